@@ -1,0 +1,54 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { defineConfig, type Plugin } from 'vite';
+
+const here = import.meta.dirname;
+
+/** The text resources that the pages read at run time, served beside them under /app/. */
+const TEXT_RESOURCES = ['lumivane.sql', 'dbscript.sql'];
+
+/**
+ * Serves the statement file and the database script from `src/data/resources`
+ * at `/app/<name>` in development, and writes them there in the build, so that
+ * the SQL lives in one place only.
+ */
+function textResources(): Plugin {
+  const read = (name: string) => readFileSync(resolve(here, 'src/data/resources', name), 'utf8');
+  return {
+    name: 'lumivane-text-resources',
+    configureServer(server) {
+      server.middlewares.use((req, res, next) => {
+        const name = req.url?.match(/^\/app\/([\w.]+)(?:\?.*)?$/)?.[1];
+        if (!name || !TEXT_RESOURCES.includes(name)) return next();
+        res.setHeader('Content-Type', 'text/plain; charset=utf-8');
+        res.end(read(name));
+      });
+    },
+    generateBundle() {
+      for (const name of TEXT_RESOURCES) {
+        this.emitFile({ type: 'asset', fileName: `app/${name}`, source: read(name) });
+      }
+    },
+  };
+}
+
+export default defineConfig({
+  base: './',
+  publicDir: 'src/assets',
+  plugins: [textResources()],
+  build: {
+    outDir: 'dist',
+    emptyOutDir: true,
+    assetsDir: 'assets',
+    rollupOptions: {
+      input: {
+        shell: resolve(here, 'index.html'),
+        index: resolve(here, 'app/index.html'),
+        pass: resolve(here, 'app/pass.html'),
+        theme: resolve(here, 'app/theme.html'),
+        info: resolve(here, 'app/info.html'),
+      },
+    },
+  },
+  preview: { host: '127.0.0.1', port: 4173, strictPort: true },
+});
