@@ -1,0 +1,111 @@
+/**
+ * The app's texts. The Korean text is the key; each entry gives the English and
+ * the Japanese text. Several Japanese texts write the long-vowel mark as a
+ * hyphen-minus ("テ-マ"), and two English texts a grave accent for an
+ * apostrophe ("User`s"); they are shown as written.
+ */
+
+export type Language = 'ko' | 'en' | 'ja';
+
+export const LANGUAGES: readonly Language[] = ['ko', 'en', 'ja'];
+
+/** One translation: the English and the Japanese text of a Korean one. */
+export interface Translation {
+  readonly en: string;
+  readonly ja: string;
+}
+
+/** Texts composed at run time: messages, unit words, date patterns, weekday names. */
+export const MESSAGES = {
+  'DB접근 오류\n\n폰 재부팅후 다시 실행하세요\n같은 증상 반복시 앱삭제 후 재설치 하세요.': {
+    en: 'DB Access Failure!\n\nPlease reboot and retry.\n or remove the App and reinstall.',
+    ja: 'DBのアクセスエラ-。\n\n携帯電話の再起動後、再度実行してください。\nのような症状の繰り返し時に削除して再インスト-ルしてください。',
+  },
+  '한번 더 누르면 종료됩니다.': { en: 'Quit when you press again.', ja: 'もう一度押すと終了します' },
+  '기념일 등록은 10건 이내만 가능.': {
+    en: 'User`s D-day is limited to 10 num.',
+    ja: '記念日の登録は10件以内のみ可能。',
+  },
+  '제목과 날짜를 입력하세요.': {
+    en: 'Please fill the title and Date.',
+    ja: 'タイトルと日付を入力してください。',
+  },
+  '이미 해당 날짜로 등록된 기념일 존재': {
+    en: 'It`s already registered date.',
+    ja: 'すでにその日付に登録された記念日の存在。',
+  },
+  '삭제하겠습니까?': { en: 'Are you sure to delete?', ja: '削除しますか?' },
+  '잘못된 암호': { en: 'Wrong password', ja: '無効なパスワ-ド' },
+  '메모리 부족으로 캘린더 출력 불가': {
+    en: 'No calendar due to lack of memory',
+    ja: 'メモリが不足してカレンダーを出力できます',
+  },
+  일요일월요일화요일수요일목요일금요일토요일: {
+    en: 'SunMonTueWedThuFriSat',
+    ja: ' 日  月  火  水  木  金  土 ',
+  },
+  기념일: { en: 'anniversary', ja: '記念日' },
+  일째: { en: 'day', ja: '日目' },
+  일: { en: 'th day', ja: '日' },
+  년: { en: 'year', ja: '年' },
+  'yyyy-MM-dd': { en: 'MMM d yyyy', ja: 'yyyy-MM-dd' },
+  'yyyy MM dd': { en: 'MMM d yyyy', ja: 'yyyy MM dd' },
+  'M.d': { en: 'd.M', ja: 'M.d' },
+} as const satisfies Record<string, Translation>;
+
+/** A key of the message table. */
+export type MessageKey = keyof typeof MESSAGES;
+
+/** The pages whose fixed Korean texts are replaced for English and Japanese. */
+export type ReplacedPage = 'index' | 'pass' | 'theme';
+
+/** One row of a page-replacement list: the Korean text and its translations. */
+export interface ReplacementRow extends Translation {
+  readonly ko: string;
+}
+
+const row = (ko: string, en: string, ja: string): ReplacementRow => ({ ko, en, ja });
+
+/**
+ * The page-replacement lists, applied row by row in this order: a longer text
+ * that holds a shorter one comes first ("기념일등록" before "등록").
+ */
+export const PAGE_REPLACEMENTS: Readonly<Record<ReplacedPage, readonly ReplacementRow[]>> = {
+  index: [
+    row('기념일등록', 'Register D-Day', '記念日登録'),
+    row('기념일수정', 'Modify D-Day', '記念日の変更'),
+    row('저장', 'Save', '保存'),
+    row('등록', 'Save', '保存'),
+    row('설정', 'Setting', '設定'),
+    row('테마변경', 'Change Theme', 'テ-マを変更'),
+    row('기념일순서변경', 'Change the order', '記念日の順序を変更'),
+    row('알람기능 사용', 'Use Alarm', 'アラ-ム機能の使用'),
+    row('잠금기능 사용', 'Use Password Lock', 'ロック機能の使用'),
+    row('비밀번호변경', 'Change Password', 'パスワ-ドの変更'),
+    row('암호확인', 'Check Password', 'パスワ-ドの確認'),
+    row('닫기', 'Close', 'Close'),
+    row('기념일 계산기', 'D-Day Calculator', '記念日計算機'),
+    row('calculator.png', 'calculator_en.png', 'calculator_en.png'),
+    // The weekday heads of the calendar skin carry a blank on each side, so
+    // that the same letter inside a word is left alone.
+    row(' 일 ', 'Sun', ' 日 '),
+    row(' 월 ', 'Mon', ' 月 '),
+    row(' 화 ', 'Tue', ' 火 '),
+    row(' 수 ', 'Wen', ' 水 '),
+    row(' 목 ', 'Thu', ' 木 '),
+    row(' 금 ', 'Fri', ' 金 '),
+    row(' 토 ', 'Sat', ' 土 '),
+  ],
+  pass: [
+    row('암호등록', 'Register Password', 'パスワ-ドを登録'),
+    row('암호수정', 'Modify Password', 'パスワ-ドの変更'),
+    row('새비밀번호 재입력', 'Input new password again', '新しいパスワ-ドを再入力'),
+    row('새비밀번호 입력', 'Input new password', '新しいパスワ-ドの入力'),
+    row('이전비밀번호 입력', 'Input password', '以前のパスワ-ドの入力'),
+    row('비밀번호 재입력', 'Input password again', 'パスワ-ドの再入力'),
+    row('암호확인(삭제)', 'Check Password(Removal)', 'パスワ-ドの確認'),
+    row('암호확인', 'Check Password', 'パスワ-ドの確認'),
+    row('취소', 'Cancel', 'Cancel'),
+  ],
+  theme: [row('등록', 'Save', '保存'), row('테마선택', 'Select Theme', 'テ-マを選択')],
+};
