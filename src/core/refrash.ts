@@ -1,0 +1,36 @@
+import type { Execute, TransitionPayload } from './bridge';
+import { todayYmd } from './clock';
+import type { SettingsStore } from './settings';
+
+export interface RefrashDeps {
+  readonly settings: SettingsStore;
+  readonly execute: Execute;
+  /** Runs the refresh cycle; it ends by drawing the home pages, which stores `refrash_date`. */
+  runCycle(done: () => void): void;
+  readonly h: number;
+  readonly isApple: boolean;
+  /** Reads the badge count into the page (Apple devices, once the shell has shown the page). */
+  readBadgeCount(): void;
+  /** True when `home` is the current screen. */
+  homeIsCurrent(): boolean;
+  /** The home scroller's page-start handler, so that the page shown and the tab bar match. */
+  runHomePageStart(): void;
+}
+
+/**
+ * The main page's refresh entry: `refrash(true)` always rebuilds the home
+ * screen; `refrash(false)` only on a new calendar day.
+ */
+export function createRefrash(deps: RefrashDeps): (force: boolean) => void {
+  return (force) => {
+    if (!force && todayYmd() === deps.settings.getItem('refrash_date')) return;
+    deps.runCycle(() => {
+      const transition: TransitionPayload =
+        deps.h <= 480 ? { dir: 'reverse', ad: '1', statusbar: '0' } : { dir: 'reverse', ad: '1' };
+      deps.execute('performTransition', transition, () => {
+        if (deps.isApple) deps.readBadgeCount();
+      });
+      if (deps.homeIsCurrent()) deps.runHomePageStart();
+    });
+  };
+}

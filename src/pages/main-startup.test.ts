@@ -1,0 +1,80 @@
+import { describe, expect, test } from 'vitest';
+import { mainLayout, startMainPage } from './main-startup';
+
+/** A start-up whose phases record themselves; the test settles the database and page-ready promises. */
+function recordedStartup() {
+  const events: string[] = [];
+  let openDb!: { resolve: () => void; reject: (e: Error) => void };
+  let ready!: () => void;
+  const run = startMainPage({
+    openDatabase: () => {
+      events.push('database requested');
+      return new Promise<void>((resolve, reject) => {
+        openDb = { resolve, reject };
+      });
+    },
+    pageReady: () => new Promise<void>((resolve) => (ready = resolve)),
+    onPageReady: () => events.push('page ready'),
+    onDatabaseReady: () => events.push('database ready'),
+    showFailure: (message) => events.push(`failure: ${message}`),
+  });
+  return { events, run, openDb: () => openDb, ready: () => ready() };
+}
+
+describe('startMainPage', () => {
+  test('asks for the database before the page is ready', () => {
+    const { events } = recordedStartup();
+    expect(events).toEqual(['database requested']);
+  });
+
+  test('a database that is ready first still waits for the page-ready phase', async () => {
+    const startup = recordedStartup();
+    startup.openDb().resolve();
+    await Promise.resolve();
+    expect(startup.events).not.toContain('database ready');
+    startup.ready();
+    await startup.run;
+    expect(startup.events).toEqual(['database requested', 'page ready', 'database ready']);
+  });
+
+  test('a page that is ready first waits for the database', async () => {
+    const startup = recordedStartup();
+    startup.ready();
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(startup.events).toEqual(['database requested', 'page ready']);
+    startup.openDb().resolve();
+    await startup.run;
+    expect(startup.events.at(-1)).toBe('database ready');
+  });
+
+  test('a failed database shows its message after the page is ready and goes no further', async () => {
+    const startup = recordedStartup();
+    startup.openDb().reject(new Error('The statement file could not be read.'));
+    startup.ready();
+    await startup.run;
+    expect(startup.events).toEqual([
+      'database requested',
+      'page ready',
+      'failure: The statement file could not be read.',
+    ]);
+  });
+});
+
+describe('mainLayout', () => {
+  test.each([
+    ['480 high with a banner', 480, 1, false, { tabbarTop: 396, indicatorTop: 412, keypadMarginTop: 50 }],
+    ['481 high with a banner', 481, 1, false, { tabbarTop: 428, indicatorTop: 396, keypadMarginTop: 75 }],
+    ['480 high without a banner', 480, 0, false, { tabbarTop: 428, indicatorTop: 396, keypadMarginTop: 75 }],
+  ])('%s', (_, h, ad, apple, expected) => {
+    expect(mainLayout(h, ad, apple)).toMatchObject(expected);
+  });
+
+  test.each([
+    ['Apple without a banner', 0, true, 0],
+    ['Apple with a banner', 1, true, 8],
+    ['Android with a banner', 1, false, 8],
+    ['Android without a banner', 0, false, 5],
+  ])('frame corners: %s', (_, ad, apple, radius) => {
+    expect(mainLayout(568, ad, apple).frameRadius).toBe(radius);
+  });
+});

@@ -1,0 +1,64 @@
+/**
+ * The order in which the main page starts: the database path begins while the
+ * page's scripts load, the page-ready phase replaces texts and picks the start
+ * screen, and the database-ready phase runs once both are done, strictly after
+ * the page-ready phase (which rebuilds the markup and would drop what the
+ * database-ready phase attaches).
+ */
+
+export interface MainStartup {
+  /** Reads the statements and opens, creates or upgrades the database; rejects with a message for the user. */
+  openDatabase(): Promise<void>;
+  /** Resolves when the page's markup is ready. */
+  pageReady(): Promise<void>;
+  /** Texts, start screen, tab bar. */
+  onPageReady(): void;
+  /** Defaults, switches, layout, the first refresh. */
+  onDatabaseReady(): void;
+  /** Shows a start-up failure in the page's own message dialog. */
+  showFailure(message: string): void;
+}
+
+/** Runs the main page's start-up; resolves when it has gone as far as it can. */
+export async function startMainPage(steps: MainStartup): Promise<void> {
+  // Started at once, not after the page is ready; its failure is held until then.
+  const database = steps.openDatabase().then(
+    () => undefined,
+    (error: unknown) => (error instanceof Error ? error.message : String(error)),
+  );
+  await steps.pageReady();
+  steps.onPageReady();
+  const failure = await database;
+  if (failure !== undefined) {
+    steps.showFailure(failure);
+    return;
+  }
+  steps.onDatabaseReady();
+}
+
+/** The positions that move on a short screen with a banner. */
+export interface MainLayout {
+  /** Corner radius of the frame around the home pages, in px (0: square). */
+  readonly frameRadius: number;
+  /** Top edge of the tab bar. */
+  readonly tabbarTop: number;
+  /** Top edge of the home screen's page dots. */
+  readonly indicatorTop: number;
+  /** Top margin of the lock screen's keypad. */
+  readonly keypadMarginTop: number;
+}
+
+/**
+ * The home frame keeps square corners on an Apple device without banner and is
+ * rounded otherwise; a page at most 480 px high with a banner moves the tab
+ * bar up, the dots down and the lock keypad up to make room.
+ */
+export function mainLayout(h: number, ad: number, isApple: boolean): MainLayout {
+  const short = h <= 480 && ad !== 0;
+  return {
+    frameRadius: isApple && ad === 0 ? 0 : ad !== 0 ? 8 : 5,
+    tabbarTop: short ? 396 : 428,
+    indicatorTop: short ? 412 : 396,
+    keypadMarginTop: short ? 50 : 75,
+  };
+}
