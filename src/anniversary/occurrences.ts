@@ -1,0 +1,158 @@
+import { formatDate, type Language, text } from '../settings/language';
+import { str2Date } from './date-text';
+import {
+  addDays,
+  addMonths,
+  type CalendarDate,
+  compareDates,
+  dayOfWeek,
+  differenceInDays,
+  isLeapYear,
+  toYmd,
+} from './dates';
+
+/** The members of an anniversary row that the occurrences are made from. */
+export interface OccurrenceSource {
+  readonly since: string;
+  readonly title: string;
+  /** A milestone name for a personal anniversary, "public" for a common day or holiday; absent when none. */
+  readonly upcoming?: string | null;
+  readonly d_date: string;
+  readonly holiday?: number;
+}
+
+/** One milestone, common day or holiday on one date. */
+export interface Occurrence {
+  readonly d_date: string;
+  /** "100 일", "2 year", "D-Day", or a common day's or holiday's own "public". */
+  readonly upcoming: string;
+  readonly title: string;
+  /** Common days (0) and holidays (1) only. */
+  readonly holiday?: number;
+  /** The date as the language prints month and day: 3.14, or 14.3 in English. */
+  readonly d_mmdd: string;
+  /** Day of the week, 0 being Sunday. */
+  readonly week: number;
+}
+
+type Entry = Pick<Occurrence, 'd_date' | 'upcoming' | 'title' | 'holiday'>;
+
+/**
+ * Every occurrence from `from` (`yyyy-MM-dd`) to `to` that the calendar marks,
+ * in date order: each common day and holiday once on its stored date, and the
+ * hundred-day and yearly milestones of each personal anniversary. `to` is a
+ * number of months after `from` (below 100) or a date text. The hundred-day
+ * milestones are bounded by their count only, so the last ones may lie after
+ * `to`; entries of one date come in the order of the exchange sort below.
+ *
+ * @example getDDayList([{ since: '2016-12-01', title: 'Us', d_date: '2017-03-10' }], '2017-03-01', 2, 'ko')
+ * // [{ d_date: '2017-03-10', upcoming: '100 일', title: 'Us', d_mmdd: '3.10', week: 5 }]
+ */
+export function getDDayList(
+  rows: readonly OccurrenceSource[],
+  from: string,
+  to: number | string,
+  language: Language,
+): Occurrence[] {
+  const start = str2Date(from);
+  const end = rangeEnd(start, to);
+  const entries: Entry[] = [];
+  for (const row of rows) {
+    if (isCommonDayOrHoliday(row)) {
+      const { d_date, upcoming, title, holiday } = row;
+      entries.push(
+        holiday === undefined ? { d_date, upcoming, title } : { d_date, upcoming, title, holiday },
+      );
+    } else {
+      const since = str2Date(row.since);
+      entries.push(...hundredDays(row.title, since, start, end, language));
+      entries.push(...yearlyReturns(row.title, since, start, end, language));
+    }
+  }
+  const pattern = text('M.d', language);
+  const occurrences = entries.map((entry): Occurrence => {
+    const date = str2Date(entry.d_date);
+    return { ...entry, d_mmdd: formatDate(date, pattern), week: dayOfWeek(date) };
+  });
+  return exchangeSortByDate(occurrences);
+}
+
+function rangeEnd(start: CalendarDate, to: number | string): CalendarDate {
+  if (typeof to === 'string') return str2Date(to);
+  if (to >= 100) throw new RangeError(`A range of ${to} months is not a range end`);
+  return addMonths(start, to);
+}
+
+function isCommonDayOrHoliday(row: OccurrenceSource): row is OccurrenceSource & { upcoming: string } {
+  return typeof row.upcoming === 'string' && row.upcoming.startsWith('public');
+}
+
+/**
+ * The hundredth days from the first one after `start` on, as many as hundreds
+ * fit into the range plus one. Korean counts the anniversary as day 1, so its
+ * M-th day is M − 1 days later; the others count it as day 0.
+ */
+function hundredDays(
+  title: string,
+  since: CalendarDate,
+  start: CalendarDate,
+  end: CalendarDate,
+  language: Language,
+): Entry[] {
+  const reached = Math.max(differenceInDays(start, since), 0);
+  const span = differenceInDays(end, start);
+  const first = 100 * (Math.floor(reached / 100) + 1);
+  const count = Math.floor(span / 100) + 1;
+  const offset = language === 'ko' ? -1 : 0;
+  const unit = text('일', language);
+  const list: Entry[] = [];
+  for (let k = 0; k < count; k++) {
+    const number = first + 100 * k;
+    list.push({ d_date: toYmd(addDays(since, number + offset)), upcoming: `${number} ${unit}`, title });
+  }
+  return list;
+}
+
+/** The returns of the anniversary date in the years of the range, its own day ("D-Day") included. */
+function yearlyReturns(
+  title: string,
+  since: CalendarDate,
+  start: CalendarDate,
+  end: CalendarDate,
+  language: Language,
+): Entry[] {
+  const leapDay = since.month === 2 && since.day === 29;
+  const unit = text('년', language);
+  const list: Entry[] = [];
+  for (let year = start.year; year <= end.year; year++) {
+    // A 29 February stands for 1 March of a common year while it is compared
+    // with the anniversary, and is celebrated on 28 February.
+    const shifted = leapDay && !isLeapYear(year);
+    const compared = shifted ? { year, month: 3, day: 1 } : { year, month: since.month, day: since.day };
+    if (compareDates(compared, since) < 0) continue;
+    const date = shifted ? { year, month: 2, day: 28 } : compared;
+    if (compareDates(date, start) < 0 || compareDates(date, end) > 0) continue;
+    const upcoming = year === since.year ? 'D-Day' : `${year - since.year} ${unit}`;
+    list.push({ d_date: toYmd(date), upcoming, title });
+  }
+  return list;
+}
+
+/**
+ * Sorts by date, in place, by exchanging each position with every later one
+ * whose date is earlier. Entries of one date do not keep their input order;
+ * the calendar's choice among them follows the order this leaves.
+ */
+function exchangeSortByDate<T extends { readonly d_date: string }>(list: T[]): T[] {
+  for (let i = 0; i < list.length; i++) {
+    for (let j = i + 1; j < list.length; j++) {
+      const a = list[i] as T;
+      const b = list[j] as T;
+      if (a.d_date > b.d_date) {
+        list[i] = b;
+        list[j] = a;
+      }
+    }
+  }
+  return list;
+}
