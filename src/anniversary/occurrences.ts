@@ -35,8 +35,6 @@ export interface Occurrence {
   readonly week: number;
 }
 
-type Entry = Pick<Occurrence, 'd_date' | 'upcoming' | 'title' | 'holiday'>;
-
 /**
  * Every occurrence from `from` (`yyyy-MM-dd`) to `to` that the calendar marks,
  * in date order: each common day and holiday once on its stored date, and the
@@ -56,25 +54,35 @@ export function getDDayList(
 ): Occurrence[] {
   const start = str2Date(from);
   const end = rangeEnd(start, to);
-  const entries: Entry[] = [];
+  const make = occurrenceMaker(language);
+  const list: Occurrence[] = [];
   for (const row of rows) {
     if (isCommonDayOrHoliday(row)) {
-      const { d_date, upcoming, title, holiday } = row;
-      entries.push(
-        holiday === undefined ? { d_date, upcoming, title } : { d_date, upcoming, title, holiday },
-      );
+      list.push(make(str2Date(row.d_date), row.upcoming, row.title, row.holiday));
     } else {
       const since = str2Date(row.since);
-      entries.push(...hundredDays(row.title, since, start, end, language));
-      entries.push(...yearlyReturns(row.title, since, start, end, language));
+      for (const [date, upcoming] of hundredDays(since, start, end, language))
+        list.push(make(date, upcoming, row.title));
+      for (const [date, upcoming] of yearlyReturns(since, start, end, language))
+        list.push(make(date, upcoming, row.title));
     }
   }
+  return exchangeSortByDate(list);
+}
+
+type Milestone = [date: CalendarDate, upcoming: string];
+
+/** Makes occurrences with the language's month-and-day pattern. */
+function occurrenceMaker(language: Language) {
   const pattern = text('M.d', language);
-  const occurrences = entries.map((entry): Occurrence => {
-    const date = str2Date(entry.d_date);
-    return { ...entry, d_mmdd: formatDate(date, pattern), week: dayOfWeek(date) };
-  });
-  return exchangeSortByDate(occurrences);
+  return (date: CalendarDate, upcoming: string, title: string, holiday?: number): Occurrence => {
+    const d_date = toYmd(date);
+    const d_mmdd = formatDate(date, pattern);
+    const week = dayOfWeek(date);
+    return holiday === undefined
+      ? { d_date, upcoming, title, d_mmdd, week }
+      : { d_date, upcoming, title, holiday, d_mmdd, week };
+  };
 }
 
 function rangeEnd(start: CalendarDate, to: number | string): CalendarDate {
@@ -93,37 +101,35 @@ function isCommonDayOrHoliday(row: OccurrenceSource): row is OccurrenceSource & 
  * M-th day is M − 1 days later; the others count it as day 0.
  */
 function hundredDays(
-  title: string,
   since: CalendarDate,
   start: CalendarDate,
   end: CalendarDate,
   language: Language,
-): Entry[] {
+): Milestone[] {
   const reached = Math.max(differenceInDays(start, since), 0);
   const span = differenceInDays(end, start);
   const first = 100 * (Math.floor(reached / 100) + 1);
   const count = Math.floor(span / 100) + 1;
   const offset = language === 'ko' ? -1 : 0;
   const unit = text('일', language);
-  const list: Entry[] = [];
+  const list: Milestone[] = [];
   for (let k = 0; k < count; k++) {
     const number = first + 100 * k;
-    list.push({ d_date: toYmd(addDays(since, number + offset)), upcoming: `${number} ${unit}`, title });
+    list.push([addDays(since, number + offset), `${number} ${unit}`]);
   }
   return list;
 }
 
 /** The returns of the anniversary date in the years of the range, its own day ("D-Day") included. */
 function yearlyReturns(
-  title: string,
   since: CalendarDate,
   start: CalendarDate,
   end: CalendarDate,
   language: Language,
-): Entry[] {
+): Milestone[] {
   const leapDay = since.month === 2 && since.day === 29;
   const unit = text('년', language);
-  const list: Entry[] = [];
+  const list: Milestone[] = [];
   for (let year = start.year; year <= end.year; year++) {
     // A 29 February stands for 1 March of a common year while it is compared
     // with the anniversary, and is celebrated on 28 February.
@@ -133,7 +139,7 @@ function yearlyReturns(
     const date = shifted ? { year, month: 2, day: 28 } : compared;
     if (compareDates(date, start) < 0 || compareDates(date, end) > 0) continue;
     const upcoming = year === since.year ? 'D-Day' : `${year - since.year} ${unit}`;
-    list.push({ d_date: toYmd(date), upcoming, title });
+    list.push([date, upcoming]);
   }
   return list;
 }
