@@ -1,0 +1,97 @@
+import type { ArgumentPart, PlaceholderOp } from './template-syntax';
+
+/**
+ * The arithmetic of call arguments: decimal digits and the signs + - * /,
+ * multiplication and division before addition and subtraction, and a
+ * placeholder as one whole operand (never as digits or signs of its own).
+ *
+ *   "2*#{i}+1"  ->  add(mul(2, slot i), 1)
+ */
+export type ArithNode =
+  | { readonly k: 'number'; readonly value: number }
+  | { readonly k: 'slot'; readonly placeholder: PlaceholderOp }
+  | { readonly k: 'negate'; readonly operand: ArithNode }
+  | {
+      readonly k: 'binary';
+      readonly op: '+' | '-' | '*' | '/';
+      readonly left: ArithNode;
+      readonly right: ArithNode;
+    };
+
+type ArithToken =
+  { readonly op: string } | { readonly value: number } | { readonly placeholder: PlaceholderOp };
+
+const ARITHMETIC_TEXT = /^[0-9+\-*/]*$/;
+
+/** Whether an argument's author text is only digits and signs (its placeholders are checked when filled). */
+export function looksArithmetic(parts: readonly ArgumentPart[]): boolean {
+  return parts.length > 0 && parts.every((part) => typeof part !== 'string' || ARITHMETIC_TEXT.test(part));
+}
+
+/** Parses the arithmetic; `undefined` when it is malformed ("5+", "*2", "1 2"). */
+export function parseArithmetic(parts: readonly ArgumentPart[]): ArithNode | undefined {
+  const tokens: ArithToken[] = [];
+  for (const part of parts) {
+    if (typeof part !== 'string') {
+      tokens.push({ placeholder: part });
+      continue;
+    }
+    for (const run of part.match(/\d+|./g) ?? []) {
+      tokens.push(/\d/.test(run) ? { value: Number(run) } : { op: run });
+    }
+  }
+  let at = 0;
+  const peekOp = (): string | undefined => {
+    const token = tokens[at];
+    return token && 'op' in token ? token.op : undefined;
+  };
+  const unary = (): ArithNode | undefined => {
+    const token = tokens[at++];
+    if (!token) return undefined;
+    if ('value' in token) return { k: 'number', value: token.value };
+    if ('placeholder' in token) return { k: 'slot', placeholder: token.placeholder };
+    if (token.op !== '+' && token.op !== '-') return undefined;
+    const operand = unary();
+    if (!operand) return undefined;
+    return token.op === '-' ? { k: 'negate', operand } : operand;
+  };
+  const level = (ops: string, next: () => ArithNode | undefined) => (): ArithNode | undefined => {
+    let left = next();
+    for (let op = peekOp(); left && op !== undefined && ops.includes(op); op = peekOp()) {
+      at++;
+      const right = next();
+      left = right && { k: 'binary', op: op as '+' | '-' | '*' | '/', left, right };
+    }
+    return left;
+  };
+  const sum = level('+-', level('*/', unary));
+  const tree = sum();
+  return tree && at === tokens.length ? tree : undefined;
+}
+
+/** A filled placeholder as an arithmetic operand: a number, or a text of decimal digits. */
+export function numericOperand(value: unknown): number | undefined {
+  if (typeof value === 'number') return value;
+  if (typeof value === 'string' && /^[+-]?\d+$/.test(value)) return Number(value);
+  return undefined;
+}
+
+/** Computes the arithmetic with its placeholders' numbers. */
+export function computeArithmetic(node: ArithNode, slot: (placeholder: PlaceholderOp) => number): number {
+  switch (node.k) {
+    case 'number':
+      return node.value;
+    case 'slot':
+      return slot(node.placeholder);
+    case 'negate':
+      return -computeArithmetic(node.operand, slot);
+    case 'binary': {
+      const left = computeArithmetic(node.left, slot);
+      const right = computeArithmetic(node.right, slot);
+      if (node.op === '+') return left + right;
+      if (node.op === '-') return left - right;
+      if (node.op === '*') return left * right;
+      return left / right;
+    }
+  }
+}

@@ -1,0 +1,189 @@
+import { type ArgumentContext, argumentValue } from './arguments';
+import { TemplateError } from './errors';
+import { type GlobalTable, TemplateGlobals } from './globals';
+import { templateMessage, templateWarning } from './host';
+import { dropMissingLines } from './line-drop';
+import { appendPiece, NULL_PIECE, type Piece, piecesToText } from './pieces';
+import { type CallOp, type PlaceholderOp, parseTemplate, type TemplateProgram } from './template-syntax';
+import { isNothing, parsePath, valueText, walkPath } from './values';
+
+/** Turns a value's text into output text, e.g. the markup encoder. */
+export type Encoder = (text: string) => string;
+
+export interface TemplateOptions {
+  /** When set, a line with a missing value is dropped only if it carries the word "line_null". */
+  readonly disable_line_drop?: boolean;
+  /** The table of globals to reach; the page's `TemplateGlobals` unless given. */
+  readonly globals?: GlobalTable;
+}
+
+const MAX_NAME_PARTS = 4;
+const noEncoding: Encoder = (text) => text;
+
+/**
+ * A text template filled from a record. Placeholders (`#{path}`) are filled
+ * first, in one pass from left to right, then the template's function calls
+ * (`name$(args);`) run in order, then every line holding a missing value is
+ * dropped. A value put in is never read again as template syntax.
+ *
+ * The template is parsed once, when it is made; it keeps no state between
+ * evaluations, and the records are only read.
+ *
+ * @example
+ * new Template('top:-mux$(#{i},5);px').evaluate({ i: 2 }) // "top:-10px" (with mux in TemplateGlobals)
+ * new Template('a\n<b>#{title}</b>\nc').evaluate({}) // "a\nc"
+ */
+export class Template {
+  readonly source: string;
+  readonly disable_line_drop: boolean;
+  readonly #globals: GlobalTable;
+  readonly #program: TemplateProgram;
+
+  constructor(source: string, options: TemplateOptions = {}) {
+    this.source = source;
+    this.disable_line_drop = options.disable_line_drop ?? false;
+    this.#globals = options.globals ?? TemplateGlobals;
+    this.#program = parseTemplate(source);
+  }
+
+  /**
+   * The filled text. An absent record counts as an empty one; `extra` is
+   * searched when the record has no value; every value text passes through
+   * `encoder`. Throws `TemplateError` when a call can't be made.
+   */
+  evaluate(record?: unknown, extra?: unknown, encoder?: Encoder): string {
+    return piecesToText(this.evaluatePieces(record, extra, encoder));
+  }
+
+  /**
+   * As `evaluate`, but the result keeps apart the author's text and the
+   * values put in, which the skin renderer needs to keep each value one operand.
+   */
+  evaluatePieces(record?: unknown, extra?: unknown, encoder: Encoder = noEncoding): Piece[] {
+    const { ops, placeholders } = this.#program;
+    // Step 1: every placeholder, call arguments included, before any call runs.
+    const slots = placeholders.map((placeholder) => this.#lookup(placeholder, record, extra));
+    const out: Piece[] = [];
+    for (const op of ops) {
+      if (typeof op === 'string') appendPiece(out, op);
+      else if (op.kind === 'placeholder') appendPiece(out, valuePiece(slots[op.slot], encoder));
+      // Step 2: the calls, in the order in which they stand.
+      else for (const piece of this.#runCall(op, slots, record, extra, encoder)) appendPiece(out, piece);
+    }
+    // Step 3.
+    return dropMissingLines(out, this.disable_line_drop);
+  }
+
+  /**
+   * Fills the placeholders of any text (calls in it are not run), e.g.
+   * `inner_match('#{a}-#{b}', { a: 1 }, { b: 2 })` is "1-2".
+   */
+  inner_match(text: string, record?: unknown, extra?: unknown, encoder: Encoder = noEncoding): string {
+    return piecesToText(this.#fillPlaceholders(text, record, extra, encoder));
+  }
+
+  /**
+   * Resolves a dotted name: from the record when its first part is "this",
+   * else from the template globals. Gives `undefined` when it can't (a
+   * warning goes to the log; five or more parts show an error message).
+   *
+   * @example template.eval_win({ n: 3 }, ['this', 'n']) // 3
+   */
+  eval_win(record: unknown, parts: readonly string[]): unknown {
+    const fromRecord = parts[0] === 'this';
+    const rest = fromRecord ? parts.slice(1) : parts;
+    const start = fromRecord ? record : this.#globals;
+    if (rest.length > MAX_NAME_PARTS) {
+      templateMessage(`Error! (eval_win:${rest.join(',')})`);
+      return undefined;
+    }
+    if (rest.length === 0) return start;
+    const value = walkPath(start, parsePath(rest));
+    if (isNothing(value)) templateWarning(`eval_win: "${parts.join('.')}" reaches nothing`);
+    return value ?? undefined;
+  }
+
+  /**
+   * Splits a call text such as "mux$(2,5);" into its name and arguments,
+   * turns the arguments into values, and returns the deferred call.
+   *
+   * @example template.eval_func({}, 'mux$(2,5);')() // 10
+   */
+  eval_func(record: unknown, callText: string, extra?: unknown): () => unknown {
+    const { ops, placeholders } = parseTemplate(callText);
+    const call = ops[0];
+    if (ops.length !== 1 || typeof call !== 'object' || call.kind !== 'call') {
+      throw new TemplateError(`Not a template function call: "${callText}"`, 0);
+    }
+    const slots = placeholders.map((placeholder) => this.#lookup(placeholder, record, extra));
+    return this.make_func(record, call.name, this.#argumentValues(call, slots, record), call.at);
+  }
+
+  /** The deferred call of the function that `name` resolves to; throws `TemplateError` when there is none. */
+  make_func(record: unknown, name: string, args: readonly unknown[], at = 0): () => unknown {
+    const fn = this.eval_win(record, name.split('.'));
+    if (typeof fn !== 'function') throw new TemplateError(`Unknown template function "${name}"`, at);
+    return () => {
+      try {
+        return fn(...args);
+      } catch (error) {
+        throw new TemplateError(`Template function "${name}" failed`, at, { cause: error });
+      }
+    };
+  }
+
+  #lookup(placeholder: PlaceholderOp, record: unknown, extra: unknown): unknown {
+    const { path } = placeholder;
+    if (!path) return undefined;
+    let value = walkPath(record, path);
+    if (isNothing(value) && !isNothing(extra)) value = walkPath(extra, path);
+    const first = path[0];
+    if (isNothing(value) && first && this.#globals.has(first.name)) value = walkPath(this.#globals, path);
+    return value;
+  }
+
+  #argumentValues(call: CallOp, slots: readonly unknown[], record: unknown): unknown[] {
+    const context: ArgumentContext = {
+      at: call.at,
+      slot: (placeholder) => slots[placeholder.slot],
+      resolve: (name) => {
+        const value = this.eval_win(record, name.split('.'));
+        if (value === undefined) throw new TemplateError(`Can't resolve "${name}"`, call.at);
+        return value;
+      },
+      call: (name, args) => this.make_func(record, name, args, call.at)(),
+    };
+    return call.args.map((arg) => argumentValue(arg, context));
+  }
+
+  #runCall(
+    call: CallOp,
+    slots: readonly unknown[],
+    record: unknown,
+    extra: unknown,
+    encoder: Encoder,
+  ): Piece[] {
+    const result = this.make_func(record, call.name, this.#argumentValues(call, slots, record), call.at)();
+    if (isNothing(result)) return [NULL_PIECE];
+    const text = encoder(valueText(result));
+    if (!text.includes('#{')) return [{ kind: 'value', value: result, text }];
+    // A result is read once more for placeholders; all of it stays data for the later stages.
+    return this.#fillPlaceholders(text, record, extra, encoder).map((piece) =>
+      typeof piece === 'string' ? { kind: 'value', value: piece, text: piece } : piece,
+    );
+  }
+
+  #fillPlaceholders(text: string, record: unknown, extra: unknown, encoder: Encoder): Piece[] {
+    const out: Piece[] = [];
+    for (const op of parseTemplate(text, false).ops) {
+      if (typeof op === 'string') appendPiece(out, op);
+      else if (op.kind === 'placeholder')
+        appendPiece(out, valuePiece(this.#lookup(op, record, extra), encoder));
+    }
+    return out;
+  }
+}
+
+function valuePiece(value: unknown, encoder: Encoder): Piece {
+  return isNothing(value) ? NULL_PIECE : { kind: 'value', value, text: encoder(valueText(value)) };
+}

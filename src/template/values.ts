@@ -1,0 +1,127 @@
+/**
+ * The data a template reads: records (named members), lists (elements, and
+ * named members of their own beside them), texts, numbers, flags and nothing.
+ * Only own members are read, so nothing that a plain object inherits
+ * (`constructor`, `toString`, ...) is ever reachable from a template.
+ */
+
+/** The text that stands in for a value that was not found. */
+export const NULL_MARK = '[null]';
+
+/** A function that templates can call. */
+export type TemplateFunction = (...args: unknown[]) => unknown;
+
+/** One part of a dotted path, parsed once: its name and, when it is all digits, the index it means. */
+export interface PathPart {
+  readonly name: string;
+  readonly index: number | undefined;
+}
+
+/** Parses the parts of a path, e.g. `parsePath(['up', 'length'])`. */
+export function parsePath(parts: readonly string[]): PathPart[] {
+  return parts.map((name) => ({ name, index: /^\d+$/.test(name) ? Number(name) : undefined }));
+}
+
+/** Absent, or present without a value: the only missing values (0, false and "" are values). */
+export function isNothing(value: unknown): value is null | undefined {
+  return value === undefined || value === null;
+}
+
+/** A table that paths can walk into by name, as the first step from the template globals. */
+export interface NamedTable {
+  lookup(name: string): unknown;
+}
+
+function isNamedTable(value: unknown): value is NamedTable {
+  return value instanceof Object && typeof (value as Partial<NamedTable>).lookup === 'function';
+}
+
+/**
+ * Takes one step along a path: the member of that name, the element at that
+ * index, or `length` (elements of a list, characters of a text).
+ *
+ * @example stepInto(['a', 'b'], { name: 'length', index: undefined }) // 2
+ */
+export function stepInto(value: unknown, part: PathPart): unknown {
+  if (typeof value === 'string') {
+    return part.name === 'length' ? countCharacters(value) : undefined;
+  }
+  if (Array.isArray(value)) {
+    if (part.name === 'length') return value.length;
+    if (part.index !== undefined) return value[part.index];
+    return ownMember(value, part.name);
+  }
+  if (isNamedTable(value)) return value.lookup(part.name);
+  if (typeof value === 'object' && value !== null) return ownMember(value, part.name);
+  return undefined;
+}
+
+/** Walks a path from a starting value; nothing as soon as a part reaches nothing. */
+export function walkPath(start: unknown, path: readonly PathPart[]): unknown {
+  let value = start;
+  for (const part of path) {
+    value = stepInto(value, part);
+    if (isNothing(value)) return undefined;
+  }
+  return value;
+}
+
+function ownMember(object: object, name: string): unknown {
+  return Object.hasOwn(object, name) ? (object as Record<string, unknown>)[name] : undefined;
+}
+
+function countCharacters(text: string): number {
+  let count = 0;
+  for (const _ of text) count++;
+  return count;
+}
+
+/**
+ * The text of a value as templates write it: texts unchanged, whole numbers
+ * in plain decimal digits, other numbers in their shortest exact decimal form,
+ * flags as "true"/"false". Lists join their elements with commas.
+ *
+ * @example valueText(1e21) // "1000000000000000000000"
+ * @example valueText(1.5e-7) // "0.00000015"
+ */
+export function valueText(value: unknown): string {
+  switch (typeof value) {
+    case 'string':
+      return value;
+    case 'number':
+      return numberText(value);
+    case 'boolean':
+      return value ? 'true' : 'false';
+    case 'bigint':
+      return value.toString();
+    case 'undefined':
+      return '';
+    case 'function':
+      return '[function]';
+    default:
+      if (value === null) return '';
+      if (Array.isArray(value)) return value.map(valueText).join(',');
+      return '[object Object]';
+  }
+}
+
+function numberText(n: number): string {
+  if (!Number.isFinite(n)) return String(n);
+  // -0 is not negative; BigInt gives every digit of large whole numbers that String writes as 1e+21.
+  if (Number.isInteger(n)) return Object.is(n, -0) ? '0' : BigInt(n).toString();
+  const shortest = String(n);
+  const e = shortest.indexOf('e');
+  return e < 0 ? shortest : expandExponent(shortest.slice(0, e), Number(shortest.slice(e + 1)));
+}
+
+/** "1.5", -7 -> "0.00000015": writes a mantissa and exponent as plain decimal digits. */
+function expandExponent(mantissa: string, exponent: number): string {
+  const sign = mantissa.startsWith('-') ? '-' : '';
+  const unsigned = sign ? mantissa.slice(1) : mantissa;
+  const point = unsigned.indexOf('.');
+  const digits = unsigned.replace('.', '');
+  const pointAt = (point < 0 ? unsigned.length : point) + exponent;
+  if (pointAt <= 0) return `${sign}0.${'0'.repeat(-pointAt)}${digits}`;
+  if (pointAt >= digits.length) return sign + digits + '0'.repeat(pointAt - digits.length);
+  return `${sign}${digits.slice(0, pointAt)}.${digits.slice(pointAt)}`;
+}
