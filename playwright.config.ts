@@ -14,7 +14,7 @@ function findChromium(): string {
   throw new Error('No Chromium found: install it or set CHROMIUM_PATH');
 }
 
-const PORT = 4178;
+const PORT = Number(process.env.E2E_PORT ?? 4178);
 
 export default defineConfig({
   testDir: 'tests/browser',
@@ -35,6 +35,7 @@ export default defineConfig({
   webServer: {
     command: `npx vite preview --port ${PORT} --strictPort`,
     url: `http://127.0.0.1:${PORT}/`,
-    reuseExistingServer: false,
+    // Locally a preview server already serving dist/ is reused; CI always starts its own.
+    reuseExistingServer: !process.env.CI,
   },
 });
