@@ -1,1 +1,157 @@
-export {};
+/**
+ * The main page: wires the environment, the texts, the bridge, the screens and
+ * the data layer together and runs the start-up.
+ */
+import '../styles/app.css';
+import '../core/screen-nav.css';
+import '../styles/home.css';
+import { createBridge } from '../core/bridge';
+import { todayYmd } from '../core/clock';
+import { createMainEntryPoints } from '../core/entry-points';
+import { debug_mode, log, setTraceSink } from '../core/log';
+import { createMessageDialog } from '../core/message-dialog';
+import { readPageEnvironment } from '../core/page-environment';
+import { createRefrash } from '../core/refrash';
+import { mainStartScreen, readRoute } from '../core/route';
+import { ScreenNav } from '../core/screen-nav';
+import { hasLockCode, pageSettingsStore } from '../core/settings';
+import { TabBar } from '../home/tab-bar';
+import { chooseLanguage, pageName, replacePageTexts, resolveTexts } from '../settings/language';
+import {
+  type SettingsScreenDeps,
+  wireLockSwitch,
+  wireNotifySwitch,
+  wireSettingsRows,
+} from '../settings/settings-screen';
+import { mainLayout, startMainPage } from './main-startup';
+
+const env = readPageEnvironment(window);
+const { hw } = env;
+const g_language = chooseLanguage(env.systemLanguage, env.agent, env.g_apple);
+const R = resolveTexts(g_language);
+const MyLocalStorage = pageSettingsStore(window);
+const showMessage = createMessageDialog(document);
+
+const execute = createBridge({
+  win: window,
+  insideShell: env.g_hybrid,
+  isAndroid: env.g_android,
+  blankBeforePageChange: true,
+  usesPreviewFrame: true,
+  showMessage: (text, closed) => showMessage(text, closed),
+});
+if (debug_mode && env.g_apple) setTraceSink((msg) => execute('consoleLog', { msg }));
+
+const page = {
+  g_badge_count: 0,
+  goingBackAfterPasswordCorrect: undefined as string | undefined,
+};
+
+let nav: ScreenNav | undefined;
+const currentScreen = () => nav?.current ?? undefined;
+
+const refrash = createRefrash({
+  settings: MyLocalStorage,
+  execute,
+  h: hw.h,
+  isApple: env.g_apple,
+  // The refresh cycle joins here with the anniversary logic; until then it only draws nothing.
+  runCycle: (done) => {
+    MyLocalStorage.setItem('refrash_date', todayYmd());
+    done();
+  },
+  readBadgeCount: () => undefined,
+  homeIsCurrent: () => currentScreen() === 'home',
+  runHomePageStart: () => undefined,
+});
+
+const entryPoints = createMainEntryPoints({
+  execute,
+  settings: MyLocalStorage,
+  currentScreen,
+  goTo: (screen, animation, reversed) => nav?.goTo(screen, animation, reversed),
+  lockNow: (returnScreen) => {
+    page.goingBackAfterPasswordCorrect = returnScreen;
+    const lock = document.getElementById('pass_chk');
+    for (const box of lock?.querySelectorAll('[data-box]') ?? []) box.textContent = '';
+    const message = lock?.querySelector('[data-field="message"]');
+    if (message) message.textContent = '';
+    nav?.setCurrent('pass_chk');
+  },
+  quitHint: R('한번 더 누르면 종료됩니다.'),
+  badgeCount: () => page.g_badge_count,
+});
+Object.assign(window, entryPoints, { refrash });
+
+function settingsDeps(): SettingsScreenDeps {
+  const root = document.getElementById('setting');
+  if (!root) throw new Error('The settings screen is missing from the page.');
+  return {
+    root,
+    settings: MyLocalStorage,
+    execute,
+    isAndroid: env.g_android,
+    version: hw.app_ver,
+    close: () => nav?.goTo('home', 'flip', true),
+    openReorder: () => undefined,
+    scheduleReminders: () => undefined,
+    cancelAllReminders: () => undefined,
+  };
+}
+
+function applyLayout() {
+  const layout = mainLayout(hw.h, hw.ad, env.g_apple);
+  const root = document.documentElement.style;
+  root.setProperty('--frame-radius', `${layout.frameRadius}px`);
+  root.setProperty('--tabbar-top', `${layout.tabbarTop}px`);
+  root.setProperty('--indicator-top', `${layout.indicatorTop}px`);
+  root.setProperty('--keypad-margin-top', `${layout.keypadMarginTop}px`);
+}
+
+void startMainPage({
+  openDatabase: async () => undefined,
+  pageReady: () =>
+    document.readyState === 'loading'
+      ? new Promise((resolve) =>
+          document.addEventListener('DOMContentLoaded', () => resolve(), { once: true }),
+        )
+      : Promise.resolve(),
+  onPageReady() {
+    window.scrollTo(0, 0);
+    const start = mainStartScreen(readRoute(env.url), hasLockCode(MyLocalStorage), env.g_android, hw.sdk);
+    if (g_language !== 'ko') {
+      document.body.innerHTML = replacePageTexts(
+        document.body.innerHTML,
+        pageName(env.url, 'index'),
+        g_language,
+      );
+      document.documentElement.lang = g_language;
+    }
+    nav = new ScreenNav({ isAndroid: env.g_android, showMessage: (text) => showMessage(text) });
+    nav.setCurrent(start === 'home' || document.getElementById(start) ? start : 'home');
+    const tabbar = document.getElementById('tabbar');
+    if (tabbar) {
+      tabbar.hidden = currentScreen() !== 'home';
+      new TabBar({
+        element: tabbar,
+        screens: nav,
+        actions: { setting: () => nav?.goTo('setting', 'flip', true) },
+      });
+    }
+    document.getElementById('help')?.addEventListener('click', () => execute('location_href', 'info.html'));
+    wireSettingsRows(settingsDeps());
+  },
+  onDatabaseReady() {
+    if (MyLocalStorage.getItem('pwd') === undefined) MyLocalStorage.setItem('pwd', '');
+    if (!MyLocalStorage.getItem('notify')) MyLocalStorage.setItem('notify', '1');
+    const deps = settingsDeps();
+    wireLockSwitch(deps);
+    wireNotifySwitch(deps);
+    applyLayout();
+    refrash(true);
+  },
+  showFailure: (message) => {
+    log.error(message);
+    showMessage(message);
+  },
+});

@@ -104,6 +104,8 @@ window.nativeShell = {
   },
 };
 const frame = document.createElement('iframe');
+// Without a referrer, pages on old Android levels read their route from their own address.
+frame.referrerPolicy = 'no-referrer';
 frame.style.cssText = 'width:320px;height:' + config.height + 'px;border:0';
 frame.src = config.src;
 document.body.append(frame);

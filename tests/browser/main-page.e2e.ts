@@ -1,0 +1,89 @@
+import { expect, test } from '@playwright/test';
+import { openInHarness } from './harness';
+
+test.describe('the main page in each language', () => {
+  const cases = [
+    { language: 'ko-KR', settings: '설정', theme: '테마변경', order: '기념일순서변경' },
+    { language: 'en-US', settings: 'Setting', theme: 'Change Theme', order: 'Change the order' },
+    { language: 'ja-JP', settings: '設定', theme: 'テ-マを変更', order: '記念日の順序を変更' },
+  ];
+  for (const { language, settings, theme, order } of cases) {
+    test(`${language}: the fixed texts read in the run's language`, async ({ page }) => {
+      const { frame } = await openInHarness(page, { language, sdk: 13, page: 'index.html#setting' });
+      await expect(frame.locator('#setting-title')).toHaveText(settings);
+      await expect(frame.locator('[data-row="theme"]')).toContainText(theme);
+      await expect(frame.locator('[data-row="order"]')).toContainText(order);
+      await expect(frame.locator('#register-title')).toHaveText(
+        { 'ko-KR': '기념일등록', 'en-US': 'Register D-Day', 'ja-JP': '記念日登録' }[language] ?? '',
+      );
+    });
+  }
+});
+
+test('starts on home with the tab bar, and without a route on the lock screen when a code is stored', async ({
+  page,
+}) => {
+  const open = await openInHarness(page, { storage: { pwd: '1234' } });
+  await expect(open.frame.locator('#pass_chk')).toHaveClass(/current/);
+  await expect(open.frame.locator('#tabbar')).toBeHidden();
+});
+
+test('starts on home without a code, after writing the default settings', async ({ page }) => {
+  const { frame } = await openInHarness(page);
+  await expect(frame.locator('#home')).toHaveClass(/current/);
+  await expect(frame.locator('#tabbar')).toBeVisible();
+  await expect
+    .poll(() => frame.evaluate(() => [localStorage.getItem('pwd'), localStorage.getItem('notify')]))
+    .toEqual(['', '1']);
+});
+
+test('location_href on Android blanks the page and asks the shell', async ({ page }) => {
+  const open = await openInHarness(page, { platform: 'android' });
+  await open.frame.locator('#help').click();
+  await expect
+    .poll(open.requests)
+    .toContainEqual({ command: 'location_href', handler: '', payload: ['info.html'] });
+});
+
+test('location_href on an iPhone changes the page itself and sends nothing', async ({ page }) => {
+  const open = await openInHarness(page, { platform: 'iphone' });
+  await open.frame.locator('#help').click();
+  await page.waitForURL(/harness/);
+  await expect.poll(() => page.frames().some((frame) => frame.url().endsWith('/app/info.html'))).toBe(true);
+  expect((await open.requests()).filter((request) => request.command === 'location_href')).toEqual([]);
+});
+
+test.describe('the back key on home', () => {
+  test('two presses within 2500 ms quit', async ({ page }) => {
+    await page.clock.install();
+    const open = await openInHarness(page, { language: 'en-US' });
+    await expect(open.frame.locator('#home')).toHaveClass(/current/);
+    await open.call('onBackPressed');
+    await page.clock.runFor(2400);
+    await open.call('onBackPressed');
+    const sent = (await open.requests()).filter((r) => r.command === 'toast' || r.command === 'finish');
+    expect(sent).toEqual([
+      { command: 'toast', handler: '', payload: { msg: 'Quit when you press again.', len: 'short' } },
+      { command: 'finish', handler: '', payload: undefined },
+    ]);
+  });
+
+  test('two presses 2500 ms apart show the message twice', async ({ page }) => {
+    await page.clock.install();
+    const open = await openInHarness(page, { language: 'ko-KR' });
+    await expect(open.frame.locator('#home')).toHaveClass(/current/);
+    await open.call('onBackPressed');
+    await page.clock.runFor(2500);
+    await open.call('onBackPressed');
+    const sent = (await open.requests()).filter((r) => r.command === 'toast' || r.command === 'finish');
+    expect(sent.map((r) => r.command)).toEqual(['toast', 'toast']);
+    expect(sent[0]?.payload).toEqual({ msg: '한번 더 누르면 종료됩니다.', len: 'short' });
+  });
+});
+
+test('prepareToSleep returns the code and the badge count, and locks the page', async ({ page }) => {
+  const open = await openInHarness(page, { page: 'index.html#setting', sdk: 13, storage: { pwd: '4321' } });
+  await expect(open.frame.locator('#setting')).toHaveClass(/current/);
+  expect(await open.call('prepareToSleep')).toBe('{"pwd":"4321","badge_count":0}');
+  await expect(open.frame.locator('#pass_chk')).toHaveClass(/current/);
+});
