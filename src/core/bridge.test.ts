@@ -89,6 +89,21 @@ describe('execute', () => {
     expect(answered).toHaveBeenCalledWith('2013 04 06');
   });
 
+  test('a second answer to the same request is ignored with a warning', () => {
+    const { win, sent } = pageInShell();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const answered = vi.fn();
+    bridgeFor(win, {})('setNotify', [], answered);
+    const handler = (win as unknown as Record<string, (v?: string) => void>)[
+      readAddress(sent[0] ?? '').handler ?? ''
+    ];
+    handler?.();
+    handler?.();
+    expect(answered).toHaveBeenCalledTimes(1);
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('setNotify'));
+    warn.mockRestore();
+  });
+
   test('location_href on Android blanks the page, then asks the shell', () => {
     const { win, sent, body } = pageInShell();
     const execute = bridgeFor(win, { insideShell: true, isAndroid: true });

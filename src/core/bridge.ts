@@ -149,7 +149,17 @@ export function createBridge(options: BridgeOptions): Execute {
     let handlerName: string | undefined;
     if (handler) {
       handlerName = names.next();
-      handlers[handlerName] = (value?: BridgeAnswer) => handler(value);
+      const name = handlerName;
+      let answered = false;
+      handlers[name] = (value?: BridgeAnswer) => {
+        // A caller's chain goes on once per request: a second answer would run it twice.
+        if (answered) {
+          log.warn(`The shell answered ${command} (${name}) again; the repeated answer is ignored.`);
+          return;
+        }
+        answered = true;
+        handler(value);
+      };
     }
     const address = requestAddress(command, payload, handlerName);
     log.info(`bridge: ${address}`);
