@@ -1,0 +1,57 @@
+import type { Axis } from './drag-gesture';
+import type { ScrollLevel } from './scroll-level';
+
+export type { Axis } from './drag-gesture';
+
+/** A touch area in viewport (client) coordinates, px. */
+export interface TouchArea {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** The callbacks of one level. `target` is the level itself; `target.scroller` reaches the whole scroller. */
+export interface LevelCallbacks {
+  /** Runs once at construction, after the strip has been placed on its first page. */
+  onInit?: (target: ScrollLevel, page: number) => void;
+  /** Runs when a page change starts, and on `refresh`; `page` is the new page (given twice). */
+  onScrollStart?: (target: ScrollLevel, page: number, newPage: number) => void;
+  /** Runs when a page change has ended, and on `refresh`. */
+  onScrollEnd?: (target: ScrollLevel, page: number) => void;
+}
+
+interface LevelSettings extends LevelCallbacks {
+  /** The direction the strip runs in; horizontal by default. */
+  dir?: Axis;
+  /** The strip always snaps to whole pages; scrolling without snapping is not offered. */
+  snap?: true;
+  /** The page shown first (0 by default); never beyond the last page. */
+  page?: number;
+  /** The pages of the strip; by default the strip's direct `<li>` children. */
+  cell?: (strip: HTMLElement) => readonly HTMLElement[];
+}
+
+/** The outer scroller: a strip inside its frame (the strip's parent element). */
+export interface OuterSettings extends LevelSettings {
+  /** The strip, or its element id. */
+  obj: HTMLElement | string;
+}
+
+/** The optional inner scroller, at right angles to the outer one, inside the outer page now shown. */
+export interface InnerSettings extends LevelSettings {
+  /** The inner strip inside outer page `outerPage`, or nothing when that page has none. */
+  obj: (outerPage: number) => HTMLElement | null | undefined;
+  /** Where a touch must start to move the inner strip; by default the box of the strip's parent. */
+  rect?: () => TouchArea;
+}
+
+/** What the scroller needs from its surroundings. */
+export interface ScrollerOptions {
+  /** Shows a message to the user; used when the outer strip is missing. */
+  alert?: (text: string) => void;
+  /** A monotonic clock in ms for gesture timing; `performance.now` by default. */
+  now?: () => number;
+  /** Where an element id is looked up; the global document by default. */
+  document?: Document;
+}
