@@ -1,0 +1,63 @@
+/**
+ * Digit pictures and photo fitting on the home pages and the screens that
+ * share their look (the add and change screens, the calculator).
+ */
+import { cropOffset } from './carousel-rules';
+import { digitPicture, digitSize, type SizedField, type Theme } from './carousel-theme';
+
+const DRAWN = /[0-9-]/;
+
+/** How far a digit picture sits below the text's baseline, px. */
+const DIGIT_DROP_PX = 4;
+
+/**
+ * The text with every digit and every "-" replaced by the theme's digit
+ * picture, `size` px wide (a field name gives that field's size in the theme,
+ * nothing gives 14) and lowered by 4 px; every other character stays text. The
+ * result is nodes, never markup, so a title or date can't turn into markup.
+ *
+ * @example field.replaceChildren(num2img(document, '-46', 'd_day', 0))
+ */
+export function num2img(
+  doc: Document,
+  text: string,
+  sizeOrField: number | SizedField | undefined,
+  theme: Theme,
+): DocumentFragment {
+  const size = digitSize(sizeOrField, theme);
+  const fragment = doc.createDocumentFragment();
+  let pending = '';
+  for (const character of text) {
+    if (!DRAWN.test(character)) {
+      pending += character;
+      continue;
+    }
+    if (pending) fragment.append(pending);
+    pending = '';
+    const picture = doc.createElement('img');
+    picture.className = 'digit';
+    picture.src = digitPicture(character, theme);
+    picture.alt = character;
+    picture.draggable = false;
+    picture.style.width = `${size}px`;
+    picture.style.top = `${DIGIT_DROP_PX}px`;
+    fragment.append(picture);
+  }
+  if (pending) fragment.append(pending);
+  return fragment;
+}
+
+/**
+ * Moves a loaded photo up so that its middle 4:3 band shows in its frame; a
+ * photo of ratio 1.3 or wider stays where it is. The width is the one the
+ * photo is laid out at (its `width` attribute while the screen is not shown),
+ * the height follows from the picture's proportions.
+ *
+ * @example img.addEventListener('load', () => execCrop(img))
+ */
+export function execCrop(img: HTMLImageElement): void {
+  const width = img.offsetWidth || Number(img.getAttribute('width')) || img.naturalWidth;
+  const height = img.naturalWidth > 0 ? (width * img.naturalHeight) / img.naturalWidth : img.offsetHeight;
+  const offset = cropOffset(width, height);
+  img.style.marginTop = offset > 0 ? `-${offset}px` : '';
+}

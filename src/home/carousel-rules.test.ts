@@ -1,0 +1,71 @@
+import { describe, expect, test } from 'vitest';
+import { cropOffset, STOCK_PHOTO, shownPhoto, tabButtonState } from './carousel-rules';
+
+describe('cropOffset', () => {
+  test.each([
+    [190, 190, 24],
+    [190, 140, 0],
+    [320, 480, 120],
+    [130, 100, 0],
+    [129, 100, 2],
+    [190, 0, 0],
+  ])('a %dx%d picture moves up %d px', (width, height, expected) => {
+    expect(cropOffset(width, height)).toBe(expected);
+  });
+});
+
+describe('tabButtonState', () => {
+  const calendar = { upcoming: '' };
+  const whiteDay = { upcoming: 'public' };
+  const couple = { upcoming: '100 일' };
+  const none = { modify: false, remove: false, calulator: false };
+
+  test.each([
+    ['the calendar page alone', [calendar], 0, none],
+    ['the calendar page', [calendar, couple], 0, none],
+    ['a page beyond a list of one', [calendar], 1, none],
+    ['a common day', [calendar, whiteDay, couple], 1, { modify: false, remove: true, calulator: false }],
+    [
+      'a personal anniversary',
+      [calendar, whiteDay, couple],
+      2,
+      { modify: true, remove: true, calulator: true },
+    ],
+    ['a page beyond the list', [calendar, couple], 5, undefined],
+  ])('%s', (_, list, page, expected) => {
+    expect(tabButtonState(list, page)).toEqual(expected);
+  });
+});
+
+describe('shownPhoto', () => {
+  const page = 'http://127.0.0.1:4173/app/index.html';
+
+  test.each([
+    ['photo/3.jpg', 'photo/3.jpg'],
+    ['../../Documents/IMAGE_1.jpg', '../../Documents/IMAGE_1.jpg'],
+    ['/pictures/IMAGE_20120305.jpg', '/pictures/IMAGE_20120305.jpg'],
+    ['http://127.0.0.1:4173/pictures/IMAGE_1.jpg', 'http://127.0.0.1:4173/pictures/IMAGE_1.jpg'],
+  ])('shows our own %j', (address, expected) => {
+    expect(shownPhoto(address, page)).toBe(expected);
+  });
+
+  test.each([
+    'javascript:alert(1)',
+    ' javascript:alert(1)',
+    'data:image/svg+xml,<svg onload=alert(1)>',
+    'https://elsewhere.example/a.jpg',
+    '//elsewhere.example/a.jpg',
+    '\\\\elsewhere.example/a.jpg',
+    '',
+    null,
+    undefined,
+  ])('falls back to the stock picture for %j', (address) => {
+    expect(shownPhoto(address, page)).toBe(STOCK_PHOTO);
+  });
+
+  test('a page opened from a file takes relative addresses only', () => {
+    const filePage = 'file:///data/app/index.html';
+    expect(shownPhoto('photo/1.jpg', filePage)).toBe('photo/1.jpg');
+    expect(shownPhoto('file:///etc/passwd', filePage)).toBe(STOCK_PHOTO);
+  });
+});
