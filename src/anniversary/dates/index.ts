@@ -3,4 +3,4 @@ export { type CalendarDate, daysInMonth, isLeapYear, isValidDate } from './calen
 export { dateFromParts } from './date-from-parts';
 export { addDays, compareDates, dayOfWeek, differenceInDays, fromDayNumber, toDayNumber } from './day-number';
 export { fromLocalDate, today } from './local';
-export { parseYmd, toYmd } from './ymd';
+export { parseYmd, readYmd, toYmd } from './ymd';

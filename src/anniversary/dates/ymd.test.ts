@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { parseYmd, toYmd } from './ymd';
+import { parseYmd, readYmd, toYmd } from './ymd';
 
 describe('parseYmd', () => {
   test.each([
@@ -15,6 +15,7 @@ describe('parseYmd', () => {
     'refuses %j',
     (text) => {
       expect(() => parseYmd(text)).toThrow(RangeError);
+      expect(readYmd(text)).toBeUndefined();
     },
   );
 });

@@ -11,10 +11,21 @@ const YMD = /^(\d{4})-(\d{1,2})-(\d{1,2})$/;
  * @example parseYmd('2013-02-29') // throws RangeError
  */
 export function parseYmd(text: string): CalendarDate {
+  const date = readYmd(text);
+  if (date === undefined) throw new RangeError(`Not a yyyy-MM-dd date: "${text}"`);
+  return date;
+}
+
+/**
+ * As `parseYmd`, but gives undefined for a text that names no day.
+ *
+ * @example readYmd('0000-02-30') // undefined
+ */
+export function readYmd(text: string): CalendarDate | undefined {
   const match = YMD.exec(text);
   const [year, month, day] = match ? match.slice(1).map(Number) : [];
   if (year === undefined || month === undefined || day === undefined || !isValidDate(year, month, day)) {
-    throw new RangeError(`Not a yyyy-MM-dd date: "${text}"`);
+    return undefined;
   }
   return { year, month, day };
 }

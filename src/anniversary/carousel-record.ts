@@ -1,0 +1,55 @@
+import type { SqlRow } from './statements';
+
+/**
+ * One element of the home screen's list `car`: the calendar pseudo-record at
+ * index 0, then one anniversary per home page in display order. Fields in the
+ * order the store's `select` delivers them; a column that holds nothing is absent.
+ */
+export interface CarouselRecord {
+  /** Display order: 0 for the calendar page, 1 and up for anniversaries. */
+  no: number;
+  /** The anniversary date `yyyy-MM-dd`, or a common day's fixed key such as "0000-02-14". */
+  since: string;
+  title: string;
+  /** Address of the page's picture. */
+  photo?: string;
+  /** Next milestone's name (empty while the date is still to come); "public" for a common day. */
+  upcoming?: string;
+  /** Date of the next milestone or occurrence, `yyyy-MM-dd`. */
+  d_date: string;
+  /** The identifier of the reminder handed to the shell for it, if any. */
+  fire_date?: string;
+}
+
+/** The element that stands for the calendar page. */
+export const CALENDAR_RECORD: Readonly<CarouselRecord> = {
+  no: 0,
+  since: '0000-00-00',
+  title: 'calendar',
+  photo: '',
+  upcoming: '',
+  d_date: '1900-01-01',
+  fire_date: '',
+};
+
+/** True for a common couples' day (or holiday) rather than a personal anniversary. */
+export function isCommonDay(record: Pick<CarouselRecord, 'upcoming'>): boolean {
+  return record.upcoming?.startsWith('public') ?? false;
+}
+
+/** A list element from a row of the store's `select`; columns that hold nothing stay absent. */
+export function recordFromRow(row: SqlRow): CarouselRecord {
+  const text = (name: string) =>
+    row[name] === undefined || row[name] === null ? undefined : String(row[name]);
+  const record: Record<string, string | number | undefined> = {
+    no: Number(row.no),
+    since: text('since') ?? '',
+    title: text('title') ?? '',
+    photo: text('photo'),
+    upcoming: text('upcoming'),
+    d_date: text('d_date') ?? '',
+    fire_date: text('fire_date'),
+  };
+  for (const [name, value] of Object.entries(record)) if (value === undefined) delete record[name];
+  return record as unknown as CarouselRecord;
+}

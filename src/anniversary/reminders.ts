@@ -1,0 +1,93 @@
+import type { Execute, ReminderRecord } from '../core/bridge';
+import type { SettingsStore } from '../core/settings';
+import { type Language, text } from '../settings/language';
+import type { CarouselRecord } from './carousel-record';
+import { type SqlRow, type StatementQueue, statementOf } from './statements';
+
+/** What handing reminders to the shell needs. */
+export interface ReminderDeps {
+  readonly queue: StatementQueue;
+  readonly execute: Execute;
+  readonly settings: SettingsStore;
+  readonly language: Language;
+}
+
+/** A reminder record for the shell from a row of the store's `notify` query, fields in the shell's order. */
+export function reminderFromRow(row: SqlRow): ReminderRecord {
+  const text = (name: string) => String(row[name] ?? '');
+  return {
+    since: text('since'),
+    d_date: text('d_date'),
+    kind: text('kind'),
+    fire_date: text('fire_date'),
+    msg: text('msg'),
+  };
+}
+
+/**
+ * Hands every reminder that is due (a milestone within 90 days that has none
+ * yet) to the shell, and marks those milestones as reminded once the shell has
+ * answered. The elements of `list` with the same `since` take the reminder's
+ * identifier. Does nothing, and completes at once, while reminders are off.
+ *
+ * @example notify(deps, car, () => drawNext())
+ */
+export function notify(deps: ReminderDeps, list: readonly CarouselRecord[], done?: () => void): void {
+  if (deps.settings.getItem('notify') !== '1') {
+    done?.();
+    return;
+  }
+  const { queue, language } = deps;
+  const values = {
+    lang: language,
+    anniver: text('기념일', language),
+    weeks: text('일요일월요일화요일수요일목요일금요일토요일', language),
+  };
+  queue.query_rows(statementOf(queue, 'notify', 0), values, (rows) => {
+    if (rows.length === 0) {
+      done?.();
+      return;
+    }
+    const reminders = rows.map(reminderFromRow);
+    for (const reminder of reminders) {
+      const element = list.find((each) => each.since === reminder.since);
+      if (element) element.fire_date = reminder.fire_date;
+    }
+    deps.execute('setNotify', reminders, () => {
+      // The marking statement selects by the same rule, so it marks exactly the rows just handed over.
+      queue.query_rows(statementOf(queue, 'notify', 1), { lang: language }, () => done?.());
+    });
+  });
+}
+
+/**
+ * Clears every stored reminder identifier, then asks the shell to cancel all
+ * reminders. The identifiers held in the list stay as they are.
+ */
+export function cancelAllNotify(deps: Pick<ReminderDeps, 'queue' | 'execute'>, done?: () => void): void {
+  const { queue } = deps;
+  queue.query_rows(statementOf(queue, 'cancel_all_notify', 0), undefined, () => {
+    deps.execute('cancelAllNotify', []);
+    done?.();
+  });
+}
+
+/**
+ * Counts the personal milestones of the coming seven days (today's not
+ * included) and hands the count to `store`, which keeps it as the page's
+ * `g_badge_count`.
+ *
+ * @example recountBadge(queue, 'ko', (count) => { page.g_badge_count = count; })
+ */
+export function recountBadge(
+  queue: StatementQueue,
+  language: Language,
+  store: (count: number) => void,
+  done?: () => void,
+): void {
+  queue.query_str(statementOf(queue, 'badge_count', 0), { lang: language }, (value) => {
+    const count = Number(value);
+    store(Number.isFinite(count) ? count : 0);
+    done?.();
+  });
+}
