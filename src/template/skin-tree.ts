@@ -1,0 +1,101 @@
+import type { GlobalTable } from './globals';
+import { Template } from './template';
+
+/**
+ * The compiled form of a skin. A node is a list of pieces that alternate
+ * between text and blocks, beginning and ending with a text:
+ *
+ *   <ul>                       root: [Template "<ul>",
+ *   <!--{ for-->                      Block for [Template "\n<li>#{title}</li>"],
+ *   <li>#{title}</li>                 Template "\n</ul>"]
+ *   <!--} for-->
+ *   </ul>
+ *
+ * Each text is parsed once into a `Template`, so rendering never reparses.
+ */
+export type SkinPiece = Template | SkinBlock;
+
+export interface SkinNode {
+  readonly pieces: SkinPiece[];
+}
+
+export interface SkinBlock extends SkinNode {
+  readonly kind: 'block';
+  /** "for" repeats once per element, "using" renders once with the named record; none renders with the current record. */
+  readonly type: 'for' | 'using' | undefined;
+  /** The block's names, separated by commas; absent when the marker names none. */
+  readonly v: string | undefined;
+}
+
+export function isBlock(piece: SkinPiece): piece is SkinBlock {
+  return !(piece instanceof Template);
+}
+
+export interface SkinTreeOptions {
+  /** The template globals that the skin's texts reach. */
+  readonly globals?: GlobalTable;
+}
+
+const OPEN = '<!--{';
+const CLOSE_KEYWORD = /^<!--} (?:for|using)/i;
+
+/**
+ * Fills `node` from a skin text and returns the text left after the node's
+ * close marker. The one character directly before each marker (usually its
+ * indentation tab or the line feed) and the rest of each marker's line are
+ * not kept.
+ *
+ * @example
+ * const root = { pieces: [] };
+ * skin2tree('<p>\n<!--{ for-->\n#{x}\n<!--}-->\n</p>', root);
+ * // root.pieces: Template "<p>", Block for [Template "\n#{x}"], Template "\n</p>"
+ */
+export function skin2tree(text: string, node: SkinNode, options: SkinTreeOptions = {}): string {
+  const text_ = (source: string) => new Template(source, options.globals ? { globals: options.globals } : {});
+  let rest = text;
+  for (;;) {
+    const open = rest.indexOf(OPEN);
+    const close = findClose(rest);
+    if (open >= 0 && close >= 0 && open < close) {
+      node.pieces.push(text_(rest.slice(0, Math.max(0, open - 1))));
+      const lineEnd = lineEndAt(rest, open);
+      const block = blockOf(rest.slice(open + OPEN.length, lineEnd));
+      node.pieces.push(block);
+      rest = skin2tree(rest.slice(lineEnd), block, options);
+    } else if (close >= 0) {
+      node.pieces.push(text_(rest.slice(0, Math.max(0, close - 1))));
+      return rest.slice(lineEndAt(rest, close));
+    } else {
+      node.pieces.push(text_(rest));
+      return '';
+    }
+  }
+}
+
+/** The first close marker: "<!--}-->", or "<!--} " and the keyword for or using; else-if and end markers are not. */
+function findClose(text: string): number {
+  for (let at = text.indexOf('<!--}'); at >= 0; at = text.indexOf('<!--}', at + 1)) {
+    if (text.startsWith('<!--}-->', at) || CLOSE_KEYWORD.test(text.slice(at, at + 12))) return at;
+  }
+  return -1;
+}
+
+function lineEndAt(text: string, from: number): number {
+  const end = text.indexOf('\n', from);
+  return end < 0 ? text.length : end;
+}
+
+/** Reads an open marker's line (after "<!--{"): its keyword and names. */
+function blockOf(line: string): SkinBlock {
+  const marker = line.lastIndexOf('-->') >= 0 ? line.slice(0, line.lastIndexOf('-->')) : line;
+  const forAt = marker.indexOf('for');
+  const usingAt = marker.indexOf('using');
+  if (forAt < 0 && usingAt < 0) return { kind: 'block', type: undefined, v: undefined, pieces: [] };
+  const type = usingAt < 0 || (forAt >= 0 && forAt < usingAt) ? 'for' : 'using';
+  const names = marker
+    .slice((type === 'for' ? forAt : usingAt) + type.length)
+    .trim()
+    .replaceAll('*', '')
+    .replace(/list\.?/, '');
+  return { kind: 'block', type, v: names === '' ? undefined : names, pieces: [] };
+}
