@@ -1,0 +1,89 @@
+/**
+ * Turning a batch text into the statements that run one after another: the
+ * dialect translation, the split at ';' + line end, and the trimming. All of it
+ * acts outside quoted literals only, so that a value holding ";" and a line end,
+ * a function name or the skip marker stays an ordinary text.
+ */
+import { codeOnly, scanSql } from './sql-scan';
+
+/** Marks a statement whose failure is ignored. */
+const SKIP_MARKER = /skip_error/i;
+
+/** Stand-ins for literals while the translation runs; code never holds these characters. */
+const MASK_OPEN = '\uE000';
+const MASK_CLOSE = '\uE001';
+const MASKED = /\uE000(\d+)\uE001/g;
+
+/**
+ * Translates the few functions of a server dialect into SQLite's:
+ * `sysdate()`/`now()` → `date()`, `date_format(a,b)` → `strftime(b,a)`,
+ * `concat(a,b)` after a blank or comma → `(a)||(b)`, `ucase(` → `UPPER(`.
+ *
+ * @example translateDialect("SELECT concat(a,b), 'now()'") // "SELECT (a)||(b), 'now()'"
+ */
+export function translateDialect(batch: string): string {
+  const literals: string[] = [];
+  let masked = '';
+  for (const segment of scanSql(batch)) {
+    const text = batch.slice(segment.start, segment.end);
+    if (segment.kind === 'literal') {
+      masked += `${MASK_OPEN}${literals.length}${MASK_CLOSE}`;
+      literals.push(text);
+    } else {
+      masked += text;
+    }
+  }
+  const translated = masked
+    .replace(/sysdate\(\)|now\(\)/gi, 'date()')
+    .replace(/date_format\(([^,)]*),([^)]*)\)/g, 'strftime($2,$1)')
+    .replace(/([ ,])concat\(([^,)]*),([^)]*)\)/g, '$1($2)||($3)')
+    .replace(/ucase\(/gi, 'UPPER(');
+  return translated.replace(MASKED, (_, index: string) => literals[Number(index)] ?? '');
+}
+
+/**
+ * Splits a batch into its statements: the trailing run of ';', '?', CR and LF
+ * goes, then the text is cut at every ';' followed by LF or CR LF outside a
+ * literal, and each statement is trimmed (`trimStatement`).
+ *
+ * @example splitBatch("UPDATE a SET x = 'p;\nq';\n SELECT 1;\n") // ["UPDATE a SET x = 'p;\nq'", 'SELECT 1']
+ */
+export function splitBatch(batch: string): string[] {
+  const text = batch.replace(/[;?\r\n]+$/, '');
+  const literals = scanSql(text).filter((segment) => segment.kind === 'literal');
+  const insideLiteral = (offset: number) => literals.some((s) => s.start <= offset && offset < s.end);
+  const statements: string[] = [];
+  let start = 0;
+  for (const match of text.matchAll(/;\r?\n/g)) {
+    if (insideLiteral(match.index)) continue;
+    statements.push(text.slice(start, match.index));
+    start = match.index + match[0].length;
+  }
+  statements.push(text.slice(start));
+  return statements.map(trimStatement);
+}
+
+/** A statement without its leading run of CR, LF, blank, '|' and its trailing run of those and ';'; tabs stay. */
+export function trimStatement(statement: string): string {
+  return statement.replace(/^[\r\n |]+/, '').replace(/[\r\n |;]+$/, '');
+}
+
+/**
+ * True when the statement's own text (not a value in it) carries the skip
+ * marker, in any letter case.
+ *
+ * @example hasSkipMarker('ALTER TABLE T_DAY ADD luna boolean /*SKIP_ERROR*\/') // true
+ * @example hasSkipMarker("UPDATE T_DAY SET title = 'SKIP_ERROR'") // false
+ */
+export function hasSkipMarker(statement: string): boolean {
+  return SKIP_MARKER.test(codeOnly(statement));
+}
+
+/**
+ * The statements of a batch as they run: translated, split and trimmed.
+ *
+ * @example sqlite_query('SELECT now();\nSELECT 2;\n') // ['SELECT date()', 'SELECT 2']
+ */
+export function sqlite_query(batch: string): string[] {
+  return splitBatch(translateDialect(batch));
+}

@@ -1,0 +1,69 @@
+/**
+ * The small engine interface under the batch executor: open a database by name,
+ * run one statement, and begin, commit or roll back a transaction. The same
+ * executor, queue and setup run on it in Node (in memory) and in the browser
+ * (persisted).
+ */
+
+/** A column value as SQLite hands it over. */
+export type SqlValue = string | number | Uint8Array;
+
+/** What one statement gave. */
+export interface StatementOutcome {
+  /** Result column names as the statement wrote them; none for a change statement. */
+  readonly columns: readonly string[];
+  /** One array per row, in column order; null where the column holds null. */
+  readonly rows: readonly (readonly (SqlValue | null)[])[];
+  /** Rows the statement inserted, changed or deleted; 0 for a query. */
+  readonly changes: number;
+}
+
+export interface SqlEngine {
+  /** Runs one statement; throws an `SqlError` when it fails. */
+  run(sql: string): StatementOutcome;
+  begin(): void;
+  /**
+   * Commits the open transaction. Resolves once the change is stored for good
+   * (where the engine stores anything); when storing fails it rejects and the
+   * engine is back at its last committed state.
+   */
+  commit(): Promise<void>;
+  /** Rolls back the open transaction; does nothing when none is open. */
+  rollback(): void;
+}
+
+/**
+ * Opens a database by name. `size` is a size hint in bytes. Rejects when the
+ * database can't be opened; resolves undefined when the platform has no storage
+ * for it.
+ */
+export type OpenEngine = (
+  name: string,
+  version: string,
+  displayName: string,
+  size: number,
+) => Promise<SqlEngine | undefined>;
+
+/** A database failure with SQLite's result code (0 when it did not come from SQLite). */
+export class SqlError extends Error {
+  constructor(
+    readonly code: number,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'SqlError';
+  }
+}
+
+/**
+ * An `SqlError` for anything an engine throws. sql.js attaches SQLite's result
+ * code as `errcode`; some of its own checks throw a plain text.
+ */
+export function toSqlError(error: unknown): SqlError {
+  if (error instanceof SqlError) return error;
+  if (error instanceof Error) {
+    const code = (error as Error & { errcode?: unknown }).errcode;
+    return new SqlError(typeof code === 'number' ? code : 0, error.message);
+  }
+  return new SqlError(0, String(error));
+}

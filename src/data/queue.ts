@@ -1,0 +1,135 @@
+/**
+ * The single statement queue `db_sql_stack`: batches run one at a time in the
+ * order they were asked for, and each completion is called before the next
+ * batch touches the database, so a batch asked for after another sees its
+ * changes.
+ */
+import { query_make, type SqlInput, type SqlValues } from './compose';
+import type { SqlValue } from './engine';
+import {
+  type BatchResult,
+  type BatchRunner,
+  batchResult,
+  isRowList,
+  type Row,
+  type SqlFailure,
+  type StatementResult,
+} from './executor';
+
+/** A template, or a statement list that runs as one template. */
+export type Template = string | readonly string[] | undefined;
+
+/** What `query_str` hands over: one value, a whole row (a batch of several statements), a kind word, or nothing. */
+export type QueryValue = SqlValue | Row | undefined;
+
+/** A batch waiting in the queue, or running at its head. */
+export interface QueuedBatch {
+  readonly batch: string;
+  /** Receives the results the batch gathered, in statement order. */
+  readonly settle: (results: StatementResult[]) => void;
+}
+
+export interface StatementQueue {
+  /** The batches asked for and not yet completed; the head is the one running. */
+  readonly db_sql_stack: readonly QueuedBatch[];
+  /** See `query_make` of the composition module. */
+  query_make(template: string | undefined, values?: SqlValues | readonly SqlInput[]): string | undefined;
+  /**
+   * Queues a batch (statements each ending in ';' and a line end) and calls the
+   * completion with its result once it has run and is committed. A batch that
+   * fails is rolled back, the page's message dialog shows the failure, its
+   * completion is not called, and the queue goes on with the next batch.
+   *
+   * @example DB.query_async(updates.join(''), () => next())
+   */
+  query_async(batch: string, completion: (result: BatchResult) => void): void;
+  /**
+   * Composes, queues and runs; the completion receives the rows of the first
+   * statement (an empty list when it found none, or changed rows instead). An
+   * empty or absent template answers an empty list at once, without the queue.
+   *
+   * @example DB.query_rows(g_sql.statement('select', 0), { lang: 'en' }, (rows) => fill(rows))
+   */
+  query_rows(template: Template, values: SqlValues | undefined, completion: (rows: Row[]) => void): void;
+  /**
+   * Composes, queues and runs; the completion receives one value: the first
+   * value of the first row, or the first statement's kind word when it gave no
+   * rows (or the whole first row of a batch of several statements); undefined
+   * for an empty template (at once) or a batch that gave no result.
+   *
+   * @example DB.query_str(g_sql.statement('badge_count'), { lang }, (count) => (g_badge_count = Number(count)))
+   */
+  query_str(template: Template, values: SqlValues | undefined, completion: (value: QueryValue) => void): void;
+}
+
+/**
+ * A queue on a batch runner; `report` shows a failed batch to the user.
+ *
+ * @example const DB = createStatementQueue(runner, (failure) => showMessage(failureText(failure)))
+ */
+export function createStatementQueue(
+  runner: BatchRunner,
+  report: (failure: SqlFailure) => void,
+): StatementQueue {
+  const db_sql_stack: QueuedBatch[] = [];
+
+  async function drain(): Promise<void> {
+    for (let head = db_sql_stack[0]; head !== undefined; head = db_sql_stack[0]) {
+      const outcome = await runner.execute(head.batch);
+      db_sql_stack.shift();
+      if (!outcome.ok) {
+        report(outcome.failure);
+        continue;
+      }
+      try {
+        head.settle(outcome.results);
+      } catch (error) {
+        // A caller's fault must not stop the batches queued behind it.
+        console.error('A database completion failed:', error);
+      }
+    }
+  }
+
+  function enqueue(batch: string, settle: (results: StatementResult[]) => void): void {
+    db_sql_stack.push({ batch, settle });
+    if (db_sql_stack.length === 1) void drain();
+  }
+
+  /** The composed batch, or undefined (with the warning) for an empty template. */
+  function compose(template: Template, values: SqlValues | undefined): string | undefined {
+    const text = typeof template === 'string' ? template : template?.join(';\n');
+    if (text === undefined || text === '') {
+      console.warn('query_rows: sql is null');
+      return undefined;
+    }
+    return query_make(text, values);
+  }
+
+  return {
+    db_sql_stack,
+    query_make,
+    query_async(batch, completion) {
+      enqueue(batch, (results) => completion(batchResult(results)));
+    },
+    query_rows(template, values, completion) {
+      const batch = compose(template, values);
+      if (batch === undefined) return completion([]);
+      enqueue(batch, ([first]) => completion(isRowList(first) ? first : []));
+    },
+    query_str(template, values, completion) {
+      const batch = compose(template, values);
+      if (batch === undefined) return completion(undefined);
+      enqueue(batch, (results) => completion(singleValue(results)));
+    },
+  };
+}
+
+/** The one value of a batch's results, as `query_str` hands it over. */
+function singleValue(results: readonly StatementResult[]): QueryValue {
+  const first = results[0];
+  if (first === undefined) return undefined;
+  if (!isRowList(first)) return first.sql_type;
+  // Columns holding null are absent from the row, so the first present value is the first that holds one.
+  if (results.length === 1) return Object.values(first[0] ?? {})[0];
+  return first[0];
+}

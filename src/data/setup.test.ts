@@ -1,0 +1,303 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import type { OpenEngine } from './engine';
+import {
+  memoryEngines,
+  newDevice,
+  resourceReader,
+  rowsOf,
+  runStatement,
+  shippedResource,
+  startedApp,
+  startOn,
+  strOf,
+} from './node-testing';
+import { CLEAR_CACHE, NO_HANDLE, PARAMS_MISSING, SCRIPT_FAILED } from './setup';
+import type { AppDatabase } from './start';
+
+const ACCESS_ERROR = 'DB접근 오류\n\n폰 재부팅후 다시 실행하세요\n같은 증상 반복시 앱삭제 후 재설치 하세요.';
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date(2017, 0, 5, 9, 0));
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+const count = (app: AppDatabase) => strOf(app.DB, 'SELECT count(*) FROM T_DAY');
+
+describe('a first start', () => {
+  test('creates and seeds the table, stores app_ver and reports new', async () => {
+    const device = newDevice();
+    const app = await startOn(device, { appVersion: '2.3' });
+    expect(app?.status).toBe('new');
+    expect(device.settings.getItem('app_ver')).toBe('2.3');
+    expect(await count(app as AppDatabase)).toBe(48);
+    expect(device.messages).toEqual([]);
+  });
+
+  test('loads the statement file into g_sql', async () => {
+    const app = await startedApp();
+    expect(app.g_sql.statements('select')).toHaveLength(2);
+  });
+
+  test('the seed rows have no place, their listed dates and the column defaults', async () => {
+    const app = await startedApp();
+    const rows = await rowsOf(
+      app.DB,
+      "SELECT since, no, title, photo, d_date, upcoming, fire_date, lang, holiday, luna FROM T_DAY WHERE since IN ('0000-01-14', '0001-02-14', 'ko-01-23', 'ja-05-04') ORDER BY since",
+    );
+    expect(rows).toEqual([
+      {
+        since: '0000-01-14',
+        title: '다이어리데이',
+        photo: 'photo/diary.png',
+        d_date: '2017-01-14',
+        upcoming: 'public',
+        lang: 'ko',
+        holiday: 0,
+        luna: 0,
+      },
+      {
+        since: '0001-02-14',
+        title: 'Valentine`s Day',
+        photo: 'photo/valentine.png',
+        d_date: '2017-02-14',
+        upcoming: 'public',
+        lang: 'en',
+        holiday: 0,
+        luna: 0,
+      },
+      {
+        since: 'ja-05-04',
+        title: '',
+        d_date: '2017-05-04',
+        upcoming: 'public',
+        lang: 'ja',
+        holiday: 1,
+        luna: 0,
+      },
+      {
+        since: 'ko-01-23',
+        title: '',
+        d_date: '2017-01-27',
+        upcoming: 'public',
+        lang: 'ko',
+        holiday: 1,
+        luna: 1,
+      },
+    ]);
+    const kinds = await rowsOf(
+      app.DB,
+      'SELECT lang, holiday, count(*) AS n FROM T_DAY GROUP BY lang, holiday ORDER BY lang, holiday',
+    );
+    expect(kinds).toEqual([
+      { lang: 'en', holiday: 0, n: 2 },
+      { lang: 'ja', holiday: 0, n: 2 },
+      { lang: 'ja', holiday: 1, n: 15 },
+      { lang: 'ko', holiday: 0, n: 14 },
+      { lang: 'ko', holiday: 1, n: 15 },
+    ]);
+  });
+});
+
+describe('a later start', () => {
+  test('with the same version reports always and runs no script statement', async () => {
+    const device = newDevice();
+    const first = (await startOn(device)) as AppDatabase;
+    await runStatement(first, 'simple_remove', { since: '0000-02-14' });
+    const read = vi.fn(resourceReader());
+    const again = await startOn(device, { readResource: read });
+    expect(again?.status).toBe('always');
+    expect(read.mock.calls.map(([address]) => address)).toEqual(['lumivane.sql']);
+    expect(await count(again as AppDatabase)).toBe(47);
+  });
+
+  test.each([
+    ['a newer version', '1.1'],
+    ['an older version (any difference counts)', '0.9'],
+  ])(
+    'with %s upgrades: a removed common day is back, without place and at its listed date',
+    async (_, version) => {
+      const device = newDevice();
+      const first = (await startOn(device)) as AppDatabase;
+      await runStatement(first, 'simple_remove', { since: '0000-02-14' });
+      await runStatement(first, 'simple_ordering', { since: '0000-03-14', no: 2 });
+      await runStatement(first, 'insert', {
+        since: '2015-03-05',
+        no: 1,
+        title: 'ours',
+        photo: 'photo/1.jpg',
+        d_date: '2017-06-12',
+        upcoming: '900 일',
+      });
+      const upgraded = (await startOn(device, { appVersion: version })) as AppDatabase;
+      expect(upgraded.status).toBe('upgrade');
+      expect(device.settings.getItem('app_ver')).toBe(version);
+      expect(device.messages).toEqual([]);
+      expect(
+        await rowsOf(
+          upgraded.DB,
+          "SELECT since, no, d_date FROM T_DAY WHERE since IN ('0000-02-14', '0000-03-14', '2015-03-05') ORDER BY since",
+        ),
+      ).toEqual([
+        { since: '0000-02-14', d_date: '2017-02-14' },
+        { since: '0000-03-14', d_date: '2017-03-14' },
+        { since: '2015-03-05', no: 1, d_date: '2017-06-12' },
+      ]);
+      expect(await count(upgraded)).toBe(49);
+    },
+  );
+
+  test('an upgrade moves places up when a row holds 0 and deletes the obsolete row', async () => {
+    const device = newDevice();
+    const first = (await startOn(device)) as AppDatabase;
+    await runStatement(first, 'insert', {
+      since: '2015-03-05',
+      no: 0,
+      title: 'a',
+      photo: 'p',
+      d_date: '2017-06-12',
+    });
+    await runStatement(first, 'insert', {
+      since: '2011-03-10',
+      no: 0,
+      title: '타이머 개봉일',
+      photo: 'p',
+      d_date: '2011-03-10',
+    });
+    const upgraded = (await startOn(device, { appVersion: '2.0' })) as AppDatabase;
+    expect(await rowsOf(upgraded.DB, 'SELECT since, no FROM T_DAY WHERE no IS NOT NULL')).toEqual([
+      { since: '2015-03-05', no: 2 },
+    ]);
+  });
+
+  test('with the settings lost but the table present runs the script as an upgrade and reports new', async () => {
+    const device = newDevice();
+    const first = (await startOn(device)) as AppDatabase;
+    await runStatement(first, 'simple_remove', { since: '0000-02-14' });
+    device.settings.removeItem('app_ver');
+    const again = (await startOn(device)) as AppDatabase;
+    expect(again.status).toBe('new');
+    expect(await count(again)).toBe(48);
+    expect(device.settings.getItem('app_ver')).toBe('1.0');
+  });
+});
+
+describe('a stored version but no table', () => {
+  async function deviceWithoutTable() {
+    const device = newDevice();
+    device.settings.setItem('app_ver', '1.0');
+    return device;
+  }
+
+  test.each([
+    ['on Android', true, ACCESS_ERROR],
+    ['on another phone', false, CLEAR_CACHE],
+  ])('inside the shell %s shows the message and does nothing else', async (_, android, message) => {
+    const device = await deviceWithoutTable();
+    const app = await startOn(device, { inShell: true, android, appVersion: '1.1' });
+    expect(app).toBeUndefined();
+    expect(device.messages).toEqual([message]);
+    expect(device.settings.getItem('app_ver')).toBe('1.0');
+    const check = await startOn(newDevice(), { openEngine: memoryEngines(device.slots) });
+    expect(check?.status).toBe('new');
+  });
+
+  test('outside the shell creates the table and reports new', async () => {
+    const device = await deviceWithoutTable();
+    const app = await startOn(device);
+    expect(app?.status).toBe('new');
+    expect(await count(app as AppDatabase)).toBe(48);
+  });
+});
+
+describe('failures', () => {
+  test('missing parameters stop setup with their message', async () => {
+    const device = newDevice();
+    expect(await startOn(device, { size: 0 })).toBeUndefined();
+    expect(device.messages).toEqual([PARAMS_MISSING]);
+  });
+
+  test('an open that fails once shows the access message and tries again', async () => {
+    const device = newDevice();
+    const engines = memoryEngines(device.slots);
+    let calls = 0;
+    const openEngine: OpenEngine = (...args) =>
+      ++calls === 1 ? Promise.reject(new Error('busy')) : engines(...args);
+    const app = await startOn(device, { openEngine });
+    expect(app?.status).toBe('new');
+    expect(device.messages).toEqual([ACCESS_ERROR]);
+  });
+
+  test('an open that fails twice ends the app', async () => {
+    const device = newDevice();
+    const app = await startOn(device, { openEngine: () => Promise.reject(new Error('broken')) });
+    expect(app).toBeUndefined();
+    expect(device.messages).toEqual([ACCESS_ERROR]);
+    expect(device.finished).toBe(1);
+  });
+
+  test('an open that gives no database shows the quota message', async () => {
+    const device = newDevice();
+    expect(await startOn(device, { openEngine: async () => undefined })).toBeUndefined();
+    expect(device.messages).toEqual([NO_HANDLE]);
+  });
+
+  test('a failing script statement rolls the script back, keeps the version unstored and ends the app', async () => {
+    const device = newDevice();
+    const script =
+      '<init_data>\nCREATE TABLE T_DAY (since TEXT PRIMARY KEY)\n;\nINSERT INTO nowhere VALUES (1)\n;\n';
+    const app = await startOn(device, { readResource: resourceReader({ 'dbscript.sql': script }) });
+    expect(app).toBeUndefined();
+    expect(device.messages).toEqual([SCRIPT_FAILED]);
+    expect(device.finished).toBe(1);
+    expect(device.settings.getItem('app_ver')).toBeUndefined();
+    const next = await startOn(newDevice(), { openEngine: memoryEngines(device.slots) });
+    expect(next?.status).toBe('new');
+    expect(await count(next as AppDatabase)).toBe(48);
+  });
+
+  test('a statement file that cannot be read stops start-up with the access message', async () => {
+    const device = newDevice();
+    const read = () => Promise.reject(new Error('404'));
+    expect(await startOn(device, { readResource: read })).toBeUndefined();
+    expect(device.messages).toEqual([ACCESS_ERROR]);
+  });
+
+  test('a script that cannot be read shows the script message instead of waiting for ever', async () => {
+    vi.useRealTimers();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    const device = newDevice();
+    const statements = await shippedResource('lumivane.sql');
+    const read = (address: string) =>
+      address === 'lumivane.sql' ? Promise.resolve(statements) : new Promise<string>(() => {});
+    const starting = startOn(device, { readResource: read });
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(device.messages).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await starting).toBeUndefined();
+    expect(device.messages).toEqual([SCRIPT_FAILED]);
+    expect(device.finished).toBe(1);
+  });
+});
+
+describe('after setup', () => {
+  test('a failed batch shows the error dialog text', async () => {
+    const app = await startedApp();
+    app.DB.query_async('SELECT * FROM nowhere;\n', () => {});
+    await strOf(app.DB, 'SELECT 1');
+    expect(app.device.messages).toEqual([
+      'Error: 1\r\n Message: no such table: nowhere\r\n\r\nSELECT * FROM nowhere',
+    ]);
+  });
+
+  test('db2 hands a failure to its failure handler instead of the dialog', async () => {
+    const app = await startedApp();
+    const failure = await new Promise((done) => app.db2.db2('SELECT * FROM nowhere', () => {}, done));
+    expect(failure).toEqual({ code: 1, message: 'no such table: nowhere', sql: 'SELECT * FROM nowhere' });
+    expect(app.device.messages).toEqual([]);
+  });
+});

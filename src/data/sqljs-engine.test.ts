@@ -1,0 +1,44 @@
+import { describe, expect, test } from 'vitest';
+import { SqlError } from './engine';
+import { engineContract } from './engine-contract';
+import { type FileStore, memoryFileStore, type StoredFile } from './file-store';
+import { loadSqlJs } from './node-testing';
+import { openSqlJsEngine } from './sqljs-engine';
+
+describe('the sql.js engine with a store in memory', () => {
+  test.each(engineContract.map((check) => [check.name, check] as const))('%s', async (_, check) => {
+    const slot: { file: StoredFile | undefined } = { file: undefined };
+    const sql = await loadSqlJs();
+    await check.run({ open: () => openSqlJsEngine(sql, memoryFileStore(slot)) });
+  });
+});
+
+describe('a save that fails', () => {
+  test('fails the commit and leaves the engine at its last stored state', async () => {
+    const slot: { file: StoredFile | undefined } = { file: undefined };
+    const working = memoryFileStore(slot);
+    let failing = false;
+    const store: FileStore = {
+      load: () => working.load(),
+      save: (file) => (failing ? Promise.reject(new Error('quota exceeded')) : working.save(file)),
+    };
+    const engine = await openSqlJsEngine(await loadSqlJs(), store);
+    engine.begin();
+    engine.run('CREATE TABLE t (v)');
+    engine.run('INSERT INTO t VALUES (1)');
+    await engine.commit();
+
+    failing = true;
+    engine.begin();
+    engine.run('INSERT INTO t VALUES (2)');
+    await expect(engine.commit()).rejects.toEqual(new SqlError(0, 'quota exceeded'));
+    expect(engine.run('SELECT v FROM t').rows).toEqual([[1]]);
+
+    failing = false;
+    engine.begin();
+    engine.run('INSERT INTO t VALUES (3)');
+    await engine.commit();
+    const reopened = await openSqlJsEngine(await loadSqlJs(), memoryFileStore(slot));
+    expect(reopened.run('SELECT v FROM t').rows).toEqual([[1], [3]]);
+  });
+});

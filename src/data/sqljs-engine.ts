@@ -1,0 +1,107 @@
+/**
+ * The engine on sql.js (SQLite compiled to WebAssembly). The database lives in
+ * memory; with a file store, every commit that changed something writes the
+ * whole file to the store before it counts as done.
+ *
+ * Nothing here depends on the connection surviving `export()`: older sql.js
+ * builds close and reopen the database there, which frees prepared statements
+ * and resets pragmas. No statement is kept prepared between calls and no pragma
+ * is set.
+ */
+import type { Database, SqlJsStatic } from 'sql.js';
+import { type SqlEngine, SqlError, type StatementOutcome, toSqlError } from './engine';
+import type { FileStore } from './file-store';
+import { codeOnly, firstWord } from './sql-scan';
+
+/** Statements whose row count SQLite reports through `sqlite3_changes`. */
+const COUNTED = new Set(['INSERT', 'UPDATE', 'DELETE', 'REPLACE', 'WITH']);
+
+/** Opens an engine on the file in `store`, or on a new empty database when there is none. */
+export async function openSqlJsEngine(sql: SqlJsStatic, store?: FileStore): Promise<SqlEngine> {
+  const file = await store?.load();
+  return new SqlJsEngine(sql, file, store);
+}
+
+class SqlJsEngine implements SqlEngine {
+  private db: Database;
+  /** The last file the store holds, to come back to when a save fails. */
+  private committed: Uint8Array | undefined;
+  /** Whether the open transaction may have changed the file. */
+  private dirty = false;
+
+  constructor(
+    private readonly sql: SqlJsStatic,
+    file: Uint8Array | undefined,
+    private readonly store: FileStore | undefined,
+  ) {
+    this.db = new sql.Database(file);
+    this.committed = file;
+  }
+
+  run(statement: string): StatementOutcome {
+    const iterator = this.db.iterateStatements(statement);
+    try {
+      const first = iterator.next();
+      if (first.done) return { columns: [], rows: [], changes: 0 };
+      // One text, one statement: a second one would otherwise be dropped without a word.
+      if (codeOnly(iterator.getRemainingSQL()).replace(/[\s;]+/g, '') !== '') {
+        throw new SqlError(1, `more than one statement in: ${statement}`);
+      }
+      const prepared = first.value;
+      const columns = prepared.getColumnNames();
+      const rows: ReturnType<typeof prepared.get>[] = [];
+      while (prepared.step()) rows.push(prepared.get());
+      if (columns.length > 0) return { columns, rows, changes: 0 };
+      const counted = COUNTED.has(firstWord(statement).toUpperCase());
+      const changes = counted ? this.db.getRowsModified() : 0;
+      // A schema change counts no rows but changes the file all the same.
+      if (changes > 0 || !counted) this.dirty = true;
+      return { columns, rows, changes };
+    } catch (error) {
+      throw toSqlError(error);
+    } finally {
+      // Frees the statement and the text; the declarations of sql.js leave this member out.
+      (iterator as Partial<Iterator<unknown>>).return?.();
+    }
+  }
+
+  begin(): void {
+    this.dirty = false;
+    this.exec('BEGIN');
+  }
+
+  async commit(): Promise<void> {
+    this.exec('COMMIT');
+    const dirty = this.dirty;
+    this.dirty = false;
+    if (!dirty || this.store === undefined) return;
+    const file = this.db.export();
+    // The store gets a copy of exactly the file: a view on a larger buffer would store all of it.
+    const exact = file.byteLength === file.buffer.byteLength ? file : file.slice();
+    try {
+      await this.store.save(exact);
+      this.committed = exact;
+    } catch (error) {
+      this.db.close();
+      this.db = new this.sql.Database(this.committed);
+      throw toSqlError(error);
+    }
+  }
+
+  rollback(): void {
+    this.dirty = false;
+    try {
+      this.db.exec('ROLLBACK');
+    } catch {
+      // SQLite may already have rolled back (it does on some errors); nothing is open then.
+    }
+  }
+
+  private exec(statement: string): void {
+    try {
+      this.db.exec(statement);
+    } catch (error) {
+      throw toSqlError(error);
+    }
+  }
+}

@@ -1,0 +1,88 @@
+/**
+ * Database start-up of the main page, put together from its parts: `db2` on an
+ * engine, `DB` with its registry and queue, and `initSQL`. The page's own
+ * services come in as parameters, so this runs in Node as it runs in a page.
+ */
+import type { SettingsStore } from '../core/settings';
+import { createDB, type DB } from './database';
+import type { OpenEngine } from './engine';
+import type { ResourceReader } from './resource';
+import { createDb2, type Db2, type SetupStatus } from './setup';
+import type { SqlRegistry } from './sql-registry';
+
+/** The statement file that start-up loads. */
+export const STATEMENT_FILE = 'lumivane.sql';
+
+export interface StartOptions {
+  /** Database name, `Lumivane18`. */
+  readonly name: string;
+  /** Database version, "1.0". */
+  readonly version: string;
+  /** Size hint in bytes, 32767. */
+  readonly size: number;
+  /** "SELECT count(*) FROM T_DAY". */
+  readonly checkStatement: string;
+  /** The app version the shell reports (`hw.app_ver`). */
+  readonly appVersion: string;
+  /** The page runs inside the native shell (`g_hybrid`). */
+  readonly inShell: boolean;
+  /** The phone runs Android (`g_android`). */
+  readonly android: boolean;
+  /** The text-table message "DB접근 오류 …" in the run's language. */
+  readonly accessErrorText: string;
+  readonly settings: SettingsStore;
+  readonly openEngine: OpenEngine;
+  readonly readResource: ResourceReader;
+  /** Base for resource names that hold a '/' (`g_domain`); both files of the app are read beside the page. */
+  readonly resourceBase?: string;
+  /** The page's own message dialog; resolves when it is dismissed. */
+  readonly showMessage: (text: string) => Promise<void> | void;
+  /** Asks the shell to end the app (bridge command `finish`). */
+  readonly finish: () => void;
+}
+
+/** A page's open database: the setup status, `DB` (queue and registry), `db2`, and `g_sql`. */
+export interface AppDatabase {
+  readonly status: SetupStatus;
+  readonly DB: DB;
+  readonly db2: Db2;
+  readonly g_sql: SqlRegistry;
+}
+
+/**
+ * Loads the statement file, opens the database and creates or upgrades it.
+ * Resolves the open database, or undefined when start-up must go no further
+ * (the user has been shown why, or the app was asked to end).
+ *
+ * @example const app = await startDatabase({ ...options, openEngine, readResource }); if (app) startPhase3(app)
+ */
+export async function startDatabase(options: StartOptions): Promise<AppDatabase | undefined> {
+  const base = options.resourceBase ?? '';
+  const db2 = createDb2({
+    params: {
+      db_name: options.name,
+      db_ver: options.version,
+      db_size: options.size,
+      checkSQL: options.checkStatement,
+    },
+    settings: options.settings,
+    openEngine: options.openEngine,
+    read: options.readResource,
+    base,
+    inShell: options.inShell,
+    android: options.android,
+    accessErrorText: options.accessErrorText,
+    showMessage: options.showMessage,
+    finish: options.finish,
+  });
+  const DB = createDB({
+    db2,
+    read: options.readResource,
+    base,
+    appVersion: options.appVersion,
+    showMessage: options.showMessage,
+    readFailureText: options.accessErrorText,
+  });
+  const status = await DB.initSQL(STATEMENT_FILE, options.showMessage);
+  return status === undefined ? undefined : { status, DB, db2, g_sql: DB.g_sql };
+}
