@@ -3,6 +3,7 @@
  * page first, in a horizontal paging scroller with a row of dots, and the tab
  * bar's buttons kept in step with the page shown.
  */
+import '../styles/home-pages.css';
 import type { CarouselRecord } from '../anniversary/carousel-record';
 import type { DDayResult } from '../anniversary/next-day';
 import { todayYmd } from '../core/clock';
