@@ -1,0 +1,52 @@
+/**
+ * Public shapes of the web shell: what a page sees on `parent.nativeShell`,
+ * the device that the shell emulates, and what a service answers.
+ */
+
+/** The object a hosted page finds on its parent window. */
+export interface NativeShell {
+  /** The emulated phone's agent text with the shell's parameters appended after "?". */
+  readonly userAgent: string;
+  /** The phone's system language as a BCP-47 tag, e.g. "ko-KR". */
+  readonly language: string;
+  /** Takes one bridge request ("native://command?callback=...&json=...") from `pageWindow`. */
+  open(address: string, pageWindow: Window): void;
+}
+
+export type Platform = 'android' | 'iphone';
+export type PhoneLanguage = 'ko' | 'en' | 'ja';
+export type ScreenHeight = 480 | 568;
+
+/** The emulated phone, as the device panel sets it. */
+export interface DeviceSettings {
+  platform: Platform;
+  /** System level reported as `sdk` (an API level on Android, the OS major version on iPhone). */
+  sdk: number;
+  language: PhoneLanguage;
+  height: ScreenHeight;
+  /** Whether the phone shows the advertising banner (reported as `ad`). */
+  banner: boolean;
+  appVersion: string;
+  /** Device identifier reported as `uuid`; made once per browser. */
+  uuid: string;
+}
+
+/** One request as the shell understood it. */
+export interface ShellRequest {
+  command: string;
+  /** Name of the page's answer function; empty when no answer is wanted. */
+  handler: string;
+  /** The decoded JSON payload; `undefined` when the address carried none. */
+  payload: unknown;
+}
+
+/** A value the shell hands to an answer function. */
+export type AnswerValue = string | number;
+
+/**
+ * What a service did with a request.
+ * - `answer`: call the handler (when the page named one) with `value`, or with no argument when absent.
+ * - `silent`: call nothing (cancelled, or nothing to answer); `note` says why, for the log.
+ */
+export type Outcome =
+  { kind: 'answer'; value?: AnswerValue; note?: string } | { kind: 'silent'; note: string };

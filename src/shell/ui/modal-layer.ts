@@ -1,0 +1,135 @@
+/** What a modal view puts on the phone's screen. */
+export interface ModalContent {
+  element: HTMLElement;
+  /** Where the keyboard focus goes when it opens; the first button otherwise. */
+  focus?: HTMLElement;
+  /** A tap on the dimmed area around it backs out (an action sheet); false for dialogs. */
+  scrimCancels?: boolean;
+  /** Called once when it leaves the screen, to release listeners or pictures. */
+  dispose?: () => void;
+}
+
+interface Pending {
+  open: () => void;
+}
+
+const FOCUSABLE = 'button, [href], input, select, textarea, [tabindex]:not([tabindex="-1"])';
+
+/**
+ * The layer above the app's page where dialogs, sheets and pickers appear, one at a time:
+ * a view asked for while another is open waits its turn. While a view is open the page
+ * underneath is inert, the keyboard focus stays inside the view, and Escape or the Back
+ * key back out of it with the view's cancel value.
+ *
+ * @example
+ * const index = await layer.present<number>((close) => ({ element: sheet(close) }), -1);
+ */
+export class ModalLayer {
+  private current: { cancel: () => void } | null = null;
+  private readonly queue: Pending[] = [];
+
+  constructor(
+    private readonly layer: HTMLElement,
+    private readonly underneath: () => readonly HTMLElement[],
+  ) {
+    layer.addEventListener('keydown', (event) => this.onKey(event));
+  }
+
+  get isOpen(): boolean {
+    return this.current !== null;
+  }
+
+  /** Backs out of the open view as Escape would; false when none is open. */
+  cancelTop(): boolean {
+    if (!this.current) return false;
+    this.current.cancel();
+    return true;
+  }
+
+  /** Backs out of the open view and every waiting one (the app closed under them). */
+  cancelAll(): void {
+    while (this.current) this.current.cancel();
+  }
+
+  present<T>(build: (close: (result: T) => void) => ModalContent, cancelValue: T): Promise<T> {
+    return new Promise<T>((resolve) => {
+      const open = () => this.open(build, cancelValue, resolve);
+      if (this.current) this.queue.push({ open });
+      else open();
+    });
+  }
+
+  private open<T>(
+    build: (close: (result: T) => void) => ModalContent,
+    cancelValue: T,
+    resolve: (value: T) => void,
+  ): void {
+    const returnFocus = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    let closed = false;
+    const scrim = document.createElement('div');
+    scrim.className = 'modal-scrim';
+    const close = (result: T) => {
+      if (closed) return;
+      closed = true;
+      this.current = null;
+      content.dispose?.();
+      scrim.classList.remove('is-open');
+      content.element.classList.remove('is-open');
+      // Gone for the keyboard and screen readers at once, while it fades out.
+      content.element.inert = true;
+      content.element.setAttribute('aria-hidden', 'true');
+      const gone = () => {
+        scrim.remove();
+        content.element.remove();
+      };
+      // Leave time for the closing transition; reduced motion makes it instant.
+      setTimeout(gone, matchMedia('(prefers-reduced-motion: reduce)').matches ? 0 : 220);
+      const next = this.queue.shift();
+      if (next) next.open();
+      else {
+        this.setUnderneathInert(false);
+        returnFocus?.focus({ preventScroll: true });
+      }
+      resolve(result);
+    };
+    const content = build(close);
+    if (content.scrimCancels) scrim.addEventListener('click', () => close(cancelValue));
+    this.current = { cancel: () => close(cancelValue) };
+    this.setUnderneathInert(true);
+    this.layer.append(scrim, content.element);
+    // The next frame lets the opening transition start from the closed state.
+    requestAnimationFrame(() => {
+      scrim.classList.add('is-open');
+      content.element.classList.add('is-open');
+    });
+    const target = content.focus ?? content.element.querySelector<HTMLElement>(FOCUSABLE) ?? content.element;
+    target.focus({ preventScroll: true });
+  }
+
+  private setUnderneathInert(inert: boolean): void {
+    for (const element of this.underneath()) element.inert = inert;
+  }
+
+  private onKey(event: KeyboardEvent): void {
+    if (!this.current) return;
+    if (event.key === 'Escape') {
+      event.preventDefault();
+      this.current.cancel();
+      return;
+    }
+    if (event.key !== 'Tab') return;
+    const view = this.layer.lastElementChild;
+    if (!view) return;
+    const stops = [...view.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((element) => !element.hidden);
+    const first = stops[0];
+    const last = stops.at(-1);
+    if (!first || !last) return;
+    if (event.shiftKey && document.activeElement === first) {
+      event.preventDefault();
+      last.focus();
+    } else if (!event.shiftKey && document.activeElement === last) {
+      event.preventDefault();
+      first.focus();
+    }
+  }
+}

@@ -1,0 +1,175 @@
+import type { DeviceSettings } from '../types';
+import { PAGE_WIDTH } from '../user-agent';
+import { byId, pad2 } from './dom';
+
+export type TransitionDirection = 'normal' | 'reverse';
+
+/** Height of the banner imitation, in points. */
+export const BANNER_HEIGHT = 48;
+
+/**
+ * The phone's body and screen: the app's page in its frame, the status bar and banner
+ * imitations over it, the home screen shown when the app is closed, and the dark screen
+ * while the phone sleeps. It knows nothing of the bridge.
+ */
+export class Phone {
+  readonly frame = byId<HTMLIFrameElement>('app-frame');
+  readonly screen = byId('screen');
+  private readonly root = byId('phone');
+  private readonly slot = byId('phone-slot');
+  private readonly viewport = byId('page-viewport');
+  private readonly statusBar = byId('statusbar');
+  private readonly banner = byId('banner');
+  private readonly launcher = byId('launcher');
+  private readonly sleepCover = byId('sleep-cover');
+  private running = false;
+  private asleep = false;
+  private loadListener: (() => void) | null = null;
+  private locale = 'en-US';
+
+  constructor(private readonly now: () => number) {
+    this.frame.addEventListener('load', () => {
+      if (this.running) this.loadListener?.();
+    });
+    const icon = byId<HTMLImageElement>('launcher-icon');
+    // Until the app's icon exists, the drawn stand-in behind it shows.
+    icon.addEventListener('error', () => icon.classList.add('is-missing'), { once: true });
+    this.tick();
+  }
+
+  /** Called after each page load inside the frame. */
+  onPageLoad(listener: () => void): void {
+    this.loadListener = listener;
+  }
+
+  get isRunning(): boolean {
+    return this.running;
+  }
+
+  get isAsleep(): boolean {
+    return this.asleep;
+  }
+
+  /** The page's window while the app runs, else null. */
+  pageWindow(): Window | null {
+    return this.running ? this.frame.contentWindow : null;
+  }
+
+  applyDevice(device: DeviceSettings): void {
+    this.root.dataset.platform = device.platform;
+    this.slot.style.setProperty('--screen-w', `${PAGE_WIDTH}px`);
+    this.slot.style.setProperty('--screen-h', `${device.height}px`);
+    this.frame.width = String(PAGE_WIDTH);
+    this.frame.height = String(device.height);
+  }
+
+  /** The language the phone's own clock and date texts are written in. */
+  setLocale(tag: string): void {
+    this.locale = tag;
+    this.tick();
+  }
+
+  /** Scales the whole phone for legibility; the page inside keeps its CSS pixels. */
+  setZoom(zoom: number): void {
+    this.slot.style.setProperty('--zoom', String(zoom));
+  }
+
+  /** Starts the app on `url` (the home screen's icon, or the shell's start). */
+  start(url: string): void {
+    this.running = true;
+    this.launcher.hidden = true;
+    this.frame.hidden = false;
+    this.setStatusBar(true);
+    this.setBanner(false);
+    this.replace(url);
+  }
+
+  /** The app quits: the frame empties and the phone's home screen appears. */
+  close(): void {
+    this.running = false;
+    this.replace('about:blank');
+    this.frame.hidden = true;
+    this.setBanner(false);
+    this.setStatusBar(true);
+    this.launcher.hidden = false;
+    this.tick();
+  }
+
+  /**
+   * Changes the page in the frame without a history entry; an address that differs from
+   * the current one only after "#" still loads the page anew, as a phone's shell does.
+   */
+  navigate(url: URL): void {
+    const current = this.frame.contentWindow?.location;
+    const sameDocument = current && current.href.split('#')[0] === url.href.split('#')[0];
+    this.replace(url.href);
+    if (sameDocument) this.frame.contentWindow?.location.reload();
+  }
+
+  /** Loads the current page again (the environment changed). */
+  reload(): void {
+    if (this.running) this.frame.contentWindow?.location.reload();
+  }
+
+  setStatusBar(visible: boolean): void {
+    this.statusBar.hidden = !visible;
+  }
+
+  setBanner(visible: boolean): void {
+    this.banner.hidden = !visible;
+  }
+
+  get statusBarVisible(): boolean {
+    return !this.statusBar.hidden;
+  }
+
+  get bannerVisible(): boolean {
+    return !this.banner.hidden;
+  }
+
+  /** Slides the page in as a native page change would: from the right, or back from the left. */
+  animate(direction: TransitionDirection): void {
+    if (matchMedia('(prefers-reduced-motion: reduce)').matches) return;
+    const from = direction === 'normal' ? '24%' : '-24%';
+    this.viewport.animate(
+      [
+        { transform: `translateX(${from})`, opacity: 0.35 },
+        { transform: 'translateX(0)', opacity: 1 },
+      ],
+      { duration: 280, easing: 'cubic-bezier(.2,.8,.2,1)' },
+    );
+  }
+
+  sleep(): void {
+    this.asleep = true;
+    this.tick();
+    this.sleepCover.hidden = false;
+    this.frame.inert = true;
+  }
+
+  wake(): void {
+    this.asleep = false;
+    this.sleepCover.hidden = true;
+    this.frame.inert = false;
+  }
+
+  /** Redraws every clock on the phone from the phone's time. */
+  tick(): void {
+    const date = new Date(this.now());
+    const time = `${date.getHours()}:${pad2(date.getMinutes())}`;
+    byId('statusbar-time').textContent = time;
+    byId('launcher-clock').textContent = time;
+    byId('sleep-clock').textContent = time;
+    const day = date.toLocaleDateString(this.locale, { weekday: 'long', month: 'long', day: 'numeric' });
+    byId('launcher-date').textContent = day;
+    byId('sleep-date').textContent = day;
+  }
+
+  private replace(url: string): void {
+    const window = this.frame.contentWindow;
+    // The first load sets the address; later ones replace it so the browser's Back
+    // button never walks through the app's pages.
+    if (!window || !this.frame.getAttribute('src')) this.frame.src = url;
+    else window.location.replace(url);
+  }
+}
