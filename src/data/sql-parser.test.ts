@@ -140,6 +140,7 @@ describe('the shipped resources', () => {
     ['check_private', 'list', 2],
     ['insert', 'list', 2],
     ['remove', 'list', 2],
+    ['ordering2', 'list', 2],
     ['notify', 'list', 2],
     ['calendar_select', 'list', 2],
     ['update', 'statement', 1],

@@ -135,16 +135,18 @@ UPDATE T_DAY SET no = #{no} WHERE since = '#{since}'
 </ordering>
 ;
 
-// Move a row to place #{no}; the rows between its old and its new place shift by one.
+// Move a row to place #{no}; the rows between its old and its new place shift by one. The
+// others move first, while the moved row still holds its old place for them to compare with.
 <ordering2>
 UPDATE T_DAY
    SET no = CASE
-              WHEN since = '#{since}' THEN #{no}
               WHEN no >= #{no} AND no < (SELECT no FROM T_DAY WHERE since = '#{since}') THEN no + 1
               WHEN no <= #{no} AND no > (SELECT no FROM T_DAY WHERE since = '#{since}') THEN no - 1
               ELSE no
             END
- WHERE no IS NOT NULL
+ WHERE no IS NOT NULL AND since <> '#{since}'
+;
+UPDATE T_DAY SET no = #{no} WHERE since = '#{since}'
 ;
 </ordering2>
 ;
