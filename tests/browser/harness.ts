@@ -63,13 +63,12 @@ export async function openInHarness(page: Page, options: HarnessOptions = {}) {
     requests: () => page.evaluate(() => (window as unknown as { requests: ShellRequest[] }).requests),
     /** Calls an entry point of the hosted page, as the shell does. */
     call: (name: 'prepareToSleep' | 'onBackPressed' | 'gotoSetting') =>
-      page.evaluate(
-        (entry) =>
-          (document.querySelector('iframe')?.contentWindow as unknown as Record<string, () => unknown>)[
-            entry
-          ]?.(),
-        name,
-      ),
+      page.evaluate((entry) => {
+        const hosted = document.querySelector('iframe')?.contentWindow as unknown as
+          | Record<string, (() => unknown) | undefined>
+          | undefined;
+        return hosted?.[entry]?.();
+      }, name),
     currentFrame: () => waitForFrame(page),
   };
 }
