@@ -1,0 +1,103 @@
+import { expect, type Frame, type Page, test } from '@playwright/test';
+import { type HarnessOptions, openInHarness } from './harness';
+
+/** Touches the keys of `digits` on the current screen's keypad, one by one. */
+async function enter(frame: Frame, digits: string) {
+  for (const digit of digits) await frame.locator(`.screen.current [data-key="${digit}"]`).click();
+}
+
+const filled = (frame: Frame) => frame.locator('#pass_chk [data-box].filled').count();
+const START = new Date('2026-03-02T09:00:00+09:00').getTime();
+
+/** Opens the main page under a fake clock that stands still once a screen shows; `runFor` moves it. */
+async function openStill(page: Page, options: HarnessOptions) {
+  await page.clock.install({ time: START });
+  const open = await openInHarness(page, options);
+  await open.frame.locator('.screen.current').waitFor();
+  await page.clock.pauseAt(START + 10_000);
+  return open;
+}
+
+/** The keyframes the lock screen is leaving with, read while its transition runs. */
+const leavingKeyframes = (frame: Frame) =>
+  frame.evaluate(() =>
+    (document.getElementById('pass_chk')?.getAnimations() ?? []).flatMap((animation) =>
+      (animation.effect as KeyframeEffect).getKeyframes().map((k) => String(k.transform ?? k.opacity)),
+    ),
+  );
+
+test.describe('the main page starts locked when a code is stored', () => {
+  for (const { language, wrong } of [
+    { language: 'en-US', wrong: 'Wrong password' },
+    { language: 'ja-JP', wrong: '無効なパスワ-ド' },
+    { language: 'ko-KR', wrong: '잘못된 암호' },
+  ]) {
+    test(`${language}: a wrong code shows "${wrong}" and empties the boxes`, async ({ page }) => {
+      const { frame } = await openInHarness(page, { language, storage: { pwd: '1234' } });
+      await expect(frame.locator('#pass_chk')).toHaveClass(/current/);
+      await enter(frame, '123');
+      expect(await filled(frame)).toBe(3);
+      await enter(frame, '5');
+      await expect(frame.locator('#pass_chk [data-field="message"]')).toHaveText(wrong);
+      expect(await filled(frame)).toBe(0);
+    });
+  }
+
+  test('the right code opens home 100 ms later with a reversed dissolve', async ({ page }) => {
+    const { frame } = await openStill(page, { language: 'en-US', storage: { pwd: '1234' } });
+    await enter(frame, '1234');
+    expect(await filled(frame)).toBe(4);
+    await enter(frame, '9'); // within the pause: changes nothing
+    await page.clock.runFor(99);
+    await expect(frame.locator('#pass_chk')).toHaveClass(/current/);
+    await page.clock.runFor(1);
+    await expect(frame.locator('#home')).toHaveClass(/current/);
+    expect(await leavingKeyframes(frame)).toEqual(['1', '0']);
+    await expect(frame.locator('#tabbar')).toBeVisible();
+  });
+});
+
+test.describe('going to sleep on the main page', () => {
+  test('on setting with a code: the lock screen, then back on setting after the code (slideup on Apple)', async ({
+    page,
+  }) => {
+    const open = await openStill(page, {
+      page: 'index.html#setting',
+      platform: 'iphone',
+      storage: { pwd: '1234' },
+    });
+    const { frame } = open;
+    await expect(frame.locator('#setting')).toHaveClass(/current/);
+    expect(JSON.parse(String(await open.call('prepareToSleep')))).toEqual({ pwd: '1234', badge_count: 0 });
+    await expect(frame.locator('#pass_chk')).toHaveClass(/current/);
+    await enter(frame, '1234');
+    await page.clock.runFor(100);
+    await expect(frame.locator('#setting')).toHaveClass(/current/);
+    expect(await leavingKeyframes(frame)).toEqual(['translateY(0px)', 'translateY(100%)']);
+  });
+
+  test('on the lock screen itself the remembered screen stays, and the entry is emptied only once', async ({
+    page,
+  }) => {
+    const open = await openStill(page, {
+      page: 'index.html#setting',
+      platform: 'iphone',
+      storage: { pwd: '1234' },
+    });
+    const { frame } = open;
+    await open.call('prepareToSleep');
+    await enter(frame, '12');
+    await open.call('prepareToSleep');
+    expect(await filled(frame)).toBe(2);
+    await enter(frame, '34');
+    await page.clock.runFor(100);
+    await expect(frame.locator('#setting')).toHaveClass(/current/);
+  });
+
+  test('without a code nothing locks', async ({ page }) => {
+    const open = await openInHarness(page, { page: 'index.html#setting', platform: 'iphone' });
+    await expect(open.frame.locator('#setting')).toHaveClass(/current/);
+    expect(JSON.parse(String(await open.call('prepareToSleep')))).toEqual({ pwd: '', badge_count: 0 });
+    await expect(open.frame.locator('#setting')).toHaveClass(/current/);
+  });
+});
