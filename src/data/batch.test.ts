@@ -36,6 +36,14 @@ describe('splitBatch', () => {
     ]);
   });
 
+  test('a quote inside a comment does not hide the split points after it', () => {
+    expect(splitBatch("SELECT 1 /* it's */;\nSELECT 2 -- it's;\nSELECT 3")).toEqual([
+      "SELECT 1 /* it's */",
+      "SELECT 2 -- it's",
+      'SELECT 3',
+    ]);
+  });
+
   test('";" followed by blanks does not split', () => {
     expect(splitBatch('SELECT 1;  \nSELECT 2')).toEqual(['SELECT 1;  \nSELECT 2']);
   });

@@ -13,6 +13,8 @@ const SKIP_MARKER = /skip_error/i;
 const MASK_OPEN = '\uE000';
 const MASK_CLOSE = '\uE001';
 const MASKED = /\uE000(\d+)\uE001/g;
+/** Any of the translated names, anywhere: without one there is nothing to translate. */
+const DIALECT = /sysdate\(|now\(|date_format\(|concat\(|ucase\(/i;
 
 /**
  * Translates the few functions of a server dialect into SQLite's:
@@ -22,6 +24,7 @@ const MASKED = /\uE000(\d+)\uE001/g;
  * @example translateDialect("SELECT concat(a,b), 'now()'") // "SELECT (a)||(b), 'now()'"
  */
 export function translateDialect(batch: string): string {
+  if (!DIALECT.test(batch)) return batch;
   const literals: string[] = [];
   let masked = '';
   for (const segment of scanSql(batch)) {
@@ -44,24 +47,30 @@ export function translateDialect(batch: string): string {
 /**
  * Splits a batch into its statements: the trailing run of ';', '?', CR and LF
  * goes, then the text is cut at every ';' followed by LF or CR LF outside a
- * literal, and each statement is trimmed (`trimStatement`).
+ * literal (and outside a block comment, which would be cut in two), and each
+ * statement is trimmed (`trimStatement`).
  *
  * @example splitBatch("UPDATE a SET x = 'p;\nq';\n SELECT 1;\n") // ["UPDATE a SET x = 'p;\nq'", 'SELECT 1']
  */
 export function splitBatch(batch: string): string[] {
   const text = batch.replace(/[;?\r\n]+$/, '');
-  const literals = scanSql(text).filter((segment) => segment.kind === 'literal');
-  const insideLiteral = (offset: number) => literals.some((s) => s.start <= offset && offset < s.end);
   const statements: string[] = [];
   let start = 0;
-  for (const match of text.matchAll(/;\r?\n/g)) {
-    if (insideLiteral(match.index)) continue;
+  for (const match of text.matchAll(SPLIT_SCAN)) {
+    if (match[0][0] !== ';') continue;
     statements.push(text.slice(start, match.index));
     start = match.index + match[0].length;
   }
   statements.push(text.slice(start));
   return statements.map(trimStatement);
 }
+
+/**
+ * One pass over a batch: a literal, a block comment or a line comment (each
+ * passed over whole, so that a quote inside a comment opens nothing), or a
+ * split point. A line comment stops short of a ';' that ends its line.
+ */
+const SPLIT_SCAN = /'[^']*(?:''[^']*)*'?|\/\*[\s\S]*?(?:\*\/|$)|--[^\n]*?(?=;\r?\n|\n|$)|;\r?\n/g;
 
 /** A statement without its leading run of CR, LF, blank, '|' and its trailing run of those and ';'; tabs stay. */
 export function trimStatement(statement: string): string {

@@ -34,10 +34,45 @@ function quoteDoubled(value: string | number): string {
   return String(value).replace(/'/g, "''");
 }
 
-/** A piece of the filled text, tagged with the template line it comes from. */
-interface Piece {
-  readonly line: number;
-  readonly text: string;
+/** Where a placeholder stands, which decides how its value is written. */
+type Slot = { readonly name: string; readonly place: 'code' | 'literal' | 'alone' };
+
+/** A template cut into its fixed texts and its placeholders, in order. */
+interface CompiledTemplate {
+  readonly parts: readonly (string | Slot)[];
+  readonly marksNullLines: boolean;
+}
+
+/** Compiled templates by text. The statement file has a few dozen; the bound only guards against misuse. */
+const compiled = new Map<string, CompiledTemplate>();
+const COMPILED_LIMIT = 500;
+
+function compile(template: string): CompiledTemplate {
+  const cached = compiled.get(template);
+  if (cached !== undefined) return cached;
+  const parts: (string | Slot)[] = [];
+  const cut = (text: string, place: Slot['place']) => {
+    let last = 0;
+    for (const match of text.matchAll(PLACEHOLDER)) {
+      parts.push(text.slice(last, match.index), { name: match[1] ?? '', place });
+      last = match.index + match[0].length;
+    }
+    parts.push(text.slice(last));
+  };
+  for (const segment of scanSql(template)) {
+    const text = template.slice(segment.start, segment.end);
+    const alone = segment.kind === 'literal' ? text.match(ALONE_IN_QUOTES)?.[1] : undefined;
+    if (alone !== undefined) parts.push({ name: alone, place: 'alone' });
+    else if (segment.kind === 'comment') parts.push(text);
+    else cut(text, segment.kind);
+  }
+  const result = {
+    parts: parts.filter((part) => part !== ''),
+    marksNullLines: template.includes('line_null'),
+  };
+  if (compiled.size >= COMPILED_LIMIT) compiled.clear();
+  compiled.set(template, result);
+  return result;
 }
 
 /**
@@ -52,66 +87,43 @@ interface Piece {
  * @example evaluate_sql("SELECT '%#{q}%'", { q: "o'k" }) // "SELECT '%o''k%'"
  */
 export function evaluate_sql(template: string, values: SqlValues): string {
-  const pieces: Piece[] = [];
-  const nullLines = new Set<number>();
-  let line = 0;
-  /** Template text, cut at its line ends so that each line end stays with its line. */
-  const addTemplateText = (text: string) => {
-    const parts = text.split('\n');
-    parts.forEach((part, index) => {
-      const last = index === parts.length - 1;
-      pieces.push({ line, text: last ? part : `${part}\n` });
-      if (!last) line += 1;
-    });
-  };
-  const addValue = (text: string, isNull: boolean) => {
-    pieces.push({ line, text });
-    if (isNull) nullLines.add(line);
-  };
-  const fillEach = (text: string, fill: (name: string) => void) => {
-    let last = 0;
-    for (const match of text.matchAll(PLACEHOLDER)) {
-      addTemplateText(text.slice(last, match.index));
-      fill(match[1] ?? '');
-      last = match.index + match[0].length;
+  const { parts, marksNullLines } = compile(template);
+  let out = '';
+  /** Offsets in `out` where a placeholder wrote NULL, for the `line_null` rule. */
+  const nulls: number[] = [];
+  for (const part of parts) {
+    if (typeof part === 'string') {
+      out += part;
+      continue;
     }
-    addTemplateText(text.slice(last));
-  };
-
-  for (const segment of scanSql(template)) {
-    const text = template.slice(segment.start, segment.end);
-    if (segment.kind === 'comment') {
-      addTemplateText(text);
-    } else if (segment.kind === 'code') {
-      fillEach(text, (name) => {
-        const value = values[name];
-        addValue(sqlLiteral(value), value === null || value === undefined);
-      });
-    } else {
-      const alone = text.match(ALONE_IN_QUOTES)?.[1];
-      if (alone !== undefined) {
-        const value = values[alone];
-        if (value === null || value === undefined) addValue('NULL', true);
-        else addValue(`'${quoteDoubled(value)}'`, false);
-      } else {
-        fillEach(text, (name) => {
-          const value = values[name];
-          addValue(value === null || value === undefined ? '' : quoteDoubled(value), false);
-        });
-      }
+    const value = values[part.name];
+    const absent = value === null || value === undefined;
+    if (part.place === 'literal') {
+      if (!absent) out += quoteDoubled(value);
+      continue;
     }
+    if (absent) nulls.push(out.length);
+    if (part.place === 'code') out += sqlLiteral(value);
+    else out += absent ? 'NULL' : `'${quoteDoubled(value)}'`;
   }
-  return dropNullLines(template, pieces, nullLines);
+  return marksNullLines && nulls.length > 0 ? dropNullLines(out, nulls) : out;
 }
 
-function dropNullLines(template: string, pieces: readonly Piece[], nullLines: ReadonlySet<number>): string {
-  if (nullLines.size === 0 || !template.includes('line_null')) return pieces.map((p) => p.text).join('');
-  const templateLines = template.split('\n');
-  const dropped = new Set([...nullLines].filter((line) => templateLines[line]?.includes('line_null')));
-  return pieces
-    .filter((piece) => !dropped.has(piece.line))
-    .map((piece) => piece.text)
-    .join('');
+/**
+ * Leaves out every line of the filled text that holds `line_null` and a NULL
+ * written by a placeholder. The template's line ends all survive filling, and a
+ * value's own line ends fall inside literals, which `line_null` never marks.
+ */
+function dropNullLines(filled: string, nulls: readonly number[]): string {
+  let out = '';
+  let start = 0;
+  for (const line of filled.split('\n')) {
+    const end = start + line.length;
+    const gotNull = nulls.some((offset) => offset >= start && offset <= end);
+    if (!(gotNull && line.includes('line_null'))) out += `${line}\n`;
+    start = end + 1;
+  }
+  return out.slice(0, -1);
 }
 
 /**

@@ -30,6 +30,8 @@ export interface SqlEngine {
   commit(): Promise<void>;
   /** Rolls back the open transaction; does nothing when none is open. */
   rollback(): void;
+  /** Frees the database; the engine runs nothing afterwards. */
+  close(): void;
 }
 
 /**

@@ -23,53 +23,38 @@ export interface SqlSegment {
  */
 export function scanSql(text: string): SqlSegment[] {
   const segments: SqlSegment[] = [];
+  const opening = /'|\/\*|--/g;
   let codeStart = 0;
-  let i = 0;
-  const push = (kind: SqlSegment['kind'], start: number, end: number) => {
-    if (end > start) segments.push({ kind, start, end });
-  };
-  while (i < text.length) {
-    const ch = text[i];
-    const next = text[i + 1];
-    let end = -1;
-    let kind: SqlSegment['kind'] = 'code';
-    if (ch === "'") {
+  for (let match = opening.exec(text); match !== null; match = opening.exec(text)) {
+    const start = match.index;
+    let end: number;
+    let kind: SqlSegment['kind'];
+    if (match[0] === "'") {
       kind = 'literal';
-      end = literalEnd(text, i);
-    } else if (ch === '/' && next === '*') {
+      end = literalEnd(text, start);
+    } else if (match[0] === '/*') {
       kind = 'comment';
-      const close = text.indexOf('*/', i + 2);
+      const close = text.indexOf('*/', start + 2);
       end = close < 0 ? text.length : close + 2;
-    } else if (ch === '-' && next === '-') {
+    } else {
       kind = 'comment';
-      const lineEnd = text.indexOf('\n', i + 2);
+      const lineEnd = text.indexOf('\n', start + 2);
       end = lineEnd < 0 ? text.length : lineEnd;
     }
-    if (end < 0) {
-      i += 1;
-      continue;
-    }
-    push('code', codeStart, i);
-    push(kind, i, end);
+    if (start > codeStart) segments.push({ kind: 'code', start: codeStart, end: start });
+    segments.push({ kind, start, end });
     codeStart = end;
-    i = end;
+    opening.lastIndex = end;
   }
-  push('code', codeStart, text.length);
+  if (text.length > codeStart) segments.push({ kind: 'code', start: codeStart, end: text.length });
   return segments;
 }
 
 /** The offset after the literal that opens at `start`; a doubled quote stays inside it. */
 function literalEnd(text: string, start: number): number {
-  let i = start + 1;
-  while (i < text.length) {
-    if (text[i] === "'") {
-      if (text[i + 1] !== "'") return i + 1;
-      i += 2;
-    } else {
-      i += 1;
-    }
-  }
-  return text.length;
+  let quote = text.indexOf("'", start + 1);
+  while (quote >= 0 && text[quote + 1] === "'") quote = text.indexOf("'", quote + 2);
+  return quote < 0 ? text.length : quote + 1;
 }
 
 /** The text with the inside of every literal left out: what a marker or keyword search may see. */
@@ -87,13 +72,8 @@ export function codeOnly(text: string): string {
  * @example firstWord('/* note *\/ update T_DAY set no = 1') // 'update'
  */
 export function firstWord(statement: string): string {
-  for (const segment of scanSql(statement)) {
-    if (segment.kind === 'literal') return '';
-    if (segment.kind === 'code') {
-      const code = statement.slice(segment.start, segment.end);
-      if (code.trim() === '') continue;
-      return code.match(/^\s*(\w+)/)?.[1] ?? '';
-    }
-  }
-  return '';
+  return statement.match(FIRST_WORD)?.[1] ?? '';
 }
+
+/** White space and comments, then a word. */
+const FIRST_WORD = /^(?:\s|\/\*[\s\S]*?\*\/|--[^\n]*(?=\n|$))*(\w+)/;

@@ -97,6 +97,10 @@ class SqlJsEngine implements SqlEngine {
     }
   }
 
+  close(): void {
+    this.db.close();
+  }
+
   private exec(statement: string): void {
     try {
       this.db.exec(statement);
