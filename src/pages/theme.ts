@@ -1,1 +1,78 @@
-export {};
+/**
+ * The theme page: one preview per theme in a strip that snaps page by page;
+ * "등록" stores the one on show.
+ */
+import '../styles/app.css';
+import '../core/screen-nav.css';
+import '../styles/theme-page.css';
+import { createBridge } from '../core/bridge';
+import { sleepToLockScreen } from '../core/entry-points';
+import { createMessageDialog } from '../core/message-dialog';
+import { readPageEnvironment } from '../core/page-environment';
+import { ScreenNav } from '../core/screen-nav';
+import { pageSettingsStore } from '../core/settings';
+import { createPageScroller } from '../home/page-scroller';
+import { chooseLanguage, pageName, replacePageTexts } from '../settings/language';
+import { BACK_ADDRESS, indicatorAboveStrip } from '../settings/theme-choice';
+import { markPreview, wireThemePage } from '../settings/theme-page';
+
+const env = readPageEnvironment(window);
+const g_language = chooseLanguage(env.systemLanguage, env.agent, env.g_apple);
+const MyLocalStorage = pageSettingsStore(window);
+const showMessage = createMessageDialog(document);
+
+const execute = createBridge({
+  win: window,
+  insideShell: env.g_mobile,
+  isAndroid: env.g_android,
+  // This page keeps showing while the shell changes the page.
+  blankBeforePageChange: false,
+  usesPreviewFrame: false,
+  showMessage: (text, closed) => showMessage(text, closed),
+});
+
+Object.assign(window, {
+  prepareToSleep: sleepToLockScreen(execute, MyLocalStorage),
+  onBackPressed: () => execute('location_href', BACK_ADDRESS),
+});
+
+// The page has one screen, `item2`; a route changes nothing here.
+if (g_language !== 'ko') {
+  document.body.innerHTML = replacePageTexts(document.body.innerHTML, pageName(env.url, 'theme'), g_language);
+  document.documentElement.lang = g_language;
+}
+const nav = new ScreenNav({ isAndroid: env.g_android, showMessage: (text) => showMessage(text) });
+nav.setCurrent('item2');
+
+const root = document.getElementById('item2');
+const indicator = document.getElementById('theme-indicator');
+if (indicatorAboveStrip(env.hw.h, env.hw.ad))
+  root?.querySelector('.theme-body')?.classList.add('theme-body--indicator-above');
+
+const scroller = createPageScroller(
+  {
+    obj: 'themes',
+    onInit: (_target, page) => {
+      if (indicator) markPreview(indicator, page);
+    },
+    onScrollStart: (_target, page) => {
+      if (indicator) markPreview(indicator, page);
+    },
+  },
+  null,
+  { alert: (text) => showMessage(text) },
+);
+
+if (root) {
+  const themePage = wireThemePage({
+    root,
+    settings: MyLocalStorage,
+    previewOnShow: () => scroller?.outer.page ?? 0,
+    navigate: (address) => {
+      window.location.href = address;
+    },
+  });
+  Object.assign(window, themePage);
+}
+
+if (env.g_mobile) execute('performTransition', { dir: 'normal' });
