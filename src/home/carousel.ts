@@ -120,7 +120,13 @@ export class HomeScreen {
     } finally {
       if (measuring) home.classList.remove('home-measuring');
     }
-    this.options.calendar?.fill(this.element('calendar'));
+    this.refillCalendar();
+  }
+
+  /** Has the calendar page drawn again from the store. */
+  refillCalendar(): void {
+    const container = this.doc.getElementById('calendar');
+    if (container) this.options.calendar?.fill(container);
   }
 
   /** Builds the page of list element `i` (for 0 only its dot) and adds its dot. */
