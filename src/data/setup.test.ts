@@ -11,7 +11,7 @@ import {
   startOn,
   strOf,
 } from './node-testing';
-import { CLEAR_CACHE, NO_HANDLE, PARAMS_MISSING, SCRIPT_FAILED } from './setup';
+import { CLEAR_CACHE, createDb2, NO_HANDLE, PARAMS_MISSING, SCRIPT_FAILED } from './setup';
 import type { AppDatabase } from './start';
 
 const ACCESS_ERROR = 'DB접근 오류\n\n폰 재부팅후 다시 실행하세요\n같은 증상 반복시 앱삭제 후 재설치 하세요.';
@@ -281,6 +281,26 @@ describe('failures', () => {
     expect(await starting).toBeUndefined();
     expect(device.messages).toEqual([SCRIPT_FAILED]);
     expect(device.finished).toBe(1);
+  });
+});
+
+describe('before setup', () => {
+  test('a batch fails with a clear message instead of waiting for ever', async () => {
+    const device = newDevice();
+    const db2 = createDb2({
+      params: { db_name: 'Lumivane18', db_ver: '1.0', db_size: 32767, checkSQL: 'SELECT 1' },
+      settings: device.settings,
+      openEngine: memoryEngines(device.slots),
+      read: resourceReader(),
+      base: '',
+      inShell: false,
+      android: false,
+      accessErrorText: ACCESS_ERROR,
+      showMessage: (text) => void device.messages.push(text),
+      finish: () => {},
+    });
+    const failure = await new Promise((done) => db2.db2('SELECT 1', () => {}, done));
+    expect(failure).toEqual({ code: 0, message: 'No database is open.', sql: 'SELECT 1' });
   });
 });
 
