@@ -1,4 +1,4 @@
-import type { SqlRow } from './statements';
+import type { Row } from '../data/executor';
 
 /**
  * One element of the home screen's list `car`: the calendar pseudo-record at
@@ -38,7 +38,7 @@ export function isCommonDay(record: Pick<CarouselRecord, 'upcoming'>): boolean {
 }
 
 /** A list element from a row of the store's `select`; columns that hold nothing stay absent. */
-export function recordFromRow(row: SqlRow): CarouselRecord {
+export function recordFromRow(row: Row): CarouselRecord {
   const text = (name: string) =>
     row[name] === undefined || row[name] === null ? undefined : String(row[name]);
   const record: Record<string, string | number | undefined> = {

@@ -6,7 +6,7 @@ import { today } from './dates';
 import { type DDayResult, nextDay } from './next-day';
 import { loadCarousel } from './refresh-cycle';
 import { cancelAllNotify, notify } from './reminders';
-import type { StatementQueue } from './statements';
+import type { AnniversaryStore } from './statements';
 
 /** What the home screen's scroller must offer for the reset to tear it down. */
 export interface Destroyable {
@@ -15,7 +15,8 @@ export interface Destroyable {
 
 /** What the list needs from the page: the data layer, the bridge, the settings and the home screen. */
 export interface CarouselDeps<MonthGrid> {
-  readonly queue: StatementQueue;
+  /** The statement registry `g_sql` and the queue `DB` of the data layer. */
+  readonly store: AnniversaryStore;
   readonly execute: Execute;
   readonly settings: SettingsStore;
   readonly language: Language;

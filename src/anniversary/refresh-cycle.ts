@@ -1,10 +1,11 @@
 import { log } from '../core/log';
 import type { SettingsStore } from '../core/settings';
+import type { Row } from '../data/executor';
 import type { Carousel } from './carousel';
 import { recordFromRow } from './carousel-record';
 import { readYmd, today } from './dates';
 import { nextDay } from './next-day';
-import { type SqlRow, sectionOf, statementOf } from './statements';
+import { sectionOf, statementOf } from './statements';
 
 /*
  * The refresh cycle, step by step; each step starts in the completion of the
@@ -21,14 +22,15 @@ import { type SqlRow, sectionOf, statementOf } from './statements';
 
 /** Runs the refresh cycle on `car`; see the steps above. */
 export function loadCarousel<M>(car: Carousel<M>, done?: () => void): void {
-  const { queue, language } = car.deps;
+  const { language } = car.deps;
+  const { DB, g_sql } = car.deps.store;
 
   reset(car);
-  queue.query_rows(sectionOf(queue, 'check_public'), undefined, () => {
-    queue.query_rows(statementOf(queue, 'check_private', 0), undefined, (passed) => {
+  DB.query_rows(sectionOf(g_sql, 'check_public'), undefined, () => {
+    DB.query_rows(statementOf(g_sql, 'check_private', 0), undefined, (passed) => {
       moveToNextMilestones(car, passed, () => {
         car.notify(() => {
-          queue.query_rows(statementOf(queue, 'select', 0), { lang: language }, (rows) => {
+          DB.query_rows(statementOf(g_sql, 'select', 0), { lang: language }, (rows) => {
             // The rows replace whatever an overlapping cycle has put in the list meanwhile.
             car.length = 0;
             car.push(...rows.map(recordFromRow));
@@ -57,9 +59,10 @@ export function readTheme(settings: SettingsStore): number {
 }
 
 /** Stores, in one batch, the next milestone of every anniversary whose stored one has passed. */
-function moveToNextMilestones<M>(car: Carousel<M>, passed: readonly SqlRow[], done: () => void): void {
-  const { queue, language } = car.deps;
-  const template = statementOf(queue, 'check_private', 1);
+function moveToNextMilestones<M>(car: Carousel<M>, passed: readonly Row[], done: () => void): void {
+  const { language } = car.deps;
+  const { DB, g_sql } = car.deps.store;
+  const template = statementOf(g_sql, 'check_private', 1);
   const day = today();
   let batch = '';
   for (const row of passed) {
@@ -70,8 +73,8 @@ function moveToNextMilestones<M>(car: Carousel<M>, passed: readonly SqlRow[], do
       continue;
     }
     const next = nextDay(since, day, language);
-    batch += queue.query_make(template, { since, d_date: next.d_date, upcoming: next.upcoming }) ?? '';
+    batch += DB.query_make(template, { since, d_date: next.d_date, upcoming: next.upcoming }) ?? '';
   }
   if (batch === '') done();
-  else queue.query_rows(batch, undefined, () => done());
+  else DB.query_rows(batch, undefined, () => done());
 }

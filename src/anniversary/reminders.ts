@@ -1,19 +1,20 @@
 import type { Execute, ReminderRecord } from '../core/bridge';
 import type { SettingsStore } from '../core/settings';
+import type { Row } from '../data/executor';
 import { type Language, text } from '../settings/language';
 import type { CarouselRecord } from './carousel-record';
-import { type SqlRow, type StatementQueue, statementOf } from './statements';
+import { type AnniversaryStore, statementOf } from './statements';
 
 /** What handing reminders to the shell needs. */
 export interface ReminderDeps {
-  readonly queue: StatementQueue;
+  readonly store: AnniversaryStore;
   readonly execute: Execute;
   readonly settings: SettingsStore;
   readonly language: Language;
 }
 
 /** A reminder record for the shell from a row of the store's `notify` query, fields in the shell's order. */
-export function reminderFromRow(row: SqlRow): ReminderRecord {
+export function reminderFromRow(row: Row): ReminderRecord {
   const text = (name: string) => String(row[name] ?? '');
   return {
     since: text('since'),
@@ -37,13 +38,14 @@ export function notify(deps: ReminderDeps, list: readonly CarouselRecord[], done
     done?.();
     return;
   }
-  const { queue, language } = deps;
+  const { language } = deps;
+  const { DB, g_sql } = deps.store;
   const values = {
     lang: language,
     anniver: text('기념일', language),
     weeks: text('일요일월요일화요일수요일목요일금요일토요일', language),
   };
-  queue.query_rows(statementOf(queue, 'notify', 0), values, (rows) => {
+  DB.query_rows(statementOf(g_sql, 'notify', 0), values, (rows) => {
     if (rows.length === 0) {
       done?.();
       return;
@@ -55,7 +57,7 @@ export function notify(deps: ReminderDeps, list: readonly CarouselRecord[], done
     }
     deps.execute('setNotify', reminders, () => {
       // The marking statement selects by the same rule, so it marks exactly the rows just handed over.
-      queue.query_rows(statementOf(queue, 'notify', 1), { lang: language }, () => done?.());
+      DB.query_rows(statementOf(g_sql, 'notify', 1), { lang: language }, () => done?.());
     });
   });
 }
@@ -64,9 +66,9 @@ export function notify(deps: ReminderDeps, list: readonly CarouselRecord[], done
  * Clears every stored reminder identifier, then asks the shell to cancel all
  * reminders. The identifiers held in the list stay as they are.
  */
-export function cancelAllNotify(deps: Pick<ReminderDeps, 'queue' | 'execute'>, done?: () => void): void {
-  const { queue } = deps;
-  queue.query_rows(statementOf(queue, 'cancel_all_notify', 0), undefined, () => {
+export function cancelAllNotify(deps: Pick<ReminderDeps, 'store' | 'execute'>, done?: () => void): void {
+  const { DB, g_sql } = deps.store;
+  DB.query_rows(statementOf(g_sql, 'cancel_all_notify', 0), undefined, () => {
     deps.execute('cancelAllNotify', []);
     done?.();
   });
@@ -74,20 +76,20 @@ export function cancelAllNotify(deps: Pick<ReminderDeps, 'queue' | 'execute'>, d
 
 /**
  * Counts the personal milestones of the coming seven days (today's not
- * included) and hands the count to `store`, which keeps it as the page's
+ * included) and hands the count to `keep`, which stores it as the page's
  * `g_badge_count`.
  *
- * @example recountBadge(queue, 'ko', (count) => { page.g_badge_count = count; })
+ * @example recountBadge(store, 'ko', (count) => { page.g_badge_count = count; })
  */
 export function recountBadge(
-  queue: StatementQueue,
+  store: AnniversaryStore,
   language: Language,
-  store: (count: number) => void,
+  keep: (count: number) => void,
   done?: () => void,
 ): void {
-  queue.query_str(statementOf(queue, 'badge_count', 0), { lang: language }, (value) => {
+  store.DB.query_str(statementOf(store.g_sql, 'badge_count', 0), { lang: language }, (value) => {
     const count = Number(value);
-    store(Number.isFinite(count) ? count : 0);
+    keep(Number.isFinite(count) ? count : 0);
     done?.();
   });
 }
