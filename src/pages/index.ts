@@ -15,6 +15,8 @@ import { createRefrash } from '../core/refrash';
 import { mainStartScreen, readRoute } from '../core/route';
 import { ScreenNav } from '../core/screen-nav';
 import { hasLockCode, pageSettingsStore } from '../core/settings';
+import { openAppDatabase } from '../data/browser/open-app-database';
+import type { AppDatabase } from '../data/start';
 import { TabBar } from '../home/tab-bar';
 import { chooseLanguage, pageName, replacePageTexts, resolveTexts } from '../settings/language';
 import {
@@ -48,6 +50,7 @@ const page = {
 };
 
 let nav: ScreenNav | undefined;
+let database: AppDatabase | undefined;
 const currentScreen = () => nav?.current ?? undefined;
 
 const refrash = createRefrash({
@@ -109,7 +112,23 @@ function applyLayout() {
 }
 
 void startMainPage({
-  openDatabase: async () => undefined,
+  openDatabase: async () => {
+    database = await openAppDatabase({
+      name: 'Lumivane18',
+      version: '1.0',
+      size: 32767,
+      checkStatement: 'SELECT count(*) FROM T_DAY',
+      appVersion: hw.app_ver,
+      language: g_language,
+      inShell: env.g_hybrid,
+      android: env.g_android,
+      settings: MyLocalStorage,
+      resourceBase: env.g_domain,
+      showMessage: (text) => new Promise<void>((closed) => showMessage(text, closed)),
+      finish: () => execute('finish'),
+    });
+    return database !== undefined;
+  },
   pageReady: () =>
     document.readyState === 'loading'
       ? new Promise((resolve) =>

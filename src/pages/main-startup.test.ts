@@ -4,12 +4,12 @@ import { mainLayout, startMainPage } from './main-startup';
 /** A start-up whose phases record themselves; the test settles the database and page-ready promises. */
 function recordedStartup() {
   const events: string[] = [];
-  let openDb!: { resolve: () => void; reject: (e: Error) => void };
+  let openDb!: { resolve: (ready: boolean) => void; reject: (e: Error) => void };
   let ready!: () => void;
   const run = startMainPage({
     openDatabase: () => {
       events.push('database requested');
-      return new Promise<void>((resolve, reject) => {
+      return new Promise<boolean>((resolve, reject) => {
         openDb = { resolve, reject };
       });
     },
@@ -29,7 +29,7 @@ describe('startMainPage', () => {
 
   test('a database that is ready first still waits for the page-ready phase', async () => {
     const startup = recordedStartup();
-    startup.openDb().resolve();
+    startup.openDb().resolve(true);
     await Promise.resolve();
     expect(startup.events).not.toContain('database ready');
     startup.ready();
@@ -42,9 +42,17 @@ describe('startMainPage', () => {
     startup.ready();
     await new Promise((resolve) => setTimeout(resolve));
     expect(startup.events).toEqual(['database requested', 'page ready']);
-    startup.openDb().resolve();
+    startup.openDb().resolve(true);
     await startup.run;
     expect(startup.events.at(-1)).toBe('database ready');
+  });
+
+  test('a setup that stopped after telling the user goes no further, silently', async () => {
+    const startup = recordedStartup();
+    startup.openDb().resolve(false);
+    startup.ready();
+    await startup.run;
+    expect(startup.events).toEqual(['database requested', 'page ready']);
   });
 
   test('a failed database shows its message after the page is ready and goes no further', async () => {

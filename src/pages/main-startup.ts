@@ -7,8 +7,12 @@
  */
 
 export interface MainStartup {
-  /** Reads the statements and opens, creates or upgrades the database; rejects with a message for the user. */
-  openDatabase(): Promise<void>;
+  /**
+   * Reads the statements and opens, creates or upgrades the database. Resolves
+   * false when setup stopped and the user has been told why; rejects with a
+   * message that the user has not seen yet.
+   */
+  openDatabase(): Promise<boolean>;
   /** Resolves when the page's markup is ready. */
   pageReady(): Promise<void>;
   /** Texts, start screen, tab bar. */
@@ -23,17 +27,14 @@ export interface MainStartup {
 export async function startMainPage(steps: MainStartup): Promise<void> {
   // Started at once, not after the page is ready; its failure is held until then.
   const database = steps.openDatabase().then(
-    () => undefined,
-    (error: unknown) => (error instanceof Error ? error.message : String(error)),
+    (ready) => ({ ready, failure: undefined }),
+    (error: unknown) => ({ ready: false, failure: error instanceof Error ? error.message : String(error) }),
   );
   await steps.pageReady();
   steps.onPageReady();
-  const failure = await database;
-  if (failure !== undefined) {
-    steps.showFailure(failure);
-    return;
-  }
-  steps.onDatabaseReady();
+  const { ready, failure } = await database;
+  if (failure !== undefined) steps.showFailure(failure);
+  if (ready) steps.onDatabaseReady();
 }
 
 /** The positions that move on a short screen with a banner. */
