@@ -93,9 +93,7 @@ test.describe('the sections of each screen', () => {
       await expect(body.locator('.help__labels span')).toHaveText(lines);
       // Every picture of the screen is there to be drawn.
       for (const image of await body.locator('img').all()) {
-        expect(await image.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(
-          true,
-        );
+        await expect.poll(() => image.evaluate((img: HTMLImageElement) => img.naturalWidth > 0)).toBe(true);
       }
     });
   }
