@@ -101,3 +101,17 @@ test.describe('going to sleep on the main page', () => {
     await expect(open.frame.locator('#setting')).toHaveClass(/current/);
   });
 });
+
+test.describe('the keypad of the main page lock screen', () => {
+  for (const { h, ad, margin } of [
+    { h: 480, ad: 1, margin: '50px' },
+    { h: 480, ad: 0, margin: '75px' },
+    { h: 568, ad: 1, margin: '75px' },
+  ] as const) {
+    test(`sits ${margin} under the boxes at height ${h} with banner ${ad}`, async ({ page }) => {
+      const { frame } = await openInHarness(page, { h, ad, storage: { pwd: '1234' } });
+      await expect(frame.locator('#pass_chk .keypad')).toHaveCSS('margin-top', margin);
+      await expect(frame.locator('#pass_chk .keypad [data-key]')).toHaveCount(11);
+    });
+  }
+});
