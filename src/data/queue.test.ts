@@ -57,6 +57,23 @@ describe('order', () => {
     expect(order).toEqual(['first', 'second', 'asked for in the first completion']);
   });
 
+  test('a request made inside the completion of the only batch runs once, and each request settles once', async () => {
+    const calls: string[] = [];
+    await new Promise<void>((done) => {
+      DB.query_rows('SELECT 1 AS n', undefined, () => {
+        calls.push('outer');
+        DB.query_rows('SELECT 2 AS n', undefined, () => {
+          calls.push('inner');
+          DB.query_rows('SELECT 3 AS n', undefined, () => {
+            calls.push('innermost');
+            setTimeout(done, 20);
+          });
+        });
+      });
+    });
+    expect(calls).toEqual(['outer', 'inner', 'innermost']);
+  });
+
   test('a completion that throws does not stop the queue', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     DB.query_async('SELECT 1;\n', () => {

@@ -72,27 +72,38 @@ export function createStatementQueue(
   report: (failure: SqlFailure) => void,
 ): StatementQueue {
   const db_sql_stack: QueuedBatch[] = [];
+  let draining = false;
 
+  // One drain at a time: a batch requested inside a completion joins the stack
+  // of the drain that is running and waits behind the batches already there.
+  // The flag drops in the same turn as the last completion, so a request made
+  // just after it starts a drain of its own.
   async function drain(): Promise<void> {
-    for (let head = db_sql_stack[0]; head !== undefined; head = db_sql_stack[0]) {
-      const outcome = await runner.execute(head.batch);
-      db_sql_stack.shift();
-      if (!outcome.ok) {
-        report(outcome.failure);
-        continue;
+    if (draining) return;
+    draining = true;
+    try {
+      for (let head = db_sql_stack[0]; head !== undefined; head = db_sql_stack[0]) {
+        const outcome = await runner.execute(head.batch);
+        db_sql_stack.shift();
+        if (!outcome.ok) {
+          report(outcome.failure);
+          continue;
+        }
+        try {
+          head.settle(outcome.results);
+        } catch (error) {
+          // A caller's fault must not stop the batches queued behind it.
+          console.error('A database completion failed:', error);
+        }
       }
-      try {
-        head.settle(outcome.results);
-      } catch (error) {
-        // A caller's fault must not stop the batches queued behind it.
-        console.error('A database completion failed:', error);
-      }
+    } finally {
+      draining = false;
     }
   }
 
   function enqueue(batch: string, settle: (results: StatementResult[]) => void): void {
     db_sql_stack.push({ batch, settle });
-    if (db_sql_stack.length === 1) void drain();
+    void drain();
   }
 
   /** The composed batch, or undefined (with the warning) for an empty template. */
