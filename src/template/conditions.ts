@@ -1,6 +1,7 @@
 import { ExpressionError } from './errors';
 import { evaluateExpression, isTrue } from './expression';
-import { appendPiece, type Cursor, findInAuthorText, type Piece, slicePieces, textOffset } from './pieces';
+import { withMarks } from './marks';
+import { appendPiece, type MarkPiece, NULL_PIECE, type Piece, pieceText } from './pieces';
 
 /**
  * Conditional sections of rendered markup:
@@ -8,8 +9,8 @@ import { appendPiece, type Cursor, findInAuthorText, type Piece, slicePieces, te
  *   <!--if(#{holiday}) {-->red<!--} else if(#{circle}) {-->circle<!--} else {-->plain<!--} endif-->
  *
  * A chain is an if marker, its else-if (and else) markers and its end
- * marker; chains nest inside branches. Only the author's text can hold a
- * marker: values are never searched.
+ * marker; chains nest inside branches. Markers are author text only: a value
+ * is never one.
  */
 export type Conditional = readonly (Piece | Chain)[];
 
@@ -26,45 +27,61 @@ export interface Branch {
   readonly body: Conditional;
 }
 
-type MarkerToken =
-  | { readonly kind: 'text'; readonly pieces: readonly Piece[] }
-  | { readonly kind: 'if' | 'elseif'; readonly condition: readonly Piece[] | true; readonly at: number }
-  | { readonly kind: 'end'; readonly at: number };
-
-const ANY_MARKER = ['<!--if(', '<!--} else if(', '<!--} elseif(', '<!--} endif-->', '<!--} end if-->'];
-
 /**
  * Resolves the conditional sections: keeps, of each chain, the body of its
- * first true branch and the text after its end marker. Markup without a
- * conditional marker comes back unchanged, its null marks included; with one,
- * every null mark becomes the word null, together with a quote directly on
- * either side of it. Throws `ExpressionError` for a condition outside the
- * expression language and for markers that don't pair up.
+ * first true branch and the text after its end marker. Markup without an
+ * if, else-if or end marker comes back unchanged, its null marks included;
+ * with one, every null mark becomes the word null, together with a quote
+ * directly on either side of it. Throws `ExpressionError` for a condition
+ * outside the expression language and for markers that don't pair up.
  *
- * @example exec_ifelse(['<!--if(1 > 2) {-->a<!--} else {-->b<!--} endif-->!']) // ['b!']
+ * @example exec_ifelse(['<!--if(1 > 2) {-->a<!--} else {-->b<!--} endif-->!']) // 'b!'
  */
 export function exec_ifelse(markup: readonly Piece[]): Piece[] {
-  const hasMarker = markup.some(
-    (piece) => typeof piece === 'string' && ANY_MARKER.some((m) => piece.includes(m)),
+  const pieces = withMarks(markup);
+  if (!hasChainMarker(pieces)) return pieces;
+  return exec_ifelseEx(parseConditionals(nullsAsWord(pieces)));
+}
+
+/**
+ * As `exec_ifelse`, for markup whose author text was cut at its markers
+ * already (a compiled skin's). It reads the markup once, choosing branches
+ * as it parses, where `exec_ifelse` builds the chains first.
+ */
+export function resolveConditionals(pieces: readonly Piece[]): Piece[] {
+  if (!hasChainMarker(pieces)) return [...pieces];
+  return new ConditionalParser(pieces, true).resolve();
+}
+
+function hasChainMarker(pieces: readonly Piece[]): boolean {
+  return pieces.some(
+    (piece) =>
+      typeof piece === 'object' && piece.kind === 'mark' && isChainMark(piece) && piece.mark !== 'else',
   );
-  if (!hasMarker) return [...markup];
-  return exec_ifelseEx(parseConditionals(nullsAsWord(markup)));
+}
+
+function isChainMark(piece: MarkPiece): boolean {
+  return piece.mark === 'if' || piece.mark === 'elseif' || piece.mark === 'else' || piece.mark === 'end';
 }
 
 /** Renders parsed chains: the first true branch of each, recursively. */
 export function exec_ifelseEx(conditional: Conditional): Piece[] {
   const out: Piece[] = [];
+  writeConditional(conditional, out);
+  return out;
+}
+
+function writeConditional(conditional: Conditional, out: Piece[]): void {
   for (const item of conditional) {
     if (typeof item === 'string' || item.kind !== 'chain') {
-      appendPiece(out, item);
+      out.push(item);
       continue;
     }
     const chosen = item.branches.find(
       (branch) => branch.condition === true || isTrue(evaluateExpression(branch.condition, branch.at)),
     );
-    if (chosen) for (const piece of exec_ifelseEx(chosen.body)) appendPiece(out, piece);
+    if (chosen) writeConditional(chosen.body, out);
   }
-  return out;
 }
 
 /** Each null mark becomes the word null, taking with it one quote directly before and one directly after. */
@@ -73,12 +90,13 @@ function nullsAsWord(markup: readonly Piece[]): Piece[] {
   let dropLeadingQuote = false;
   for (const piece of markup) {
     if (typeof piece === 'string') {
-      appendPiece(out, dropLeadingQuote && /^['"]/.test(piece) ? piece.slice(1) : piece);
+      out.push(dropLeadingQuote && isQuote(piece.charAt(0)) ? piece.slice(1) : piece);
       dropLeadingQuote = false;
     } else if (piece.kind === 'null') {
       const last = out[out.length - 1];
-      if (typeof last === 'string' && /['"]$/.test(last)) out[out.length - 1] = last.slice(0, -1);
-      appendPiece(out, 'null');
+      if (typeof last === 'string' && isQuote(last.charAt(last.length - 1)))
+        out[out.length - 1] = last.slice(0, -1);
+      out.push('null');
       dropLeadingQuote = true;
     } else {
       out.push(piece);
@@ -88,93 +106,169 @@ function nullsAsWord(markup: readonly Piece[]): Piece[] {
   return out;
 }
 
-/** Parses markup into text and chains; exported for tests and for callers that resolve chains themselves. */
-export function parseConditionals(markup: readonly Piece[]): Conditional {
-  const tokens = markerTokens(markup);
-  let next = 0;
+/**
+ * Parses markup, cut at its markers, into text and chains. Each if and
+ * else-if marker takes the text up to the first ") {-->" after it as its
+ * condition; an opener without one is plain text.
+ */
+export function parseConditionals(pieces: readonly Piece[]): Conditional {
+  return new ConditionalParser(pieces, false).parse();
+}
 
-  const sequence = (): (Piece | Chain)[] => {
-    const items: (Piece | Chain)[] = [];
-    for (let token = tokens[next]; token; token = tokens[next]) {
-      if (token.kind === 'text') {
-        items.push(...token.pieces);
-        next++;
-      } else if (token.kind === 'if') {
-        next++;
-        items.push(chain(token.condition, token.at));
-      } else {
-        break;
+/**
+ * Reads marked markup: `parse` builds its chains; `resolve` writes the
+ * chosen branches straight away, reading each null mark as the word null
+ * (with the quotes beside it) as it goes, which `exec_ifelse` does first.
+ */
+class ConditionalParser {
+  #p = 0;
+  readonly #out: Piece[] = [];
+
+  constructor(
+    readonly pieces: readonly Piece[],
+    readonly nullsAsWords: boolean,
+  ) {}
+
+  parse(): Conditional {
+    const top = this.#sequence(false) as (Piece | Chain)[];
+    this.#end();
+    return top;
+  }
+
+  resolve(): Piece[] {
+    this.#sequence(true);
+    this.#end();
+    return this.#out;
+  }
+
+  #end(): void {
+    const stray = this.#markerAt();
+    if (!stray) return;
+    throw new ExpressionError(
+      stray.mark === 'end' ? 'End marker without if' : 'Else without if',
+      this.#offsetOf(this.#p),
+    );
+  }
+
+  /** The offset of piece p in the markup; only errors need it, so it is counted then. */
+  #offsetOf(p: number): number {
+    let offset = 0;
+    for (let q = 0; q < p; q++) offset += pieceText(this.#pieceAt(q)).length;
+    return offset;
+  }
+
+  /** The piece at p, a null mark read as the word null when resolving. */
+  #pieceAt(p: number): Piece {
+    const piece = this.pieces[p] as Piece;
+    if (!this.nullsAsWords) return piece;
+    if (typeof piece === 'string') {
+      let text = piece;
+      if (this.pieces[p - 1] === NULL_PIECE && isQuote(text.charAt(0))) text = text.slice(1);
+      if (this.pieces[p + 1] === NULL_PIECE && isQuote(text.charAt(text.length - 1)))
+        text = text.slice(0, -1);
+      return text;
+    }
+    return piece === NULL_PIECE ? 'null' : piece;
+  }
+
+  /** The chain marker at the cursor, if the piece there is one (an opener only with its ") {-->"). */
+  #markerAt(): MarkPiece | undefined {
+    const piece = this.pieces[this.#p];
+    if (piece === undefined || typeof piece === 'string' || piece.kind !== 'mark') return undefined;
+    switch (piece.mark) {
+      case 'else':
+      case 'end':
+        return piece;
+      case 'if':
+      case 'elseif':
+        return conditionEnd(this.pieces, this.#p + 1) < 0 ? undefined : piece;
+      default:
+        return undefined;
+    }
+  }
+
+  /** Moves past an if, else-if or else marker and returns its condition, and where the condition starts. */
+  #condition(): { condition: Piece[] | true; at: number } {
+    const start = this.#p;
+    const marker = this.pieces[this.#p++] as MarkPiece;
+    if (marker.mark === 'else') return { condition: true, at: start };
+    const text: Piece[] = [];
+    for (; !isConditionEnd(this.pieces[this.#p] as Piece); this.#p++) {
+      const piece = this.#pieceAt(this.#p);
+      appendPiece(text, typeof piece === 'object' && piece.kind === 'mark' ? piece.text : piece);
+    }
+    this.#p++;
+    return { condition: text, at: start + 1 };
+  }
+
+  /**
+   * Text and chains up to the next marker of the enclosing chain. When
+   * resolving, `write` says whether this stretch is output; nothing is kept.
+   */
+  #sequence(write: boolean): (Piece | Chain)[] | undefined {
+    const items: (Piece | Chain)[] | undefined = this.nullsAsWords ? undefined : [];
+    const { pieces } = this;
+    while (this.#p < pieces.length) {
+      const raw = pieces[this.#p] as Piece;
+      if (typeof raw === 'object' && raw.kind === 'mark') {
+        const marker = this.#markerAt();
+        if (marker?.mark === 'if') {
+          const chain = this.#chain(write);
+          if (items && chain) items.push(chain);
+          continue;
+        }
+        if (marker) break;
+        if (items) items.push(raw.text);
+        else if (write) this.#out.push(raw.text);
+      } else if (items) {
+        items.push(raw);
+      } else if (write) {
+        this.#out.push(this.#pieceAt(this.#p));
       }
+      this.#p++;
     }
     return items;
-  };
+  }
 
-  const chain = (condition: readonly Piece[] | true, at: number): Chain => {
-    const branches: Branch[] = [{ condition, at, body: sequence() }];
+  #chain(write: boolean): Chain | undefined {
+    const opened = this.#condition();
+    const resolving = this.nullsAsWords;
+    let chosen = resolving && write && this.#holds(opened.condition, opened.at);
+    let decided = chosen;
+    const branches: Branch[] = [];
+    const first = this.#sequence(chosen);
+    if (!resolving)
+      branches.push({ condition: opened.condition, at: this.#offsetOf(opened.at), body: first ?? [] });
     for (;;) {
-      const token = tokens[next++];
-      if (!token) throw new ExpressionError('Unclosed if', at);
-      if (token.kind === 'end') return { kind: 'chain', branches };
-      if (token.kind === 'elseif')
-        branches.push({ condition: token.condition, at: token.at, body: sequence() });
+      const marker = this.#markerAt();
+      if (!marker) throw new ExpressionError('Unclosed if', this.#offsetOf(opened.at));
+      if (marker.mark === 'end') {
+        this.#p++;
+        return resolving ? undefined : { kind: 'chain', branches };
+      }
+      const { condition, at } = this.#condition();
+      chosen = resolving && write && !decided && this.#holds(condition, at);
+      decided ||= chosen;
+      const body = this.#sequence(chosen);
+      if (!resolving) branches.push({ condition, at: this.#offsetOf(at), body: body ?? [] });
     }
-  };
-
-  const top = sequence();
-  const stray = tokens[next];
-  if (stray && stray.kind !== 'text') {
-    throw new ExpressionError(stray.kind === 'end' ? 'End marker without if' : 'Else without if', stray.at);
   }
-  return top;
+
+  /** Whether a condition holds; `start` is the index of its first piece. */
+  #holds(condition: readonly Piece[] | true, start: number): boolean {
+    return condition === true || isTrue(evaluateExpression(condition, () => this.#offsetOf(start)));
+  }
 }
 
-function markerTokens(markup: readonly Piece[]): MarkerToken[] {
-  const tokens: MarkerToken[] = [];
-  let from: Cursor = { piece: 0, offset: 0 };
-  let textFrom = from;
-  for (;;) {
-    const open = findInAuthorText(markup, '<!--', from);
-    if (!open) break;
-    const marker = readMarker(markup, open);
-    if (!marker) {
-      from = { piece: open.piece, offset: open.offset + 4 };
-      continue;
-    }
-    const before = slicePieces(markup, textFrom, open);
-    if (before.length > 0) tokens.push({ kind: 'text', pieces: before });
-    tokens.push(marker.token);
-    from = textFrom = marker.end;
-  }
-  const end = { piece: markup.length, offset: 0 };
-  const rest = slicePieces(markup, textFrom, end);
-  if (rest.length > 0) tokens.push({ kind: 'text', pieces: rest });
-  return tokens;
+function isQuote(ch: string): boolean {
+  return ch === '"' || ch === "'";
 }
 
-function readMarker(markup: readonly Piece[], open: Cursor): { token: MarkerToken; end: Cursor } | undefined {
-  const text = markup[open.piece] as string;
-  const after = (length: number): Cursor => ({ piece: open.piece, offset: open.offset + length });
-  const at = textOffset(markup, open);
-  for (const [word, kind] of [
-    ['<!--if(', 'if'],
-    ['<!--} else if(', 'elseif'],
-    ['<!--} elseif(', 'elseif'],
-  ] as const) {
-    if (!text.startsWith(word, open.offset)) continue;
-    const conditionStart = after(word.length);
-    const close = findInAuthorText(markup, ') {-->', conditionStart);
-    if (!close) return undefined;
-    const condition = slicePieces(markup, conditionStart, close);
-    return {
-      token: { kind, condition, at: textOffset(markup, conditionStart) },
-      end: { piece: close.piece, offset: close.offset + 6 },
-    };
-  }
-  if (text.startsWith('<!--} else {-->', open.offset)) {
-    return { token: { kind: 'elseif', condition: true, at }, end: after(15) };
-  }
-  for (const word of ['<!--} endif-->', '<!--} end if-->']) {
-    if (text.startsWith(word, open.offset)) return { token: { kind: 'end', at }, end: after(word.length) };
-  }
-  return undefined;
+function isConditionEnd(piece: Piece): boolean {
+  return typeof piece === 'object' && piece.kind === 'mark' && piece.mark === 'conditionEnd';
+}
+
+function conditionEnd(pieces: readonly Piece[], from: number): number {
+  for (let c = from; c < pieces.length; c++) if (isConditionEnd(pieces[c] as Piece)) return c;
+  return -1;
 }

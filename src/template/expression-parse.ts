@@ -1,11 +1,11 @@
 import { ExpressionError } from './errors';
-import { type Piece, pieceText } from './pieces';
+import { isAuthorText, type Piece, pieceText } from './pieces';
 
 /**
  * The expression language of skin conditions and `{{ }}` expressions, read
  * by a tokenizer and a precedence parser. A value that a placeholder put in
- * arrives as its own piece and becomes exactly one operand token, so nothing
- * in it can act as an operator, a quote, a parenthesis or a marker.
+ * arrives as its own piece and becomes exactly one operand, so nothing in it
+ * can act as an operator, a quote, a parenthesis or a marker.
  *
  * Operators, tightest first:
  *
@@ -17,33 +17,31 @@ import { type Piece, pieceText } from './pieces';
  *   ==  !=
  *   &&
  *   ||
+ *
+ * The tree depends only on the author's text and on where values stand, not
+ * on the values: operands that come from values name the piece they are
+ * read from, so one tree serves every rendering of the same expression.
  */
 
 /** What expressions compute with. Texts are markup text, as the markup encoder wrote them. */
 export type ExprValue = number | boolean | string | null;
 
+/** An operand: a constant of the author's, a value standing alone, or a quoted text with values in it. */
+export type Operand =
+  | { readonly k: 'constant'; readonly value: ExprValue }
+  | { readonly k: 'slot'; readonly piece: number }
+  | { readonly k: 'joined'; readonly parts: readonly (string | number)[] };
+
 export type ExprToken =
-  | { readonly t: 'operand'; readonly value: ExprValue; readonly at: number }
+  | { readonly t: 'operand'; readonly operand: Operand; readonly at: number }
   | { readonly t: 'op'; readonly op: string; readonly at: number }
   | { readonly t: 'replace'; readonly at: number };
 
 export type ExprNode =
-  | { readonly k: 'operand'; readonly value: ExprValue; readonly at: number }
-  | { readonly k: 'unary'; readonly op: '!' | '-'; readonly operand: ExprNode; readonly at: number }
-  | {
-      readonly k: 'binary';
-      readonly op: string;
-      readonly left: ExprNode;
-      readonly right: ExprNode;
-      readonly at: number;
-    }
-  | {
-      readonly k: 'replace';
-      readonly text: ExprNode;
-      readonly from: ExprNode;
-      readonly to: ExprNode;
-      readonly at: number;
-    };
+  | { readonly k: 'operand'; readonly operand: Operand }
+  | { readonly k: 'unary'; readonly op: '!' | '-'; readonly operand: ExprNode }
+  | { readonly k: 'binary'; readonly op: string; readonly left: ExprNode; readonly right: ExprNode }
+  | { readonly k: 'replace'; readonly text: ExprNode; readonly from: ExprNode; readonly to: ExprNode };
 
 const OPERATORS = [
   '<=',
@@ -65,90 +63,117 @@ const OPERATORS = [
   ',',
   '.',
 ];
+const NUMBER = /\d+(?:\.\d+)?/y;
+const WORD = /[A-Za-z_]\w*/y;
 const WORDS: Readonly<Record<string, ExprValue>> = { true: true, false: false, null: null };
 
 /**
  * Cuts an expression into tokens. `base` is the expression's offset in the
  * whole markup, so that errors point into it.
  *
- * @example tokenizeExpression(['1 < ', { kind: 'value', value: 2, text: '2' }]) // 1, <, 2
+ * @example tokenizeExpression(['1 < ', { kind: 'value', value: 2, text: '2' }]) // 1, <, slot 1
  */
 export function tokenizeExpression(pieces: readonly Piece[], base = 0): ExprToken[] {
   const tokens: ExprToken[] = [];
   let offset = base;
   // A quoted text may run across values; it is null when it held a missing one.
   let quote = '';
-  let quoted = '';
+  let quoted: (string | number)[] = [];
+  let quotedText = '';
   let quotedNull = false;
   let quoteAt = 0;
+  const endQuote = () => {
+    if (quotedText !== '' || quoted.length === 0) quoted.push(quotedText);
+    const operand: Operand = quotedNull
+      ? { k: 'constant', value: null }
+      : quoted.length === 1 && typeof quoted[0] === 'string'
+        ? { k: 'constant', value: quoted[0] }
+        : { k: 'joined', parts: quoted };
+    tokens.push({ t: 'operand', operand, at: quoteAt });
+    quote = '';
+  };
 
-  for (const piece of pieces) {
-    if (typeof piece !== 'string') {
+  pieces.forEach((piece, index) => {
+    if (!isAuthorText(piece)) {
       const isNull = piece.kind === 'null';
       if (quote) {
         if (isNull) quotedNull = true;
-        else quoted += piece.text;
+        if (quotedText !== '') quoted.push(quotedText);
+        quotedText = '';
+        quoted.push(index);
       } else {
-        tokens.push({ t: 'operand', value: isNull ? null : operandOf(piece.value, piece.text), at: offset });
+        const operand: Operand = isNull ? { k: 'constant', value: null } : { k: 'slot', piece: index };
+        tokens.push({ t: 'operand', operand, at: offset });
       }
       offset += pieceText(piece).length;
-      continue;
+      return;
     }
+    const text = pieceText(piece);
     let i = 0;
-    while (i < piece.length) {
-      const ch = piece.charAt(i);
+    while (i < text.length) {
+      const ch = text.charAt(i);
       const at = offset + i;
       if (quote) {
-        if (ch === quote) {
-          tokens.push({ t: 'operand', value: quotedNull ? null : quoted, at: quoteAt });
-          quote = '';
-        } else {
-          quoted += ch;
-        }
+        if (ch === quote) endQuote();
+        else quotedText += ch;
         i++;
         continue;
       }
-      if (/\s/.test(ch)) {
+      if (ch === ' ' || ch === '\t' || ch === '\n' || ch === '\r') {
         i++;
         continue;
       }
       if (ch === '"' || ch === "'") {
         quote = ch;
-        quoted = '';
+        quoted = [];
+        quotedText = '';
         quotedNull = false;
         quoteAt = at;
         i++;
         continue;
       }
-      const number = /^\d+(?:\.\d+)?/.exec(piece.slice(i));
+      NUMBER.lastIndex = i;
+      const number = NUMBER.exec(text);
       if (number) {
-        tokens.push({ t: 'operand', value: Number(number[0]), at });
+        tokens.push({ t: 'operand', operand: { k: 'constant', value: Number(number[0]) }, at });
         i += number[0].length;
         continue;
       }
-      const word = /^[A-Za-z_]\w*/.exec(piece.slice(i));
+      WORD.lastIndex = i;
+      const word = WORD.exec(text);
       if (word) {
         const name = word[0];
         if (name === 'replace') tokens.push({ t: 'replace', at });
-        else if (Object.hasOwn(WORDS, name)) tokens.push({ t: 'operand', value: WORDS[name] ?? null, at });
-        else throw new ExpressionError(`Unknown name "${name}"`, at);
+        else if (Object.hasOwn(WORDS, name)) {
+          tokens.push({ t: 'operand', operand: { k: 'constant', value: WORDS[name] ?? null }, at });
+        } else throw new ExpressionError(`Unknown name "${name}"`, at);
         i += name.length;
         continue;
       }
-      const op = OPERATORS.find((candidate) => piece.startsWith(candidate, i));
+      const op = OPERATORS.find((candidate) => text.startsWith(candidate, i));
       if (!op) throw new ExpressionError(`Unexpected "${ch}"`, at);
       tokens.push({ t: 'op', op, at });
       i += op.length;
     }
-    offset += piece.length;
-  }
+    offset += text.length;
+  });
   if (quote) throw new ExpressionError('Unclosed text', quoteAt);
   return tokens;
 }
 
-/** A value standing by itself: numbers and flags stay what they are; anything else is its written text. */
-function operandOf(value: unknown, text: string): ExprValue {
-  return typeof value === 'number' || typeof value === 'boolean' ? value : text;
+/** An operand's value in one rendering: a value standing alone keeps its number or flag. */
+export function operandValue(operand: Operand, pieces: readonly Piece[]): ExprValue {
+  if (operand.k === 'constant') return operand.value;
+  if (operand.k === 'slot') {
+    const piece = pieces[operand.piece];
+    if (piece === undefined || typeof piece === 'string' || piece.kind !== 'value') return null;
+    const { value } = piece;
+    return typeof value === 'number' || typeof value === 'boolean' ? value : piece.text;
+  }
+  let text = '';
+  for (const part of operand.parts)
+    text += typeof part === 'string' ? part : pieceText(pieces[part] as Piece);
+  return text;
 }
 
 const BINARY_LEVELS: readonly (readonly string[])[] = [
@@ -173,11 +198,11 @@ export function parseExpression(tokens: readonly ExprToken[], end = 0): ExprNode
     const token = peek();
     return token?.t === 'op' && token.op === op;
   };
+  const unexpected = (reason: string) => new ExpressionError(reason, peek()?.at ?? end);
   const expectOp = (op: string) => {
     if (!isOp(op)) throw unexpected(`Expected "${op}"`);
     at++;
   };
-  const unexpected = (reason: string) => new ExpressionError(reason, peek()?.at ?? end);
 
   const binary = (level: number): ExprNode => {
     const ops = BINARY_LEVELS[level];
@@ -185,8 +210,7 @@ export function parseExpression(tokens: readonly ExprToken[], end = 0): ExprNode
     let left = binary(level + 1);
     for (let token = peek(); token?.t === 'op' && ops.includes(token.op); token = peek()) {
       at++;
-      const right = binary(level + 1);
-      left = { k: 'binary', op: token.op, left, right, at: token.at };
+      left = { k: 'binary', op: token.op, left, right: binary(level + 1) };
     }
     return left;
   };
@@ -195,7 +219,7 @@ export function parseExpression(tokens: readonly ExprToken[], end = 0): ExprNode
     const token = peek();
     if (token?.t === 'op' && (token.op === '!' || token.op === '-')) {
       at++;
-      return { k: 'unary', op: token.op, operand: unary(), at: token.at };
+      return { k: 'unary', op: token.op, operand: unary() };
     }
     return postfix();
   };
@@ -203,7 +227,6 @@ export function parseExpression(tokens: readonly ExprToken[], end = 0): ExprNode
   const postfix = (): ExprNode => {
     let node = primary();
     while (isOp('.')) {
-      const dot = peek() as ExprToken;
       at++;
       if (peek()?.t !== 'replace') throw unexpected('Expected "replace"');
       at++;
@@ -212,7 +235,7 @@ export function parseExpression(tokens: readonly ExprToken[], end = 0): ExprNode
       expectOp(',');
       const to = binary(0);
       expectOp(')');
-      node = { k: 'replace', text: node, from, to, at: dot.at };
+      node = { k: 'replace', text: node, from, to };
     }
     return node;
   };
@@ -222,7 +245,7 @@ export function parseExpression(tokens: readonly ExprToken[], end = 0): ExprNode
     if (!token) throw unexpected('Unexpected end of expression');
     if (token.t === 'operand') {
       at++;
-      return { k: 'operand', value: token.value, at: token.at };
+      return { k: 'operand', operand: token.operand };
     }
     if (token.t === 'op' && token.op === '(') {
       at++;

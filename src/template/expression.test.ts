@@ -3,7 +3,7 @@ import { exec_calculate } from './calculate';
 import { exec_ifelse } from './conditions';
 import { ExpressionError } from './errors';
 import { evaluateExpression } from './expression';
-import { tokenizeExpression } from './expression-parse';
+import { operandValue, tokenizeExpression } from './expression-parse';
 import { NULL_PIECE, type Piece, piecesToText } from './pieces';
 
 const v = (value: unknown, text = String(value)): Piece => ({ kind: 'value', value, text });
@@ -29,7 +29,7 @@ describe('tokens', () => {
     ['a missing value alone is null', [NULL_PIECE], [null]],
   ])('%s', (_, pieces, expected) => {
     const tokens = tokenizeExpression(pieces).map((token) =>
-      token.t === 'operand' ? token.value : token.t === 'op' ? token.op : 'replace',
+      token.t === 'operand' ? operandValue(token.operand, pieces) : token.t === 'op' ? token.op : 'replace',
     );
     expect(tokens).toEqual(expected);
   });

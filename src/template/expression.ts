@@ -1,8 +1,23 @@
-import { type ExprNode, type ExprValue, parseExpression, tokenizeExpression } from './expression-parse';
+import {
+  type ExprNode,
+  type ExprValue,
+  operandValue,
+  parseExpression,
+  tokenizeExpression,
+} from './expression-parse';
 import { type Piece, pieceText } from './pieces';
 import { valueText } from './values';
 
 export type { ExprValue } from './expression-parse';
+
+/**
+ * Parsed expressions by shape (author text, and where values stand); a skin
+ * has a few dozen. Expressions that are one text of the author's (as
+ * "null" or "1 < 2") are kept by that text apart from the others.
+ */
+const parsedTexts = new Map<string, ExprNode>();
+const parsedShapes = new Map<string, ExprNode>();
+const MAX_PARSED = 1000;
 
 /**
  * Evaluates a condition or `{{ }}` expression from filled text. Throws
@@ -14,10 +29,32 @@ export type { ExprValue } from './expression-parse';
  *
  * @example evaluateExpression(['"100 th day".replace(" th day","")']) // "100"
  */
-export function evaluateExpression(pieces: readonly Piece[], base = 0): ExprValue {
-  const tokens = tokenizeExpression(pieces, base);
-  const end = base + pieces.reduce((length, piece) => length + pieceText(piece).length, 0);
-  return evaluateNode(parseExpression(tokens, end));
+export function evaluateExpression(pieces: readonly Piece[], base: number | (() => number) = 0): ExprValue {
+  const only = pieces.length === 1 ? pieces[0] : undefined;
+  const byText = typeof only === 'string';
+  const cache = byText ? parsedTexts : parsedShapes;
+  const key = byText ? only : shapeOf(pieces);
+  let tree = cache.get(key);
+  if (!tree) {
+    // The offset of the expression in the markup is only needed for errors, which only parsing finds.
+    const start = typeof base === 'number' ? base : base();
+    const end = start + pieces.reduce((length, piece) => length + pieceText(piece).length, 0);
+    tree = parseExpression(tokenizeExpression(pieces, start), end);
+    if (cache.size >= MAX_PARSED) cache.clear();
+    cache.set(key, tree);
+  }
+  return evaluateNode(tree, pieces);
+}
+
+/** The author's texts (length first, so no text can pass for another) and a mark for each value or null mark. */
+function shapeOf(pieces: readonly Piece[]): string {
+  let shape = '';
+  for (const piece of pieces) {
+    if (typeof piece === 'string') shape += `${piece.length}:${piece}`;
+    else if (piece.kind === 'mark') shape += `${piece.text.length}:${piece.text}`;
+    else shape += piece.kind === 'null' ? 'n' : 'v';
+  }
+  return shape;
 }
 
 /** False, null, 0 (and NaN) and the empty text are false; every other value is true. */
@@ -30,26 +67,30 @@ export function expressionText(value: ExprValue): string {
   return value === null ? 'null' : valueText(value);
 }
 
-function evaluateNode(node: ExprNode): ExprValue {
+function evaluateNode(node: ExprNode, pieces: readonly Piece[]): ExprValue {
   switch (node.k) {
     case 'operand':
-      return node.value;
+      return operandValue(node.operand, pieces);
     case 'unary': {
-      const operand = evaluateNode(node.operand);
+      const operand = evaluateNode(node.operand, pieces);
       return node.op === '!' ? !isTrue(operand) : -toNumber(operand);
     }
     case 'replace':
-      return replaceFirst(evaluateNode(node.text), evaluateNode(node.from), evaluateNode(node.to));
+      return replaceFirst(
+        evaluateNode(node.text, pieces),
+        evaluateNode(node.from, pieces),
+        evaluateNode(node.to, pieces),
+      );
     case 'binary':
-      return binary(node.op, node.left, node.right);
+      return binary(node.op, node.left, node.right, pieces);
   }
 }
 
-function binary(op: string, leftNode: ExprNode, rightNode: ExprNode): ExprValue {
-  const left = evaluateNode(leftNode);
-  if (op === '&&') return isTrue(left) ? evaluateNode(rightNode) : left;
-  if (op === '||') return isTrue(left) ? left : evaluateNode(rightNode);
-  const right = evaluateNode(rightNode);
+function binary(op: string, leftNode: ExprNode, rightNode: ExprNode, pieces: readonly Piece[]): ExprValue {
+  const left = evaluateNode(leftNode, pieces);
+  if (op === '&&') return isTrue(left) ? evaluateNode(rightNode, pieces) : left;
+  if (op === '||') return isTrue(left) ? left : evaluateNode(rightNode, pieces);
+  const right = evaluateNode(rightNode, pieces);
   switch (op) {
     case '+':
       if (typeof left === 'string' || typeof right === 'string')

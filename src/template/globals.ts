@@ -1,5 +1,3 @@
-import type { NamedTable } from './values';
-
 /**
  * A table of named values and functions that every template can reach. The
  * page fills the shared one, `TemplateGlobals`, with what its skins use (the
@@ -8,7 +6,7 @@ import type { NamedTable } from './values';
  *
  * @example TemplateGlobals.set('mux', (a, b) => Number(a) * Number(b));
  */
-export class GlobalTable implements NamedTable {
+export class GlobalTable {
   readonly #entries = new Map<string, unknown>();
 
   set(name: string, value: unknown): this {

@@ -1,5 +1,5 @@
-import { exec_calculate } from './calculate';
-import { exec_ifelse, exec_ifelseEx } from './conditions';
+import { exec_calculate, writeExpressions } from './calculate';
+import { exec_ifelse, exec_ifelseEx, resolveConditionals } from './conditions';
 import { SkinError } from './errors';
 import type { GlobalTable } from './globals';
 import { templateWarning } from './host';
@@ -154,7 +154,8 @@ export function createMapping(initial: MappingOptions = {}) {
     }
     let markup: string;
     try {
-      markup = exec_calculate(exec_ifelse(tree2html(entry, request.record)));
+      // The skin's texts were cut at their markers when it was compiled, so the markup isn't searched again.
+      markup = writeExpressions(resolveConditionals(tree2html(entry, request.record)));
     } catch (error) {
       fail(request, error);
       return;

@@ -32,7 +32,7 @@ export function compileSkin(entry: SkinEntry, text: string, options: SkinCompile
   const source = script ? text.slice(0, script.start) + text.slice(script.end) : text;
 
   skin2tree(source, entry, options);
-  const globals = options.globals ? { globals: options.globals } : {};
+  const globals = { markers: true, ...(options.globals ? { globals: options.globals } : {}) };
   entry.pieces[0] = new Template(entry.style === undefined ? '' : `${entry.style}\n`, globals);
   entry.pieces.pop();
   entry.bLoading = false;

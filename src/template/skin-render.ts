@@ -1,8 +1,8 @@
 import { encodeMarkup } from './encode';
-import { appendPiece, type Piece } from './pieces';
+import type { Piece } from './pieces';
 import { isBlock, type SkinBlock, type SkinNode } from './skin-tree';
 import type { Encoder } from './template';
-import { isNothing, parsePath, stepInto } from './values';
+import { isNothing, type PathPart, stepInto } from './values';
 
 /**
  * Renders a node of a skin tree from nested data: each text through its
@@ -25,47 +25,64 @@ export function tree2html(
   encoder: Encoder = encodeMarkup,
 ): Piece[] {
   const out: Piece[] = [];
+  renderNode(node, record, extra, index, encoder, out);
+  return out;
+}
+
+/** Renders into one growing list, so that nested blocks are never copied upwards. Its texts are not joined: no later step needs that. */
+function renderNode(
+  node: SkinNode,
+  record: unknown,
+  extra: unknown,
+  index: number | undefined,
+  encoder: Encoder,
+  out: Piece[],
+): void {
   for (const piece of node.pieces) {
     if (!isBlock(piece)) {
       if (index !== undefined && typeof record === 'object' && record !== null)
         Reflect.set(record, 'i', index);
-      for (const filled of piece.evaluatePieces(record, extra, encoder)) appendPiece(out, filled);
+      piece.evaluateInto(out, record, extra, encoder);
     } else {
-      for (const filled of renderBlock(piece, record, extra, encoder)) appendPiece(out, filled);
+      renderBlock(piece, record, extra, encoder, out);
     }
   }
-  return out;
 }
 
-function renderBlock(block: SkinBlock, record: unknown, extra: unknown, encoder: Encoder): Piece[] {
-  const values = (block.v === undefined ? [''] : block.v.split(',')).map((name) => nameValue(name, record));
+function renderBlock(
+  block: SkinBlock,
+  record: unknown,
+  extra: unknown,
+  encoder: Encoder,
+  out: Piece[],
+): void {
+  const values = block.names.map((name) => nameValue(name, record));
   if (block.type !== 'for') {
     const second = isNothing(values[1]) ? extra : values[1];
-    return tree2html(block, values[0], second, undefined, encoder);
+    renderNode(block, values[0], second, undefined, encoder, out);
+    return;
   }
   let list = values[0];
   if (isNothing(list) || (Array.isArray(list) && list.length === 0)) list = extra;
-  if (!Array.isArray(list)) return [];
+  if (!Array.isArray(list)) return;
   const len = stepInto(list, { name: 'len', index: undefined });
   const count = typeof len === 'number' && len !== 0 ? len : list.length;
   const seconds = values[1];
-  const out: Piece[] = [];
   for (let j = 0; j < count; j++) {
     const element: unknown = list[j];
     const current =
       isNothing(element) || element === false || element === 0 || element === '' ? undefined : element;
     const second = Array.isArray(seconds) ? seconds[j] : undefined;
-    for (const filled of tree2html(block, current, second, j, encoder)) appendPiece(out, filled);
+    renderNode(block, current, second, j, encoder, out);
   }
-  return out;
 }
 
 /** A block name's value: "" is the record itself; "a" its member; "a.b" the member or element b of member a. */
-function nameValue(name: string, record: unknown): unknown {
+function nameValue(name: readonly PathPart[], record: unknown): unknown {
   if (isNothing(record)) return undefined;
-  if (name === '') return record;
-  const [first, second] = parsePath(name.split('.'));
-  const member = first ? stepInto(record, first) : undefined;
+  const [first, second] = name;
+  if (!first) return record;
+  const member = stepInto(record, first);
   if (!second || isNothing(member)) return member;
   return stepInto(member, second);
 }

@@ -1,5 +1,6 @@
 import type { GlobalTable } from './globals';
 import { Template } from './template';
+import { type PathPart, parsePath } from './values';
 
 /**
  * The compiled form of a skin. A node is a list of pieces that alternate
@@ -25,6 +26,8 @@ export interface SkinBlock extends SkinNode {
   readonly type: 'for' | 'using' | undefined;
   /** The block's names, separated by commas; absent when the marker names none. */
   readonly v: string | undefined;
+  /** `v` cut at its commas and each name at its points, once; a single empty name when `v` is absent. */
+  readonly names: readonly (readonly PathPart[])[];
 }
 
 export function isBlock(piece: SkinPiece): piece is SkinBlock {
@@ -51,7 +54,8 @@ const CLOSE_KEYWORD = /^<!--} (?:for|using)/i;
  * // root.pieces: Template "<p>", Block for [Template "\n#{x}"], Template "\n</p>"
  */
 export function skin2tree(text: string, node: SkinNode, options: SkinTreeOptions = {}): string {
-  const text_ = (source: string) => new Template(source, options.globals ? { globals: options.globals } : {});
+  const text_ = (source: string) =>
+    new Template(source, { markers: true, ...(options.globals ? { globals: options.globals } : {}) });
   let rest = text;
   for (;;) {
     const open = rest.indexOf(OPEN);
@@ -90,12 +94,19 @@ function blockOf(line: string): SkinBlock {
   const marker = line.lastIndexOf('-->') >= 0 ? line.slice(0, line.lastIndexOf('-->')) : line;
   const forAt = marker.indexOf('for');
   const usingAt = marker.indexOf('using');
-  if (forAt < 0 && usingAt < 0) return { kind: 'block', type: undefined, v: undefined, pieces: [] };
+  if (forAt < 0 && usingAt < 0) return newBlock(undefined, undefined);
   const type = usingAt < 0 || (forAt >= 0 && forAt < usingAt) ? 'for' : 'using';
   const names = marker
     .slice((type === 'for' ? forAt : usingAt) + type.length)
     .trim()
     .replaceAll('*', '')
     .replace(/list\.?/, '');
-  return { kind: 'block', type, v: names === '' ? undefined : names, pieces: [] };
+  return newBlock(type, names === '' ? undefined : names);
+}
+
+function newBlock(type: SkinBlock['type'], v: string | undefined): SkinBlock {
+  const names = (v === undefined ? [''] : v.split(',')).map((name) =>
+    name === '' ? [] : parsePath(name.split('.')),
+  );
+  return { kind: 'block', type, v, names, pieces: [] };
 }

@@ -2,10 +2,11 @@ import { type ArgumentContext, argumentValue } from './arguments';
 import { TemplateError } from './errors';
 import { type GlobalTable, TemplateGlobals } from './globals';
 import { templateMessage, templateWarning } from './host';
-import { dropMissingLines } from './line-drop';
-import { appendPiece, NULL_PIECE, type Piece, piecesToText } from './pieces';
-import { type CallOp, type PlaceholderOp, parseTemplate, type TemplateProgram } from './template-syntax';
-import { isNothing, parsePath, valueText, walkPath } from './values';
+import { insideComment, LineWriter } from './line-writer';
+import { splitMarks } from './marks';
+import { appendPiece, type MarkPiece, NULL_PIECE, type Piece, piecesToText } from './pieces';
+import { type CallOp, type PlaceholderOp, parseTemplate, type TemplateOp } from './template-syntax';
+import { isNothing, type PathPart, parsePath, valueText, walkPath } from './values';
 
 /** Turns a value's text into output text, e.g. the markup encoder. */
 export type Encoder = (text: string) => string;
@@ -15,6 +16,11 @@ export interface TemplateOptions {
   readonly disable_line_drop?: boolean;
   /** The table of globals to reach; the page's `TemplateGlobals` unless given. */
   readonly globals?: GlobalTable;
+  /**
+   * Find the skin renderer's conditional and expression markers in the
+   * author text once, here, so that the later steps need not search for them.
+   */
+  readonly markers?: boolean;
 }
 
 const MAX_NAME_PARTS = 4;
@@ -37,13 +43,26 @@ export class Template {
   readonly source: string;
   readonly disable_line_drop: boolean;
   readonly #globals: GlobalTable;
-  readonly #program: TemplateProgram;
+  readonly #placeholders: readonly PlaceholderOp[];
+  readonly #hasCalls: boolean;
+  /** Per operation: whether it stands inside a comment of its line (values counted as one character). */
+  readonly #inComment: readonly boolean[];
+  readonly #ops: readonly (TemplateOp | MarkPiece)[];
 
   constructor(source: string, options: TemplateOptions = {}) {
     this.source = source;
     this.disable_line_drop = options.disable_line_drop ?? false;
     this.#globals = options.globals ?? TemplateGlobals;
-    this.#program = parseTemplate(source);
+    const { ops, placeholders, hasCalls } = parseTemplate(source);
+    this.#placeholders = placeholders;
+    this.#hasCalls = hasCalls;
+    // Author text is cut at its line feeds (and its markers) once, here, not at every evaluation.
+    this.#ops = ops.flatMap<TemplateOp | MarkPiece>((op) => {
+      if (typeof op !== 'string') return [op];
+      const lines = splitLineFeeds(op);
+      return options.markers ? lines.flatMap((text) => (text === '\n' ? [text] : splitMarks(text))) : lines;
+    });
+    this.#inComment = commentPlaces(this.#ops);
   }
 
   /**
@@ -60,18 +79,38 @@ export class Template {
    * values put in, which the skin renderer needs to keep each value one operand.
    */
   evaluatePieces(record?: unknown, extra?: unknown, encoder: Encoder = noEncoding): Piece[] {
-    const { ops, placeholders } = this.#program;
-    // Step 1: every placeholder, call arguments included, before any call runs.
-    const slots = placeholders.map((placeholder) => this.#lookup(placeholder, record, extra));
     const out: Piece[] = [];
-    for (const op of ops) {
-      if (typeof op === 'string') appendPiece(out, op);
-      else if (op.kind === 'placeholder') appendPiece(out, valuePiece(slots[op.slot], encoder));
-      // Step 2: the calls, in the order in which they stand.
-      else for (const piece of this.#runCall(op, slots, record, extra, encoder)) appendPiece(out, piece);
+    this.evaluateInto(out, record, extra, encoder);
+    return out;
+  }
+
+  /** As `evaluatePieces`, appending to `out` (the skin renderer's whole markup). */
+  evaluateInto(out: Piece[], record?: unknown, extra?: unknown, encoder: Encoder = noEncoding): void {
+    const writer = new LineWriter(out);
+    // Step 1: every placeholder, call arguments included, before any call runs. Without calls,
+    // filling each placeholder where it stands is the same thing.
+    const slots = this.#hasCalls ? this.#placeholders.map((p) => this.#lookup(p, record, extra)) : undefined;
+    const ops = this.#ops;
+    for (let o = 0; o < ops.length; o++) {
+      const op = ops[o] as TemplateOp | MarkPiece;
+      if (typeof op === 'string') {
+        if (op === '\n') writer.lineEnd();
+        else writer.textInLine(op);
+      } else if (op.kind === 'mark') {
+        writer.mark(op);
+      } else if (op.kind === 'placeholder') {
+        const value = slots ? slots[op.slot] : this.#lookup(op, record, extra);
+        if (isNothing(value)) writer.null(this.#inComment[o]);
+        else writer.value({ kind: 'value', value, text: encoder(valueText(value)) });
+      } else {
+        // Step 2: the calls, in the order in which they stand.
+        const result = this.#runCall(op, slots ?? [], record, extra, encoder);
+        if (result.length === 1 && result[0] === NULL_PIECE) writer.null(this.#inComment[o]);
+        else for (const piece of result) writer.add(piece);
+      }
     }
     // Step 3.
-    return dropMissingLines(out, this.disable_line_drop);
+    writer.finish(this.disable_line_drop);
   }
 
   /**
@@ -98,7 +137,8 @@ export class Template {
       return undefined;
     }
     if (rest.length === 0) return start;
-    const value = walkPath(start, parsePath(rest));
+    const path = parsePath(rest);
+    const value = fromRecord ? walkPath(start, path) : this.#fromGlobals(path);
     if (isNothing(value)) templateWarning(`eval_win: "${parts.join('.')}" reaches nothing`);
     return value ?? undefined;
   }
@@ -137,9 +177,15 @@ export class Template {
     if (!path) return undefined;
     let value = walkPath(record, path);
     if (isNothing(value) && !isNothing(extra)) value = walkPath(extra, path);
-    const first = path[0];
-    if (isNothing(value) && first && this.#globals.has(first.name)) value = walkPath(this.#globals, path);
+    if (isNothing(value)) value = this.#fromGlobals(path);
     return value;
+  }
+
+  /** A path walked from the globals: its first part names an entry. */
+  #fromGlobals(path: readonly PathPart[]): unknown {
+    const first = path[0];
+    if (!first || !this.#globals.has(first.name)) return undefined;
+    return walkPath(this.#globals.lookup(first.name), path, 1);
   }
 
   #argumentValues(call: CallOp, slots: readonly unknown[], record: unknown): unknown[] {
@@ -182,6 +228,42 @@ export class Template {
     }
     return out;
   }
+}
+
+/** For each placeholder and call: whether it stands between a "<!--" and a later "-->" of its line. */
+function commentPlaces(ops: readonly (TemplateOp | MarkPiece)[]): boolean[] {
+  const places: boolean[] = [];
+  let line = '';
+  let waiting: { op: number; at: number }[] = [];
+  const endLine = () => {
+    for (const { op, at } of waiting) places[op] = insideComment(line, at);
+    line = '';
+    waiting = [];
+  };
+  ops.forEach((op, o) => {
+    if (op === '\n') endLine();
+    else if (typeof op === 'string') line += op;
+    else if (op.kind === 'mark') line += op.text;
+    else {
+      waiting.push({ op: o, at: line.length });
+      line += '\0';
+    }
+  });
+  endLine();
+  return places;
+}
+
+/** "a\nb" -> ["a", "\n", "b"] */
+function splitLineFeeds(text: string): string[] {
+  const out: string[] = [];
+  let from = 0;
+  for (let lf = text.indexOf('\n'); lf >= 0; lf = text.indexOf('\n', from)) {
+    if (lf > from) out.push(text.slice(from, lf));
+    out.push('\n');
+    from = lf + 1;
+  }
+  if (from < text.length) out.push(text.slice(from));
+  return out;
 }
 
 function valuePiece(value: unknown, encoder: Encoder): Piece {

@@ -27,15 +27,6 @@ export function isNothing(value: unknown): value is null | undefined {
   return value === undefined || value === null;
 }
 
-/** A table that paths can walk into by name, as the first step from the template globals. */
-export interface NamedTable {
-  lookup(name: string): unknown;
-}
-
-function isNamedTable(value: unknown): value is NamedTable {
-  return value instanceof Object && typeof (value as Partial<NamedTable>).lookup === 'function';
-}
-
 /**
  * Takes one step along a path: the member of that name, the element at that
  * index, or `length` (elements of a list, characters of a text).
@@ -51,23 +42,24 @@ export function stepInto(value: unknown, part: PathPart): unknown {
     if (part.index !== undefined) return value[part.index];
     return ownMember(value, part.name);
   }
-  if (isNamedTable(value)) return value.lookup(part.name);
   if (typeof value === 'object' && value !== null) return ownMember(value, part.name);
   return undefined;
 }
 
-/** Walks a path from a starting value; nothing as soon as a part reaches nothing. */
-export function walkPath(start: unknown, path: readonly PathPart[]): unknown {
+/** Walks a path from a starting value (from its part `from` on); nothing as soon as a part reaches nothing. */
+export function walkPath(start: unknown, path: readonly PathPart[], from = 0): unknown {
   let value = start;
-  for (const part of path) {
-    value = stepInto(value, part);
+  for (let p = from; p < path.length; p++) {
+    value = stepInto(value, path[p] as PathPart);
     if (isNothing(value)) return undefined;
   }
   return value;
 }
 
 function ownMember(object: object, name: string): unknown {
-  return Object.hasOwn(object, name) ? (object as Record<string, unknown>)[name] : undefined;
+  const value = (object as Record<string, unknown>)[name];
+  // Most members that aren't there read as undefined at once; only a found one needs the own-member check.
+  return value !== undefined && Object.hasOwn(object, name) ? value : undefined;
 }
 
 function countCharacters(text: string): number {
@@ -107,8 +99,8 @@ export function valueText(value: unknown): string {
 
 function numberText(n: number): string {
   if (!Number.isFinite(n)) return String(n);
-  // -0 is not negative; BigInt gives every digit of large whole numbers that String writes as 1e+21.
-  if (Number.isInteger(n)) return Object.is(n, -0) ? '0' : BigInt(n).toString();
+  // String writes -0 as "0"; BigInt gives every digit of whole numbers that String writes as 1e+21.
+  if (Number.isInteger(n)) return Math.abs(n) < 1e21 ? String(n) : BigInt(n).toString();
   const shortest = String(n);
   const e = shortest.indexOf('e');
   return e < 0 ? shortest : expandExponent(shortest.slice(0, e), Number(shortest.slice(e + 1)));

@@ -1,0 +1,188 @@
+import { createRequire } from 'node:module';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { bench, describe } from 'vitest';
+import { createMapping } from '../src/template/mapping';
+import { SkinRegistry } from '../src/template/skin-registry';
+
+/*
+ * One calendar month (March 2017: five weeks, a holiday, two circled days
+ * and their lines beside the week) rendered from its month grid by our skin
+ * renderer, side by side with two widely used template engines rendering
+ * the same markup from the same data, each compiled once.
+ *
+ * The engines are not dependencies of the app. They are loaded from the
+ * project when installed there, or from the folder named by BENCH_ENGINES
+ * (e.g. `npm install --prefix /tmp/engines mustache handlebars` and
+ * `BENCH_ENGINES=/tmp/engines npm run bench`); without them only ours runs.
+ */
+
+interface Cell {
+  day: number | '';
+  style: string;
+  holiday?: number;
+  title?: string;
+  upcoming?: string;
+  circle?: boolean;
+}
+interface Line {
+  d_mmdd: string;
+  title: string;
+}
+type Week = Cell[] & { x: string; y: string; desc?: Line[] };
+type Month = Week[] & { year: number; month: number; month_en: string; yyyymm: string };
+
+function marchGrid(): Month {
+  const first = 3; // 1 March 2017 is a Wednesday
+  const days = 31;
+  const weeks: Week[] = [];
+  for (let w = 0; w < Math.ceil((first + days) / 7); w++) {
+    const cells: Cell[] = [];
+    for (let d = 0; d < 7; d++) {
+      const day = w * 7 + d - first + 1;
+      const inside = day >= 1 && day <= days;
+      cells.push({
+        day: inside ? day : '',
+        style: !inside ? 'opacity:0' : d === 0 ? 'color:red' : d === 6 ? 'color:blue' : '',
+      });
+    }
+    weeks.push(Object.assign(cells, { x: '', y: '' }));
+  }
+  const mark = (day: number, cell: Partial<Cell>, line?: Line) => {
+    const week = weeks[Math.floor((day + first - 1) / 7)] as Week;
+    Object.assign(week[(day + first - 1) % 7] as Cell, cell);
+    if (line) {
+      week.desc ??= [];
+      week.desc.push(line);
+    }
+  };
+  mark(1, { holiday: 1, title: '삼일절', style: ';color:red' });
+  mark(14, { holiday: 0, upcoming: '', circle: true }, { d_mmdd: '03-14', title: 'White Day' });
+  mark(20, { upcoming: '100 th day', circle: true }, { d_mmdd: '03-20', title: 'Mia & Leo <3' });
+  return Object.assign(weeks, { year: 2017, month: 3, month_en: 'Mar', yyyymm: '201703' });
+}
+
+const HEADS = ' 일 , 월 , 화 , 수 , 목 , 금 , 토 '
+  .split(',')
+  .map((head) => `<td class="wd">${head}</td>`)
+  .join('');
+
+const SKIN = `<!--{-->
+<div class="month" style="animation:loading 1s">
+<table>
+<tr>${HEADS}<td class="head"><b>#{month_en}</b> #{year}</td></tr>
+<!--{ for-->
+<tr>
+<!--{ for-->
+<td><a style="font-size:14px;#{style}">#{day}</a>
+<!--if(#{circle}) {--><img src="o.gif"><!--} endif-->
+<!--if(#{holiday}) {--><b class="hol">#{title}</b><!--} endif-->
+<!--if(#{circle}) {--><i class="label">{{"#{upcoming}".replace(" th day","")}}</i><!--} endif-->
+</td>
+<!--} for-->
+<td class="desc">
+<!--{ for desc-->
+<p>#{d_mmdd} #{title}</p>
+<!--} for desc-->
+</td>
+</tr>
+<!--} for-->
+</table>
+</div>
+<!--}-->
+`;
+
+const MUSTACHE = `<div class="month" style="animation:loading 1s">
+<table>
+<tr>${HEADS}<td class="head"><b>{{month_en}}</b> {{year}}</td></tr>
+{{#weeks}}<tr>
+{{#cells}}<td><a style="font-size:14px;{{style}}">{{day}}</a>
+{{#circle}}<img src="o.gif">{{/circle}}
+{{#holiday}}<b class="hol">{{title}}</b>{{/holiday}}
+{{#circle}}<i class="label">{{#label}}{{upcoming}}{{/label}}</i>{{/circle}}
+</td>
+{{/cells}}<td class="desc">
+{{#desc}}<p>{{d_mmdd}} {{title}}</p>
+{{/desc}}</td>
+</tr>
+{{/weeks}}</table>
+</div>`;
+
+const HANDLEBARS = `<div class="month" style="animation:loading 1s">
+<table>
+<tr>${HEADS}<td class="head"><b>{{month_en}}</b> {{year}}</td></tr>
+{{#each this}}<tr>
+{{#each this}}<td><a style="font-size:14px;{{style}}">{{day}}</a>
+{{#if circle}}<img src="o.gif">{{/if}}
+{{#if holiday}}<b class="hol">{{title}}</b>{{/if}}
+{{#if circle}}<i class="label">{{label upcoming}}</i>{{/if}}
+</td>
+{{/each}}<td class="desc">
+{{#each desc}}<p>{{d_mmdd}} {{title}}</p>
+{{/each}}</td>
+</tr>
+{{/each}}</table>
+</div>`;
+
+interface MustacheEngine {
+  parse(template: string): unknown;
+  render(template: string, view: unknown): string;
+}
+interface HandlebarsEngine {
+  compile(template: string): (context: unknown) => string;
+  registerHelper(name: string, helper: (text: unknown) => string): void;
+}
+
+function loadEngine<T>(name: string): T | undefined {
+  const bases = [import.meta.url];
+  if (process.env.BENCH_ENGINES) bases.push(pathToFileURL(join(process.env.BENCH_ENGINES, 'index.js')).href);
+  for (const base of bases) {
+    try {
+      return createRequire(base)(name) as T;
+    } catch {
+      // Not installed there.
+    }
+  }
+  return undefined;
+}
+
+const grid = marchGrid();
+const registry = new SkinRegistry();
+const mapping = createMapping({ registry });
+mapping.getSkin('calendar', SKIN, () => {});
+
+/** Keeps the results alive, so that no work is optimised away. */
+let _sink = 0;
+
+describe('render one calendar month', () => {
+  bench('our skin renderer (compiled tree)', () => {
+    mapping.mapping_list('calendar', grid, (markup) => {
+      _sink += markup?.length ?? 0;
+    });
+  });
+
+  const mustache = loadEngine<MustacheEngine>('mustache');
+  if (mustache) {
+    // The same data in the shape the engine reads, made once: named lists instead of lists with members.
+    const view = {
+      month_en: grid.month_en,
+      year: grid.year,
+      weeks: grid.map((week) => ({ cells: week, desc: week.desc })),
+      label: () => (text: string, render: (text: string) => string) => render(text).replace(' th day', ''),
+    };
+    mustache.parse(MUSTACHE);
+    bench('mustache.js (parsed once)', () => {
+      _sink += mustache.render(MUSTACHE, view).length;
+    });
+  }
+
+  const handlebars = loadEngine<HandlebarsEngine>('handlebars');
+  if (handlebars) {
+    handlebars.registerHelper('label', (text) => String(text).replace(' th day', ''));
+    const template = handlebars.compile(HANDLEBARS);
+    template(grid);
+    bench('Handlebars (compiled)', () => {
+      _sink += template(grid).length;
+    });
+  }
+});
