@@ -117,7 +117,7 @@ describe('execute', () => {
     const execute = bridgeFor(win, { insideShell: true, isAndroid: false });
     execute('location_href', 'pass.html#pass_reg');
     expect(sent).toEqual([]);
-    expect(win.location.href).toBe('pass.html#pass_reg');
+    expect(win.location.href).toBe('http://x/app/pass.html#pass_reg');
   });
 
   test('outside the shell a message names the command and payload, then the handler is called with nothing', () => {

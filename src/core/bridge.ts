@@ -137,7 +137,8 @@ export function createBridge(options: BridgeOptions): Execute {
   function execute(command: BridgeCommand, payload?: unknown, handler?: BridgeHandler): void {
     if (command === 'location_href') {
       if (!options.isAndroid) {
-        win.location.href = String(payload);
+        // Resolved against this page: the shell may call in from its own window.
+        win.location.href = new URL(String(payload), win.location.href).href;
         return;
       }
       if (options.blankBeforePageChange) win.document.body.replaceChildren();
@@ -162,7 +163,8 @@ export function createBridge(options: BridgeOptions): Execute {
       };
     }
     const address = requestAddress(command, payload, handlerName);
-    log.info(`bridge: ${address}`);
+    // Only the command: a payload may carry the lock code.
+    log.info(`bridge: ${command}`);
     const shell = findNativeShell(win);
     if (shell) shell.open(address, win);
     else win.location.href = address;

@@ -5,6 +5,7 @@
 import '../styles/app.css';
 import '../core/screen-nav.css';
 import '../styles/home.css';
+import '../styles/lock.css';
 import { createBridge } from '../core/bridge';
 import { todayYmd } from '../core/clock';
 import { createMainEntryPoints } from '../core/entry-points';
@@ -19,6 +20,7 @@ import { openAppDatabase } from '../data/browser/open-app-database';
 import type { AppDatabase } from '../data/start';
 import { TabBar } from '../home/tab-bar';
 import { chooseLanguage, pageName, replacePageTexts, resolveTexts } from '../settings/language';
+import { type MainLockScreen, wireMainLockScreen } from '../settings/lock-screen';
 import {
   type SettingsScreenDeps,
   wireLockSwitch,
@@ -44,13 +46,11 @@ const execute = createBridge({
 });
 if (debug_mode && env.g_apple) setTraceSink((msg) => execute('consoleLog', { msg }));
 
-const page = {
-  g_badge_count: 0,
-  goingBackAfterPasswordCorrect: undefined as string | undefined,
-};
+const page = { g_badge_count: 0 };
 
 let nav: ScreenNav | undefined;
 let database: AppDatabase | undefined;
+let lockScreen: MainLockScreen | undefined;
 const currentScreen = () => nav?.current ?? undefined;
 
 const refrash = createRefrash({
@@ -73,14 +73,7 @@ const entryPoints = createMainEntryPoints({
   settings: MyLocalStorage,
   currentScreen,
   goTo: (screen, animation, reversed) => nav?.goTo(screen, animation, reversed),
-  lockNow: (returnScreen) => {
-    page.goingBackAfterPasswordCorrect = returnScreen;
-    const lock = document.getElementById('pass_chk');
-    for (const box of lock?.querySelectorAll('[data-box]') ?? []) box.textContent = '';
-    const message = lock?.querySelector('[data-field="message"]');
-    if (message) message.textContent = '';
-    nav?.setCurrent('pass_chk');
-  },
+  lockNow: (returnScreen) => lockScreen?.lockNow(returnScreen),
   quitHint: R('한번 더 누르면 종료됩니다.'),
   badgeCount: () => page.g_badge_count,
 });
@@ -148,6 +141,17 @@ void startMainPage({
     }
     nav = new ScreenNav({ isAndroid: env.g_android, showMessage: (text) => showMessage(text) });
     nav.setCurrent(start === 'home' || document.getElementById(start) ? start : 'home');
+    const lockRoot = document.getElementById('pass_chk');
+    if (lockRoot) {
+      lockScreen = wireMainLockScreen({
+        root: lockRoot,
+        nav,
+        settings: MyLocalStorage,
+        language: g_language,
+        wrongCode: R('잘못된 암호'),
+        isApple: env.g_apple,
+      });
+    }
     const tabbar = document.getElementById('tabbar');
     if (tabbar) {
       tabbar.hidden = currentScreen() !== 'home';

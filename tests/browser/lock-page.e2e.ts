@@ -87,8 +87,9 @@ test.describe('registering a code', () => {
     );
     const main = await open.currentFrame();
     await expect(main.locator('#setting')).toHaveClass(/current/);
+    // The main page stores the empty code once its database is ready, and only then sets the switch.
+    await expect.poll(() => main.evaluate(() => localStorage.getItem('pwd'))).toBe('');
     await expect(main.locator('#lockSwitch')).toHaveAttribute('aria-checked', 'false');
-    expect(await main.evaluate(() => localStorage.getItem('pwd'))).toBe('');
     expect(sent(await open.requests(), 'set')).toEqual([]);
   });
 
