@@ -268,6 +268,19 @@ describe('page changes', () => {
     home.pageEnd(car, 1);
     expect($('#indicator')?.classList.contains('indicator--hidden')).toBe(false);
   });
+  test('the mask comes back on leaving the calendar page even when the list already names the new page', () => {
+    const { home } = setUp();
+    const car = makeList([], 2);
+    home.applyTheme(car);
+    home.draw(car);
+    expect($('#mask')?.hidden).toBe(true);
+    // The add flow sets the page shown before it has the scroller show it.
+    car.splice(1, 0, { ...couple });
+    home.createView(car, 1);
+    car.no = 1;
+    home.pageStart(car, 1);
+    expect($('#mask')?.hidden).toBe(false);
+  });
 });
 
 describe('single pages', () => {

@@ -70,6 +70,8 @@ const ACTIVE = 'active';
 export class HomeScreen {
   private readonly doc: Document;
   private scroller: PageScroller | null = null;
+  /** The page the last page change went to; the calendar page's mask and months follow it. */
+  private lastPage = 0;
 
   constructor(private readonly options: HomeScreenOptions) {
     this.doc = options.document;
@@ -116,7 +118,11 @@ export class HomeScreen {
       const { hw } = this.options;
       if (!hw.from) hw.from = `${todayYmd().slice(0, 8)}01`;
 
-      if (!car.pagescroller) this.makeScroller(car);
+      if (!car.pagescroller) {
+        // A new scroller starts from the calendar page, as the reset left the mask and the months.
+        this.lastPage = 0;
+        this.makeScroller(car);
+      }
     } finally {
       if (measuring) home.classList.remove('home-measuring');
     }
@@ -171,7 +177,8 @@ export class HomeScreen {
 
   /** A page change has begun towards page `p`. */
   pageStart(car: HomeList, p: number): void {
-    const before = car.no;
+    const before = this.lastPage;
+    this.lastPage = p;
     car.no = p;
     const dots = this.element('indicator').children;
     for (let k = 0; k < dots.length; k++) dots[k]?.classList.toggle(ACTIVE, k === p);
