@@ -15,6 +15,11 @@ import { SkinRegistry } from '../src/template/skin-registry';
  * project when installed there, or from the folder named by BENCH_ENGINES
  * (e.g. `npm install --prefix /tmp/engines mustache handlebars` and
  * `BENCH_ENGINES=/tmp/engines npm run bench`); without them only ours runs.
+ *
+ * Mind that the engines are loaded as they are published, while our modules
+ * go through the test runner's module transform, whose import shims make
+ * every call between our modules dearer; in the app's bundle they are plain
+ * calls, and the same rendering runs about a third faster.
  */
 
 interface Cell {

@@ -218,8 +218,10 @@ class ConditionalParser {
           continue;
         }
         if (marker) break;
-        if (items) items.push(raw.text);
-        else if (write) this.#out.push(raw.text);
+        // Expression marks stay marks for the expression step; an opener without its ") {-->" is text.
+        const text = isChainMark(raw) ? raw.text : raw;
+        if (items) items.push(text);
+        else if (write) this.#out.push(text);
       } else if (items) {
         items.push(raw);
       } else if (write) {

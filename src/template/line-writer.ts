@@ -5,8 +5,8 @@ import { type MarkPiece, NULL_PIECE, type Piece, type ValuePiece } from './piece
  * (or, where the template says "block_null", every block) that holds a
  * missing value.
  *
- * Lines end at line feeds (a carriage return before one goes); a block is
- * the text between two empty lines. A line holds a missing value when it has
+ * Lines end at the template's line feeds (a carriage return before one
+ * goes); a block is the text between two empty lines. A line holds a missing value when it has
  * a null mark none of which is inside a comment on that line: a condition
  * such as `<!--if(#{circle}) {-->` keeps its null mark for the skin renderer.
  * Only null marks that missing values left count, and only the author's text
@@ -25,8 +25,6 @@ export class LineWriter {
   readonly #starts: number[];
   /** Per line with null marks: OUTSIDE, INSIDE (a comment), UNKNOWN (to be worked out), or a mix. */
   #nullState: number[] | undefined;
-  /** A value's line feed has moved the lines away from the template's own. */
-  #shifted = false;
 
   constructor(target: Piece[] = []) {
     this.#pieces = target;
@@ -61,17 +59,13 @@ export class LineWriter {
     this.#pieces.push(mark);
   }
 
-  /** A value; a line feed in its text ends a line too, as in any text. */
+  /**
+   * A value. Its own line feeds and carriage returns are part of the value:
+   * they end no line here, so a value can't move, split or drop the
+   * template's lines, nor break a condition or an expression in two.
+   */
   value(piece: ValuePiece): void {
-    if (!piece.text.includes('\n')) {
-      this.#pieces.push(piece);
-      return;
-    }
-    this.#shifted = true;
-    piece.text.split('\n').forEach((row, r) => {
-      if (r > 0) this.lineEnd();
-      this.#pieces.push({ kind: 'value', value: row, text: row });
-    });
+    this.#pieces.push(piece);
   }
 
   /**
@@ -82,7 +76,7 @@ export class LineWriter {
   null(inComment?: boolean): void {
     this.#pieces.push(NULL_PIECE);
     const line = this.#starts.length - 1;
-    const known = inComment === undefined || this.#shifted ? UNKNOWN : inComment ? INSIDE : OUTSIDE;
+    const known = inComment === undefined ? UNKNOWN : inComment ? INSIDE : OUTSIDE;
     this.#nullState ??= [];
     this.#nullState[line] = (this.#nullState[line] ?? 0) | known;
   }
@@ -119,20 +113,15 @@ export class LineWriter {
     this.#rewrite(kept);
   }
 
-  /** A carriage return directly before a line feed belongs to the line end. */
+  /** A carriage return of the template's directly before its line feed belongs to the line end. */
   #dropCarriageReturn(): void {
     const pieces = this.#pieces;
     const last = pieces.length - 1;
     if (last < (this.#starts[this.#starts.length - 1] ?? 0)) return;
     const piece = pieces[last];
-    if (typeof piece === 'string') {
-      if (!piece.endsWith('\r')) return;
-      if (piece.length === 1) pieces.pop();
-      else pieces[last] = piece.slice(0, -1);
-    } else if (piece?.kind === 'value' && piece.text.endsWith('\r')) {
-      const text = piece.text.slice(0, -1);
-      pieces[last] = { kind: 'value', value: text, text };
-    }
+    if (typeof piece !== 'string' || !piece.endsWith('\r')) return;
+    if (piece.length === 1) pieces.pop();
+    else pieces[last] = piece.slice(0, -1);
   }
 
   #range(line: number): [number, number] {

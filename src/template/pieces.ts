@@ -69,7 +69,3 @@ export function appendPiece(target: Piece[], piece: Piece): void {
   }
   target.push(piece);
 }
-
-export function appendPieces(target: Piece[], pieces: readonly Piece[]): void {
-  for (const piece of pieces) appendPiece(target, piece);
-}

@@ -254,6 +254,12 @@ describe('expressions', () => {
       expected: '\n<i>D-Day</i>',
     },
     {
+      name: 'an expression in the chosen branch of a condition',
+      data: { circle: true, upcoming: '100 th day' },
+      skin: skin('<!--if(#{circle}) {--><i>{{"#{upcoming}".replace(" th day","")}}</i><!--} endif-->'),
+      expected: '\n<i>100</i>',
+    },
+    {
       name: 'a value standing alone keeps its type',
       data: { n: 4, t: '4' },
       skin: skin('{{#{n} + 1}} {{#{t} + 1}}'),
@@ -273,5 +279,82 @@ describe('expressions', () => {
     },
   ])('$name', ({ data, skin: text, expected }) => {
     expect(render(text, data)).toBe(expected);
+  });
+});
+
+describe('values stay data through the whole rendering (fuzz)', () => {
+  /** A small seeded generator, so that a failing case can be replayed. */
+  function random(seed: number): () => number {
+    let state = seed >>> 0;
+    return () => {
+      state = (state + 0x6d2b79f5) >>> 0;
+      let t = state;
+      t = Math.imul(t ^ (t >>> 15), t | 1);
+      t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+      return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+    };
+  }
+  const FRAGMENTS = [
+    '"',
+    "'",
+    '(',
+    ')',
+    '{{',
+    '}}',
+    '#{v}',
+    '#{',
+    '}',
+    'mux$(1,2);',
+    '[null]',
+    'line_null',
+    'block_null',
+    '<!--if(1) {-->',
+    '<!--} else {-->',
+    '<!--} endif-->',
+    '<!--{ for-->',
+    '<!--}-->',
+    '-->',
+    '||',
+    '==',
+    '\n',
+    '\r\n',
+    '\n\n',
+    '&',
+    '<',
+    ' th day',
+    'x',
+    '1',
+    ' ',
+    '일',
+  ];
+  const encode = (text: string) =>
+    text.replace(
+      /[&<>"']/g,
+      (ch) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[ch] ?? ch,
+    );
+
+  test('random texts as values render as their encoded text and decide nothing but their own comparison', () => {
+    const next = random(5);
+    const values = Array.from({ length: 300 }, () => {
+      let text = '';
+      for (let i = Math.floor(next() * 8); i > 0; i--)
+        text += FRAGMENTS[Math.floor(next() * FRAGMENTS.length)];
+      return text;
+    });
+    const text = skin(
+      '<!--{ for-->',
+      '<p title="#{v}">#{v}</p>',
+      '<!--if(#{v} == "x") {-->X<!--} else {-->Y<!--} endif-->',
+      '<i>{{"#{v}".replace(" th day","")}}</i> <b>{{#{v}}}</b> <s>mux$(#{n},2);</s>',
+      '<!--}-->',
+    );
+    const rows = values.map((v, n) => ({ v, n }));
+    const expected = values
+      .map((v, n) => {
+        const e = encode(v);
+        return `\n<p title="${e}">${e}</p>\n${e === 'x' ? 'X' : 'Y'}\n<i>${e.replace(' th day', '')}</i> <b>${e}</b> <s>${n * 2}</s>`;
+      })
+      .join('');
+    expect(render(text, rows)).toBe(expected);
   });
 });

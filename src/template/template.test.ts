@@ -362,10 +362,16 @@ describe('dropping lines and blocks', () => {
       expected: 'a\n\n\nb',
     },
     {
-      name: 'CR LF becomes LF',
+      name: 'CR LF of the template becomes LF; a value keeps its own',
       data: { v: 'p\r\nq' },
       template: 'a\r\nb #{v}\r\nc\r',
-      expected: 'a\nb p\nq\nc\r',
+      expected: 'a\nb p\r\nq\nc\r',
+    },
+    {
+      name: 'a line feed in a value ends no line: the null mark drops the whole template line',
+      data: { v: 'kept?\n' },
+      template: 'a\n#{v}#{x}\nb',
+      expected: 'a\nb',
     },
     {
       name: 'the last line goes without leaving its line feed',
