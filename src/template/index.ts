@@ -1,6 +1,8 @@
 /**
  * Templates and skins: the text templates with placeholders and calls, and
- * the skin compiler and renderer built on them.
+ * the skin compiler and renderer built on them. Nothing here touches the
+ * page; reading a skin from the page and showing rendered markup are in
+ * `./skin-dom`.
  */
 export { exec_calculate } from './calculate';
 export { exec_ifelse, exec_ifelseEx, parseConditionals } from './conditions';

@@ -309,6 +309,13 @@ describe('template function calls', () => {
     expect(messages).toEqual(['Error! (eval_win:a,b,c,d,e)']);
   });
 
+  test('inner_match fills the placeholders of any text and runs no call', () => {
+    const t = new Template('', { globals });
+    expect(t.inner_match('#{a}-#{b} mux$(1,2); #{c}', { a: '<1>' }, { b: 2 }, (text) => `[${text}]`)).toBe(
+      '[<1>]-[2] mux$(1,2); [null]',
+    );
+  });
+
   test('eval_func returns a deferred call that make_func built', () => {
     const t = new Template('', { globals });
     const call = t.eval_func({ i: 4 }, 'mux$(#{i},5);');
