@@ -47,8 +47,13 @@ export default defineConfig({
         pass: resolve(here, 'app/pass.html'),
         theme: resolve(here, 'app/theme.html'),
         info: resolve(here, 'app/info.html'),
+        // The web shell's service worker: a plain script at the site's root, so it may serve every page.
+        sw: resolve(here, 'src/shell/sw.ts'),
       },
+      output: { entryFileNames: (chunk) => (chunk.name === 'sw' ? 'sw.js' : 'assets/[name]-[hash].js') },
     },
   },
+  // Lets the development copy of the service worker (served from src/shell) control the whole site.
+  server: { headers: { 'Service-Worker-Allowed': '/' } },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
 });

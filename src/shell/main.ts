@@ -10,4 +10,4 @@ declare global {
 const shell = new WebShell(localStorage);
 // The pages look for the shell here before anything else, so it is in place before the frame loads.
 window.nativeShell = shell.facade();
-shell.start();
+void shell.start();

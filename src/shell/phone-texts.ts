@@ -10,6 +10,26 @@ export interface PhoneTexts {
   tapToOpen: string;
   wake: string;
   advert: string;
+  year: string;
+  month: string;
+  day: string;
+  /** Unit after a wheel's number, e.g. "년" in "2012년"; empty for none. */
+  yearUnit: string;
+  dayUnit: string;
+  editList: string;
+  editHint: string;
+  emptyList: string;
+  move: string;
+  photo: string;
+  choosePhoto: string;
+  takePhoto: string;
+  cropHint: string;
+  zoomIn: string;
+  zoomOut: string;
+  pictureEmpty: string;
+  pictureTooLarge: string;
+  notPicture: string;
+  saving: string;
 }
 
 const TEXTS: Record<PhoneLanguage, PhoneTexts> = {
@@ -22,6 +42,25 @@ const TEXTS: Record<PhoneLanguage, PhoneTexts> = {
     tapToOpen: '앱을 눌러 시작하세요',
     wake: '눌러서 깨우기',
     advert: '광고',
+    year: '년',
+    month: '월',
+    day: '일',
+    yearUnit: '년',
+    dayUnit: '일',
+    editList: '목록 편집',
+    editHint: '≡ 를 끌어 순서를 바꾸고, 왼쪽으로 밀거나 휴지통을 눌러 삭제합니다.',
+    emptyList: '기념일이 없습니다.',
+    move: '이동',
+    photo: '사진',
+    choosePhoto: '사진 보관함에서 선택',
+    takePhoto: '사진 찍기',
+    cropHint: '끌어서 옮기고, 휠이나 두 손가락으로 확대합니다.',
+    zoomIn: '확대',
+    zoomOut: '축소',
+    pictureEmpty: '빈 파일입니다. 다른 사진을 선택하세요.',
+    pictureTooLarge: '사진이 너무 큽니다 (20 MB 이하).',
+    notPicture: '사진 파일이 아닙니다.',
+    saving: '저장 중…',
   },
   en: {
     ok: 'OK',
@@ -32,6 +71,25 @@ const TEXTS: Record<PhoneLanguage, PhoneTexts> = {
     tapToOpen: 'Tap the app to start it',
     wake: 'Click to wake',
     advert: 'Ad',
+    year: 'Year',
+    month: 'Month',
+    day: 'Day',
+    yearUnit: '',
+    dayUnit: '',
+    editList: 'Edit list',
+    editHint: 'Drag ≡ to reorder; swipe left or tap the bin to delete.',
+    emptyList: 'No anniversaries.',
+    move: 'Move',
+    photo: 'Photo',
+    choosePhoto: 'Choose from library',
+    takePhoto: 'Take photo',
+    cropHint: 'Drag to move; scroll or pinch to zoom.',
+    zoomIn: 'Zoom in',
+    zoomOut: 'Zoom out',
+    pictureEmpty: 'This file is empty. Choose another photo.',
+    pictureTooLarge: 'This photo is too large (20 MB at most).',
+    notPicture: 'This file is not a photo.',
+    saving: 'Saving…',
   },
   ja: {
     ok: 'OK',
@@ -42,6 +100,25 @@ const TEXTS: Record<PhoneLanguage, PhoneTexts> = {
     tapToOpen: 'アプリをタップして起動',
     wake: 'クリックして解除',
     advert: '広告',
+    year: '年',
+    month: '月',
+    day: '日',
+    yearUnit: '年',
+    dayUnit: '日',
+    editList: 'リストの編集',
+    editHint: '≡ をドラッグして並べ替え、左にスワイプかごみ箱で削除します。',
+    emptyList: '記念日がありません。',
+    move: '移動',
+    photo: '写真',
+    choosePhoto: 'ライブラリから選択',
+    takePhoto: '写真を撮る',
+    cropHint: 'ドラッグで移動、ホイールかピンチで拡大。',
+    zoomIn: '拡大',
+    zoomOut: '縮小',
+    pictureEmpty: '空のファイルです。別の写真を選んでください。',
+    pictureTooLarge: '写真が大きすぎます(20 MB まで)。',
+    notPicture: '写真のファイルではありません。',
+    saving: '保存中…',
   },
 };
 

@@ -2,11 +2,24 @@ import { BridgeHost, pageLabel, type ServiceTable } from './bridge-host';
 import { loadSettings, STORAGE_PREFIX, saveSettings } from './device-settings';
 import { callPage, pageRef } from './page-calls';
 import { phoneTexts } from './phone-texts';
+import { deletePicture, savePicture } from './picture-store';
+import { ReminderBook } from './reminder-book';
+import { indexedReminderStorage } from './reminder-store';
 import { RequestLog } from './request-log';
 import { maskText } from './secrets';
+import { whenControlled, whenShellControlled } from './service-worker';
 import { LockKeeper, setService } from './services/lock';
 import { alertService, consoleLogService, toastService } from './services/messages';
 import { finishService, locationService, transitionService } from './services/navigation';
+import {
+  bottomService,
+  cropService,
+  deleteFileService,
+  type PickerDeps,
+  tableEditService,
+  wheelService,
+} from './services/pickers';
+import { cancelAllService, cancelNotifyService, setNotifyService } from './services/reminders';
 import type { DeviceSettings, NativeShell } from './types';
 import { bindDevicePanel, type Zoom } from './ui/device-panel';
 import { byId } from './ui/dom';
@@ -33,6 +46,7 @@ export class WebShell {
   readonly log = new RequestLog(() => this.now());
   readonly phone: Phone;
   readonly lock = new LockKeeper();
+  readonly reminders = new ReminderBook(indexedReminderStorage());
   private device: DeviceSettings;
   private readonly modal: ModalLayer;
   private readonly toasts = new ToastLayer(byId('toast-layer'));
@@ -75,7 +89,7 @@ export class WebShell {
     });
   }
 
-  start(): void {
+  async start(): Promise<void> {
     this.applyDevice();
     bindLogView(this.log);
     this.panel = bindDevicePanel(
@@ -99,6 +113,7 @@ export class WebShell {
     byId('sleep-wake').addEventListener('click', () => this.pressSleep());
     addEventListener('resize', () => this.fitPhone());
     setInterval(() => this.phone.tick(), 1000);
+    await whenShellControlled();
     this.launch();
   }
 
@@ -134,7 +149,25 @@ export class WebShell {
 
   private services(): ServiceTable {
     const texts = () => phoneTexts(this.device.language);
+    const pickers: PickerDeps = {
+      layer: this.modal,
+      texts,
+      locale: () => languageTag(this.device.language),
+      now: () => this.now(),
+      savePicture: (picture) => savePicture(picture, this.now()),
+      deletePicture,
+      picturesServed: (page) => whenControlled(page),
+    };
+    const remindersChanged = () => this.remindersChanged();
     return {
+      popupWheel: wheelService(pickers),
+      popupBottom: bottomService(pickers),
+      pickNativeCropImage: cropService(pickers),
+      deleteFile: deleteFileService(pickers),
+      popupTableEdit: tableEditService(pickers),
+      setNotify: setNotifyService(this.reminders, remindersChanged),
+      cancelNotify: cancelNotifyService(this.reminders, remindersChanged),
+      cancelAllNotify: cancelAllService(this.reminders, remindersChanged),
       alert: alertService(this.modal, texts),
       toast: toastService(this.toasts),
       consoleLog: consoleLogService,
@@ -143,6 +176,11 @@ export class WebShell {
       performTransition: transitionService(this.phone, () => this.device.banner),
       finish: finishService(() => this.closeApp()),
     };
+  }
+
+  /** After every change to the reminders: reschedule and redraw. */
+  private remindersChanged(): void {
+    // The reminder list and its firing come with the reminder panel.
   }
 
   private closeApp(): void {

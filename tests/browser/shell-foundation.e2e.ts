@@ -216,14 +216,6 @@ test.describe('services', () => {
     await expect(logEntry(page, 'consoleLog')).toContainText('console: refrash done');
   });
 
-  test('a command that is not built yet says so in the log and answers nothing', async ({ page }) => {
-    const frame = await openShell(page);
-    await send(frame, 'setNotify', []);
-    await expect(logEntry(page, 'setNotify')).toHaveAttribute('data-state', 'unavailable');
-    await expect(logEntry(page, 'setNotify')).toContainText('not available yet');
-    expect(await answers(frame)).toEqual([]);
-  });
-
   test('a malformed request is refused in the log and the page carries on', async ({ page }) => {
     const frame = await openShell(page);
     await frame.evaluate(() =>

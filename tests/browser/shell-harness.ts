@@ -40,12 +40,17 @@ window.gotoSetting = () => { calls.push('gotoSetting'); };`
 </script></body></html>`;
 }
 
-/** Serves the fixture for every app page (index, pass, theme, info). */
+/**
+ * Serves the fixture for every app page (index, pass, theme, info). The route is the
+ * context's, so it also sees requests that the shell's service worker makes.
+ */
 export async function serveFixture(page: Page, options: { entryPoints?: boolean } = {}): Promise<void> {
   const html = fixturePage(options);
-  await page.route(/\/app\/(index|pass|theme|info)\.html/, (route: Route) =>
-    route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: html }),
-  );
+  await page
+    .context()
+    .route(/\/app\/(index|pass|theme|info)\.html/, (route: Route) =>
+      route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: html }),
+    );
 }
 
 /** The frame of the app's page inside the phone, once it has loaded a page of /app/. */

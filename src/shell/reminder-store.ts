@@ -1,0 +1,14 @@
+import { clear, createStore, del, set, values } from 'idb-keyval';
+import type { ReminderStorage } from './reminder-book';
+import type { KeptReminder } from './reminders';
+
+/** The reminders' storage in IndexedDB, one entry per `fire_date`, so they outlive the tab. */
+export function indexedReminderStorage(): ReminderStorage {
+  const store = createStore('lumivane-shell-reminders', 'reminders');
+  return {
+    all: () => values<KeptReminder>(store),
+    put: (reminder) => set(reminder.fire_date, reminder, store),
+    remove: (key) => del(key, store),
+    clear: () => clear(store),
+  };
+}

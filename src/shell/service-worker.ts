@@ -1,0 +1,60 @@
+/**
+ * Registers the shell's service worker, which serves the shell's pictures to the app's
+ * pages and keeps the app available offline. It takes charge of pages already open, so
+ * a picture picked on the very first visit shows at once.
+ */
+let registration: Promise<ServiceWorkerRegistration | null> | null = null;
+
+export function registerServiceWorker(): Promise<ServiceWorkerRegistration | null> {
+  if (registration) return registration;
+  if (!('serviceWorker' in navigator)) {
+    registration = Promise.resolve(null);
+    return registration;
+  }
+  // In development the worker is the TypeScript module itself, served with a header
+  // that lets it control the whole site.
+  const script = import.meta.env.DEV ? '/src/shell/sw.ts' : './sw.js';
+  registration = navigator.serviceWorker
+    .register(script, { scope: './', type: import.meta.env.DEV ? 'module' : 'classic' })
+    .catch((error: unknown) => {
+      console.warn('The service worker could not be registered', error);
+      return null;
+    });
+  return registration;
+}
+
+/**
+ * Resolves when this window is in the service worker's charge, or after `ms` at most. On a
+ * first visit the app's page must load only after that: a page still loading when the
+ * worker takes over stays outside its charge, and could show no picture the shell keeps.
+ */
+export async function whenShellControlled(ms = 3000): Promise<boolean> {
+  return (await registerServiceWorker()) ? whenControlled(window, ms) : false;
+}
+
+/**
+ * True once `page` is in the service worker's charge (its requests go through it), false
+ * when that does not happen within `ms`. A page that loaded before the worker started is
+ * taken over when the worker activates; this waits for that moment.
+ */
+export async function whenControlled(page: Window, ms = 4000): Promise<boolean> {
+  const container = page.navigator.serviceWorker;
+  if (!container) return false;
+  if (container.controller) return true;
+  if (!(await registerServiceWorker())) return false;
+  return new Promise<boolean>((resolve) => {
+    const timer = setTimeout(() => resolve(Boolean(container.controller)), ms);
+    container.addEventListener(
+      'controllerchange',
+      () => {
+        clearTimeout(timer);
+        resolve(true);
+      },
+      { once: true },
+    );
+    if (container.controller) {
+      clearTimeout(timer);
+      resolve(true);
+    }
+  });
+}
