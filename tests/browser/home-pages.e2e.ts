@@ -1,0 +1,98 @@
+import { expect, test } from '@playwright/test';
+import { addAnniversary, openApp, pageIds, pageOf, shown } from './home-app';
+
+const FADED = ['modify', 'remove', 'calulator'];
+
+test('one page per anniversary after the calendar page, as many dots, the newest first and shown', async ({
+  page,
+}) => {
+  const app = await openApp(page, { today: '2012-03-05', language: 'ko-KR' });
+  await addAnniversary(app, 'First date', '2011 12 24');
+  await addAnniversary(app, 'Wedding', '2012 03 04');
+  expect(await pageIds(app)).toEqual(['calendar', '2012-03-04', '2011-12-24']);
+  await expect(app.frame.locator('#indicator > span')).toHaveCount(3);
+  await expect(app.frame.locator('#indicator > span.active')).toHaveCount(1);
+  await expect(app.frame.locator('#indicator > span').nth(1)).toHaveClass(/active/);
+  const wedding = pageOf(app, '2012-03-04');
+  await expect(wedding).toBeInViewport();
+  expect(await shown(wedding.locator('[data-field="d_day"]'))).toBe('-98');
+  expect(await shown(wedding.locator('[data-field="upcoming"]'))).toBe('100 일 기념일');
+  expect(await shown(wedding.locator('[data-field="d_date"]'))).toBe('2012-06-11');
+  expect(await shown(wedding.locator('[data-field="today"]'))).toBe('2 일째');
+});
+
+for (const { language, since, today, word } of [
+  { language: 'ko-KR', since: '2012 01 01', today: '2012-04-09', word: '100 일 기념일' },
+  { language: 'en-US', since: '2011 01 01', today: '2012-01-01', word: '1 year' },
+  { language: 'ja-JP', since: '2011 01 01', today: '2012-01-01', word: '1 年 記念日' },
+]) {
+  test(`${language}: a milestone that falls today reads "today" in blue`, async ({ page }) => {
+    const app = await openApp(page, { today, language });
+    await addAnniversary(app, 'Us', since);
+    const anniversary = pageOf(app, since.replaceAll(' ', '-'));
+    const days = anniversary.locator('[data-field="d_day"]');
+    await expect(days).toHaveText('today');
+    await expect(days.locator('.dday-page__today')).toHaveCSS('color', 'rgb(31, 111, 229)');
+    expect(await shown(anniversary.locator('[data-field="upcoming"]'))).toBe(word);
+  });
+}
+
+test('English writes no word after the milestone name and dates as "MMM d yyyy"', async ({ page }) => {
+  const app = await openApp(page, { today: '2012-03-05', language: 'en-US' });
+  await addAnniversary(app, 'Us', '2012 03 04');
+  const us = pageOf(app, '2012-03-04');
+  expect(await shown(us.locator('[data-field="upcoming"]'))).toBe('100 th day');
+  expect(await shown(us.locator('[data-field="d_date"]'))).toBe('Jun 12 2012');
+  expect(await shown(us.locator('[data-field="since"]'))).toBe('Mar 4 2012');
+  expect(await shown(us.locator('[data-field="today"]'))).toBe('1 day');
+});
+
+test('a common day shows its date in the milestone place and hides the anniversary fields', async ({
+  page,
+}) => {
+  // White Day, a Korean common day seeded for 2017, joins the home screen within a month of it.
+  const app = await openApp(page, { today: '2017-03-01', language: 'ko-KR' });
+  const whiteDay = pageOf(app, '0000-03-14');
+  await expect(whiteDay.locator('[data-field="title"]')).toHaveText('화이트데이');
+  expect(await shown(whiteDay.locator('[data-field="d_day"]'))).toBe('-13');
+  expect(await shown(whiteDay.locator('[data-field="upcoming"]'))).toBe('2017 03 14');
+  for (const field of ['since', 'today', 'label', 'd_date']) {
+    await expect(whiteDay.locator(`[data-field="${field}"]`)).toBeHidden();
+  }
+  // The first page shown is the first common day; changing it and the calculator are not offered.
+  await expect(app.frame.locator('#tabbar [data-action="remove"]')).toHaveCSS('opacity', '1');
+  await expect(app.frame.locator('#tabbar [data-action="modify"]')).toHaveCSS('opacity', '0');
+});
+
+test('theme 2 lays its mask over the pages and writes the milestone date in brackets', async ({ page }) => {
+  const app = await openApp(page, { today: '2012-03-05', language: 'ko-KR', theme: 2 });
+  await addAnniversary(app, 'Us', '2012 03 04');
+  const us = pageOf(app, '2012-03-04');
+  await expect(us.locator('[data-field="d_date"]')).toHaveText('(2012-06-11)');
+  await expect(us.locator('[data-field="d_date"] img')).toHaveCount(0);
+  await expect(app.frame.locator('#mask')).toBeVisible();
+  await expect(us.locator('[data-field="d_day"] img').first()).toHaveAttribute('src', '../theme32/-.png');
+});
+
+for (const theme of [0, 1] as const) {
+  test(`theme ${theme} draws the milestone date with digit pictures and has no mask`, async ({ page }) => {
+    const app = await openApp(page, { today: '2012-03-05', language: 'ko-KR', theme });
+    await addAnniversary(app, 'Us', '2012 03 04');
+    const date = pageOf(app, '2012-03-04').locator('[data-field="d_date"] img');
+    await expect(date).toHaveCount(10);
+    await expect(date.nth(4)).toHaveAttribute('src', `../theme3${theme}/-.png`);
+    await expect(app.frame.locator('#mask')).toBeHidden();
+  });
+}
+
+test('with the calendar page alone: no dots, and changing, removing and the calculator faded out', async ({
+  page,
+}) => {
+  const app = await openApp(page, { today: '2012-03-05', language: 'ko-KR' });
+  expect(await pageIds(app)).toEqual(['calendar']);
+  await expect(app.frame.locator('#indicator')).toBeHidden();
+  for (const action of FADED) {
+    await expect(app.frame.locator(`#tabbar [data-action="${action}"]`)).toHaveCSS('opacity', '0');
+  }
+  await expect(app.frame.locator('#tabbar [data-action="add"]')).toHaveCSS('opacity', '1');
+});
