@@ -43,6 +43,14 @@ test.describe('adding', () => {
     );
   });
 
+  test('a title keeps at most 20 characters', async ({ page }) => {
+    const app = await openApp(page, { today: '2012-03-05', language: 'ko-KR' });
+    await addAnniversary(app, '123456789012345678901', '2012 01 01');
+    await expect(pageOf(app, '2012-01-01').locator('[data-field="title"]')).toHaveText(
+      '12345678901234567890',
+    );
+  });
+
   test('a title with an apostrophe is stored and shown with a backtick, and survives a reload', async ({
     page,
   }) => {
@@ -238,6 +246,9 @@ test.describe('the reorder list', () => {
     expect(records?.map((each) => each.since)).toEqual(['2011-01-01', '2011-02-02', '2011-03-03']);
     expect(records?.[1]?.photo).toBe(PICKED);
     expect(await pageIds(app)).toEqual(['calendar', '2011-03-03', '2011-01-01']);
+    // The pages were rebuilt behind the settings screen and show the first anniversary.
+    await expect(pageOf(app, '2011-03-03')).toBeInViewport({ ratio: 0.9 });
+    await expect(app.frame.locator('#indicator > span').nth(1)).toHaveClass(/active/);
     expect(await sent(app, 'deleteFile')).toEqual([]);
     expect(await sent(app, 'cancelNotify')).toEqual([]);
   });
@@ -252,5 +263,38 @@ test.describe('the reorder list', () => {
     await expect.poll(() => alerts(app)).toEqual(['Undefined action kind:rename']);
     await onScreen(app, 'home');
     expect(await pageIds(app)).toEqual(['calendar', '2011-01-01']);
+  });
+  test('on Android below level 14 the settings screen stays after the reorder', async ({ page }) => {
+    const app = await openApp(page, { today: '2012-03-05', language: 'ko-KR', sdk: 13 });
+    await addAnniversary(app, 'B', '2011 02 02');
+    await addAnniversary(app, 'A', '2011 01 01');
+    await answer(app, 'popupTableEdit', '[{"kind":"update","since":"2011-01-01","no":3}]');
+    await tab(app, 'setting');
+    await onScreen(app, 'setting');
+    await app.frame.locator('[data-row="order"]').click();
+    await expect.poll(() => pageIds(app)).toEqual(['calendar', '2011-02-02', '2011-01-01']);
+    await expect(app.frame.locator('#setting')).toHaveClass(/current/);
+  });
+
+  test('an answer naming a key not in the store or a place that is no number changes nothing', async ({
+    page,
+  }) => {
+    const app = await openApp(page, { today: '2012-03-05', language: 'en-US' });
+    await addAnniversary(app, 'B', '2011 02 02');
+    await addAnniversary(app, 'A', '2011 01 01');
+    await answer(
+      app,
+      'popupTableEdit',
+      JSON.stringify([
+        { kind: 'delete', since: '1999-09-09' },
+        { kind: 'update', since: '2011-02-02', no: 'first' },
+      ]),
+    );
+    await tab(app, 'setting');
+    await onScreen(app, 'setting');
+    await app.frame.locator('[data-row="order"]').click();
+    await onScreen(app, 'home');
+    expect(await pageIds(app)).toEqual(['calendar', '2011-01-01', '2011-02-02']);
+    expect(await alerts(app)).toEqual([]);
   });
 });
