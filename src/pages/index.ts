@@ -6,8 +6,9 @@ import '../styles/app.css';
 import '../core/screen-nav.css';
 import '../styles/home.css';
 import '../styles/lock.css';
+import { Carousel } from '../anniversary/carousel';
+import { recountBadge } from '../anniversary/reminders';
 import { createBridge } from '../core/bridge';
-import { todayYmd } from '../core/clock';
 import { createMainEntryPoints } from '../core/entry-points';
 import { debug_mode, log, setTraceSink } from '../core/log';
 import { createMessageDialog } from '../core/message-dialog';
@@ -18,6 +19,9 @@ import { ScreenNav } from '../core/screen-nav';
 import { hasLockCode, pageSettingsStore } from '../core/settings';
 import { openAppDatabase } from '../data/browser/open-app-database';
 import type { AppDatabase } from '../data/start';
+import { CalculatorScreen } from '../home/calculator-screen';
+import { HomeScreen } from '../home/carousel';
+import { Editing } from '../home/editing/editing';
 import { TabBar } from '../home/tab-bar';
 import { chooseLanguage, pageName, replacePageTexts, resolveTexts } from '../settings/language';
 import { type MainLockScreen, wireMainLockScreen } from '../settings/lock-screen';
@@ -49,6 +53,21 @@ if (debug_mode && env.g_apple) setTraceSink((msg) => execute('consoleLog', { msg
 const page = { g_badge_count: 0 };
 
 let nav: ScreenNav | undefined;
+const calendarStart: { from?: string } = { from: hw.extra.from };
+const home = new HomeScreen({
+  document,
+  settings: MyLocalStorage,
+  language: g_language,
+  texts: R,
+  hw: calendarStart,
+  alert: (msg) => execute('alert', { msg }),
+});
+let car: Carousel | undefined;
+let editing: Editing | undefined;
+let calculator: CalculatorScreen | undefined;
+const keepBadge = (count: number) => {
+  page.g_badge_count = count;
+};
 let database: AppDatabase | undefined;
 let lockScreen: MainLockScreen | undefined;
 const currentScreen = () => nav?.current ?? undefined;
@@ -58,14 +77,10 @@ const refrash = createRefrash({
   execute,
   h: hw.h,
   isApple: env.g_apple,
-  // The refresh cycle joins here with the anniversary logic; until then it only draws nothing.
-  runCycle: (done) => {
-    MyLocalStorage.setItem('refrash_date', todayYmd());
-    done();
-  },
-  readBadgeCount: () => undefined,
+  runCycle: (done) => car?.load(done),
+  readBadgeCount: () => database && recountBadge(database, g_language, keepBadge),
   homeIsCurrent: () => currentScreen() === 'home',
-  runHomePageStart: () => undefined,
+  runHomePageStart: () => car && home.homeStart(car),
 });
 
 const entryPoints = createMainEntryPoints({
@@ -89,9 +104,9 @@ function settingsDeps(): SettingsScreenDeps {
     isAndroid: env.g_android,
     version: hw.app_ver,
     close: () => nav?.goTo('home', 'flip', true),
-    openReorder: () => undefined,
-    scheduleReminders: () => undefined,
-    cancelAllReminders: () => undefined,
+    openReorder: () => editing?.popupTableEdit(),
+    scheduleReminders: () => car?.notify(),
+    cancelAllReminders: () => car?.cancelAllNotify(),
   };
 }
 
@@ -132,11 +147,11 @@ void startMainPage({
     window.scrollTo(0, 0);
     const start = mainStartScreen(readRoute(env.url), hasLockCode(MyLocalStorage), env.g_android, hw.sdk);
     if (g_language !== 'ko') {
-      document.body.innerHTML = replacePageTexts(
-        document.body.innerHTML,
-        pageName(env.url, 'index'),
-        g_language,
-      );
+      // Every part of the page but a message already on show (its dialog is live).
+      for (const part of [...document.body.children]) {
+        if (part instanceof HTMLDialogElement) continue;
+        part.outerHTML = replacePageTexts(part.outerHTML, pageName(env.url, 'index'), g_language);
+      }
       document.documentElement.lang = g_language;
     }
     nav = new ScreenNav({ isAndroid: env.g_android, showMessage: (text) => showMessage(text) });
@@ -158,7 +173,14 @@ void startMainPage({
       new TabBar({
         element: tabbar,
         screens: nav,
-        actions: { setting: () => nav?.goTo('setting', 'flip', true) },
+        actions: {
+          add: () => editing?.register_view(),
+          modify: () => editing?.update_view(),
+          remove: () => editing?.remove(),
+          calulator: () => calculator?.calu(),
+          setting: () => nav?.goTo('setting', 'flip', true),
+        },
+        onHomeStart: () => car && home.homeStart(car),
       });
     }
     document.getElementById('help')?.addEventListener('click', () => execute('location_href', 'info.html'));
@@ -171,6 +193,37 @@ void startMainPage({
     wireLockSwitch(deps);
     wireNotifySwitch(deps);
     applyLayout();
+    const store = database;
+    const navigation = nav;
+    if (!store || !navigation) return;
+    car = new Carousel({
+      store,
+      execute,
+      settings: MyLocalStorage,
+      language: g_language,
+      applyTheme: (list) => home.applyTheme(list),
+      draw: (list) => home.draw(list),
+    });
+    calculator = new CalculatorScreen({
+      document,
+      root: document.getElementById('calulator') as HTMLElement,
+      car,
+      language: g_language,
+      texts: R,
+      goTo: (screen, animation) => navigation.goTo(screen, animation),
+    });
+    editing = new Editing({
+      document,
+      car,
+      store,
+      execute,
+      texts: R,
+      pages: home,
+      nav: navigation,
+      recountBadge: () => recountBadge(store, g_language, keepBadge),
+      onPhone: env.g_mobile,
+      homeAfterReorder: !(env.g_android && hw.sdk < 14),
+    });
     refrash(true);
   },
   showFailure: (message) => {
