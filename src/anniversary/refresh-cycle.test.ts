@@ -116,7 +116,7 @@ describe('the refresh cycle', () => {
     expect(keysOf(phone.car)).toEqual(['0000-00-00', '0001-02-14']);
   });
 
-  test('after more than a year without a cycle, moves a common day one year per cycle', async () => {
+  test('after more than a year without a cycle, moves a common day to its next return in the first cycle', async () => {
     // Seeded for 2017-01-14; now it is February 2019.
     setToday('2019-02-20');
     const phone = await newPhone('ko');
@@ -126,7 +126,7 @@ describe('the refresh cycle', () => {
       dates.push((await phone.row('0000-01-14'))?.d_date);
       expect(keysOf(phone.car)).not.toContain('0000-01-14');
     }
-    expect(dates).toEqual(['2018-01-14', '2019-01-14', '2020-01-14']);
+    expect(dates).toEqual(['2020-01-14', '2020-01-14', '2020-01-14']);
   });
 
   test('replaces the list read by an earlier cycle, calendar record first', async () => {

@@ -80,7 +80,7 @@ describe('check_public', () => {
     ]);
   });
 
-  test('a passed common day moves one year per run and forgets its reminder; other rows stay', async () => {
+  test('a passed common day moves on to its next return in one run and forgets its reminder; other rows stay', async () => {
     today('2017-06-01');
     await onlyRows(
       commonDay('0000-01-14', '2014-01-14', { fire_date: '2014-01-07-10-01-14' }),
@@ -90,12 +90,36 @@ describe('check_public', () => {
     );
     await run('check_public');
     expect(await table()).toEqual([
-      // Rolled, it is still within a month (being past), so it takes a place; `select` shows it once it is due.
-      { since: '0000-01-14', no: 4, d_date: '2015-01-14' },
+      // Three years behind, it lands on its next return, more than a month away: no place yet.
+      { since: '0000-01-14', d_date: '2018-01-14' },
       { since: '0000-02-30', no: 3, d_date: 'not a date' },
       { since: '2016-03-05', d_date: '2017-03-05' },
       { since: 'ko-01-01', d_date: '2017-01-01' },
     ]);
+  });
+
+  test.each([
+    ['earlier this year', '2017-03-01', '2018-03-01'],
+    ['years back', '2012-12-25', '2017-12-25'],
+    ['on its date last year', '2016-06-01', '2017-06-01'],
+    ['a day before its date last year', '2016-06-02', '2017-06-02'],
+    ['on 31 May last year', '2016-05-31', '2018-05-31'],
+  ])('a common day dated %s moves to its next return, today or later', async (_, stored, rolled) => {
+    today('2017-06-01');
+    await onlyRows(commonDay('0000-12-25', stored));
+    await run('check_public');
+    expect((await table())[0]?.d_date).toBe(rolled);
+  });
+
+  test('a first start long after the seed was written lists the common days of the coming month', async () => {
+    today('2026-12-23');
+    const listed = async () =>
+      (await rowsOf(app.DB, app.g_sql.statement('select', 0), { lang: 'ko' })).map((row) => row.title);
+    await run('check_public');
+    // The English Christmas takes the second place of the run.
+    expect(await listed()).toEqual(['calendar', '크리스마스']);
+    await run('check_public');
+    expect(await listed()).toEqual(['calendar', '크리스마스', '다이어리데이']);
   });
 
   test.each([

@@ -39,9 +39,15 @@ SELECT no, since, title, photo, upcoming, fire_date FROM T_DAY ORDER BY d_date
 
 // Common days, run as one batch in this order.
 <check_public>
-// 1. A common day that has passed moves one year on and forgets its reminder.
+// 1. A common day that has passed moves on to its next return, today or later, however many
+// years behind it was (the seed's dates lie years back), and forgets its reminder.
 UPDATE T_DAY
-   SET d_date = date(d_date,'+1 years'),
+   SET d_date = CASE
+         WHEN date(d_date, (strftime('%Y','now','localtime') - strftime('%Y',d_date)) || ' years')
+              >= date('now','localtime')
+         THEN date(d_date, (strftime('%Y','now','localtime') - strftime('%Y',d_date)) || ' years')
+         ELSE date(d_date, (strftime('%Y','now','localtime') - strftime('%Y',d_date) + 1) || ' years')
+       END,
        fire_date = NULL
  WHERE upcoming LIKE 'public%' AND holiday = 0
    AND date(d_date) < date('now','localtime')
