@@ -16,11 +16,24 @@ export interface HarnessOptions {
   readonly h?: number;
   readonly ad?: 0 | 1;
   readonly appVersion?: string;
-  /** Answers by command; a command not listed is recorded and left unanswered, but `performTransition`, which is always answered. */
+  /**
+   * Answers by command. The commands a shell always answers (`performTransition` and the
+   * reminder commands) are answered with no value unless listed in `unanswered`; any other
+   * command is recorded and left unanswered unless listed here.
+   */
   readonly answers?: Readonly<Record<string, unknown>>;
+  /** Commands to leave unanswered, as a shell that never answers would. */
+  readonly unanswered?: readonly string[];
   /** Values put in the page's local store before it loads. */
   readonly storage?: Readonly<Record<string, string>>;
 }
+
+const ANSWERED_BY_DEFAULT = {
+  performTransition: null,
+  setNotify: null,
+  cancelNotify: null,
+  cancelAllNotify: null,
+};
 
 const AGENTS = {
   android: 'Mozilla/5.0 (Linux; Android 13; Harness) AppleWebKit/537.36 (KHTML, like Gecko) Mobile',
@@ -47,7 +60,11 @@ export async function openInHarness(page: Page, options: HarnessOptions = {}) {
   const config = {
     userAgent: `${AGENTS[platform]}?${params}`,
     language: options.language ?? 'ko-KR',
-    answers: { performTransition: null, ...options.answers },
+    answers: Object.fromEntries(
+      Object.entries({ ...ANSWERED_BY_DEFAULT, ...options.answers }).filter(
+        ([command]) => !options.unanswered?.includes(command),
+      ),
+    ),
     storage: options.storage ?? {},
     src: `/app/${options.page ?? 'index.html'}`,
     height: options.h ?? 568,

@@ -56,11 +56,11 @@ test.describe('choosing a theme', () => {
     expect(await stored(page)).toBe('1');
   });
 
-  test.fixme('after "등록" on the third preview the home screen shows the mask and the bracketed date', async ({
+  test('after "등록" on the third preview the home screen shows the mask and the bracketed date', async ({
     page,
   }) => {
     // Needs the home pages drawn by the main page: one personal anniversary whose date has passed.
-    await page.clock.install({ time: new Date('2026-03-02T09:00:00+09:00') });
+    await page.clock.setFixedTime(new Date('2026-03-02T09:00:00+09:00'));
     const open = await openInHarness(page, { page: 'theme.html', answers: { popupWheel: '2025 05 01' } });
     await swipeLeft(page, open.frame);
     await swipeLeft(page, open.frame);
