@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
+import { precacheManifest } from './src/shell/build/precache';
 
 const here = import.meta.dirname;
 
@@ -35,7 +36,7 @@ function textResources(): Plugin {
 export default defineConfig({
   base: './',
   publicDir: 'src/assets',
-  plugins: [textResources()],
+  plugins: [textResources(), precacheManifest()],
   build: {
     outDir: 'dist',
     emptyOutDir: true,

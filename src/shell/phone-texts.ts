@@ -30,6 +30,8 @@ export interface PhoneTexts {
   pictureTooLarge: string;
   notPicture: string;
   saving: string;
+  missed: string;
+  dismiss: string;
 }
 
 const TEXTS: Record<PhoneLanguage, PhoneTexts> = {
@@ -61,6 +63,8 @@ const TEXTS: Record<PhoneLanguage, PhoneTexts> = {
     pictureTooLarge: '사진이 너무 큽니다 (20 MB 이하).',
     notPicture: '사진 파일이 아닙니다.',
     saving: '저장 중…',
+    missed: '놓친 알림',
+    dismiss: '닫기',
   },
   en: {
     ok: 'OK',
@@ -90,6 +94,8 @@ const TEXTS: Record<PhoneLanguage, PhoneTexts> = {
     pictureTooLarge: 'This photo is too large (20 MB at most).',
     notPicture: 'This file is not a photo.',
     saving: 'Saving…',
+    missed: 'Missed reminders',
+    dismiss: 'Dismiss',
   },
   ja: {
     ok: 'OK',
@@ -119,6 +125,8 @@ const TEXTS: Record<PhoneLanguage, PhoneTexts> = {
     pictureTooLarge: '写真が大きすぎます(20 MB まで)。',
     notPicture: '写真のファイルではありません。',
     saving: '保存中…',
+    missed: '見逃した通知',
+    dismiss: '閉じる',
   },
 };
 

@@ -1,4 +1,4 @@
-import { createStore, del, get, set } from 'idb-keyval';
+import { clear, createStore, del, get, set } from 'idb-keyval';
 import { FILES_DB, FILES_STORE, newPictureName, pictureAddress } from './picture-files';
 
 const store = createStore(FILES_DB, FILES_STORE);
@@ -31,4 +31,9 @@ export async function deletePicture(name: string): Promise<boolean> {
 
 export function readPicture(name: string): Promise<Blob | undefined> {
   return get<Blob>(name, store);
+}
+
+/** Removes every picture the shell keeps ("clear app data"). */
+export function clearPictures(): Promise<void> {
+  return clear(store);
 }

@@ -58,3 +58,52 @@ export async function whenControlled(page: Window, ms = 4000): Promise<boolean> 
     }
   });
 }
+
+const TAKE_OVER_KEY = 'lumivane.shell.updating';
+
+/**
+ * At start: when a newer version of the shell and app was fetched during an earlier visit
+ * and waits, it takes over now, before the app is loaded, and the shell loads again as
+ * that version. True when the page is about to reload. Done at most once per tab session,
+ * so a worker that fails to take over cannot cause a loop.
+ */
+export async function takeOverUpdate(): Promise<boolean> {
+  const registered = await registerServiceWorker();
+  if (!registered?.waiting || !navigator.serviceWorker.controller || sessionStorage.getItem(TAKE_OVER_KEY)) {
+    sessionStorage.removeItem(TAKE_OVER_KEY);
+    return false;
+  }
+  sessionStorage.setItem(TAKE_OVER_KEY, '1');
+  const changed = new Promise<void>((resolve) => {
+    navigator.serviceWorker.addEventListener('controllerchange', () => resolve(), { once: true });
+    setTimeout(resolve, 3000);
+  });
+  registered.waiting.postMessage('take-over');
+  await changed;
+  location.reload();
+  return true;
+}
+
+/**
+ * In words, whether the app can start offline here, e.g. "kept, version 3f2a…"; `onChange`
+ * hears the new words when the service worker finishes keeping the files.
+ */
+export async function watchOfflineState(onChange: (state: string) => void): Promise<void> {
+  const registered = await registerServiceWorker();
+  if (!registered) return onChange('not available (no service worker)');
+  const describe = async () => {
+    for (const name of await caches.keys()) {
+      if (!name.startsWith('lumivane-') || name === 'lumivane-runtime') continue;
+      const cache = await caches.open(name);
+      if (await cache.match('lumivane-offline-complete')) {
+        const waiting = registered.waiting ? '; an update starts next time' : '';
+        return `kept, version ${name.slice('lumivane-'.length)}${waiting}`;
+      }
+    }
+    return 'being made';
+  };
+  navigator.serviceWorker.addEventListener('message', (event: MessageEvent<{ type?: string }>) => {
+    if (event.data?.type === 'offline-ready') void describe().then(onChange);
+  });
+  onChange(await describe());
+}

@@ -1,13 +1,25 @@
+import { clearAppData } from './app-data';
+import { badgeFromSleep } from './badge';
 import { BridgeHost, pageLabel, type ServiceTable } from './bridge-host';
+import { PhoneClock } from './clock';
 import { loadSettings, STORAGE_PREFIX, saveSettings } from './device-settings';
 import { callPage, pageRef } from './page-calls';
 import { phoneTexts } from './phone-texts';
-import { deletePicture, savePicture } from './picture-store';
+import { FILES_DB } from './picture-files';
+import { clearPictures, deletePicture, savePicture } from './picture-store';
+import { ReminderAlarm } from './reminder-alarm';
 import { ReminderBook } from './reminder-book';
-import { indexedReminderStorage } from './reminder-store';
+import { indexedReminderStorage, REMINDERS_DB } from './reminder-store';
+import type { KeptReminder } from './reminders';
 import { RequestLog } from './request-log';
 import { maskText } from './secrets';
-import { whenControlled, whenShellControlled } from './service-worker';
+import {
+  registerServiceWorker,
+  takeOverUpdate,
+  watchOfflineState,
+  whenControlled,
+  whenShellControlled,
+} from './service-worker';
 import { LockKeeper, setService } from './services/lock';
 import { alertService, consoleLogService, toastService } from './services/messages';
 import { finishService, locationService, transitionService } from './services/navigation';
@@ -21,15 +33,19 @@ import {
 } from './services/pickers';
 import { cancelAllService, cancelNotifyService, setNotifyService } from './services/reminders';
 import type { DeviceSettings, NativeShell } from './types';
+import { bindClockPanel } from './ui/clock-panel';
 import { bindDevicePanel, type Zoom } from './ui/device-panel';
 import { byId } from './ui/dom';
 import { bindLogView } from './ui/log-view';
 import { ModalLayer } from './ui/modal-layer';
+import { NoticeLayer } from './ui/notices';
 import { Phone } from './ui/phone';
+import { bindReminderPanel } from './ui/reminder-panel';
 import { ToastLayer } from './ui/toast';
 import { buildUserAgent, languageTag } from './user-agent';
 
 const ZOOM_KEY = `${STORAGE_PREFIX}zoom`;
+const BADGE_KEY = `${STORAGE_PREFIX}badge`;
 const APP_START = 'app/index.html';
 
 /** Room the page around the phone needs (bar, keys, margins), for "fit the window". */
@@ -37,40 +53,48 @@ const CHROME_HEIGHT = 170;
 /** The phone adds this much to the page's height: status bar strip, top bezel and chin. */
 const BODY_HEIGHT = 84;
 
+type EntryPoint = 'onBackPressed' | 'prepareToSleep' | 'gotoSetting';
+
 /**
  * The web shell: the emulated phone, its services for the app's bridge requests, its
- * device keys and the developer panel, wired together. The page sees only
- * {@link NativeShell} on this window.
+ * device keys, clock, reminders and badge, and the developer panel, wired together.
+ * The page sees only {@link NativeShell} on this window.
  */
 export class WebShell {
-  readonly log = new RequestLog(() => this.now());
+  readonly clock: PhoneClock;
+  readonly log: RequestLog;
   readonly phone: Phone;
   readonly lock = new LockKeeper();
   readonly reminders = new ReminderBook(indexedReminderStorage());
   private device: DeviceSettings;
   private readonly modal: ModalLayer;
   private readonly toasts = new ToastLayer(byId('toast-layer'));
+  private readonly notices: NoticeLayer;
+  private readonly alarm: ReminderAlarm;
   private readonly host: BridgeHost;
   private zoom: Zoom;
   private panel: { show: () => void } | null = null;
 
   constructor(private readonly storage: Storage) {
+    this.clock = new PhoneClock(storage, () => Date.now());
+    this.log = new RequestLog(() => this.clock.now());
     this.device = loadSettings(storage, () => crypto.randomUUID());
     saveSettings(storage, this.device);
     this.zoom =
       (['auto', '1', '1.25', '1.5'] as const).find((z) => z === storage.getItem(ZOOM_KEY)) ?? 'auto';
-    this.phone = new Phone(() => this.now());
+    this.phone = new Phone(() => this.clock.now());
     this.modal = new ModalLayer(byId('modal-layer'), () => [
       this.phone.frame,
       byId('statusbar'),
       byId('banner'),
     ]);
+    this.notices = new NoticeLayer(byId('notice-layer'), byId('sleep-notices'), () => this.texts());
+    this.alarm = new ReminderAlarm(
+      this.reminders,
+      () => this.clock.now(),
+      (due, missed) => this.remind(due, missed),
+    );
     this.host = new BridgeHost(this.services(), this.log);
-  }
-
-  /** The phone's current time; every clock the shell shows reads it. */
-  now(): number {
-    return Date.now();
   }
 
   /** The object the pages talk to, with nothing else of the shell reachable through it. */
@@ -83,6 +107,10 @@ export class WebShell {
       get language() {
         return languageTag(shell.device.language);
       },
+      /** How far the phone's clock is ahead of the browser's, read at each use. */
+      get clockOffsetMs() {
+        return shell.clock.offsetMs;
+      },
       open(address: string, pageWindow: Window) {
         shell.host.open(address, pageWindow);
       },
@@ -90,6 +118,8 @@ export class WebShell {
   }
 
   async start(): Promise<void> {
+    void registerServiceWorker();
+    if (await takeOverUpdate()) return;
     this.applyDevice();
     bindLogView(this.log);
     this.panel = bindDevicePanel(
@@ -104,17 +134,34 @@ export class WebShell {
         },
       },
     );
+    const clockPanel = bindClockPanel(this.clock);
+    bindReminderPanel(this.reminders, () => this.askNotificationPermission());
+    this.clock.subscribe(() => {
+      this.phone.tick();
+      this.note('clock', `phone time ${new Date(this.clock.now()).toString().slice(0, 24)}`);
+      void this.alarm.rearm();
+    });
     this.bindKeys();
     this.lock.subscribe(() => {
       byId('state-lock').textContent = this.lock.isSet ? 'set (hidden)' : 'not set';
     });
+    this.showBadge(Number(this.storage.getItem(BADGE_KEY)) || 0);
     this.phone.onPageLoad(() => this.pageLoaded());
     byId('launcher-app').addEventListener('click', () => this.launch());
     byId('sleep-wake').addEventListener('click', () => this.pressSleep());
+    byId('clear-data').addEventListener('click', () => this.confirmClearData());
     addEventListener('resize', () => this.fitPhone());
-    setInterval(() => this.phone.tick(), 1000);
+    setInterval(() => {
+      this.phone.tick();
+      clockPanel.tick();
+    }, 1000);
+    // On a first visit the app waits for the service worker, so its pictures show at once.
     await whenShellControlled();
     this.launch();
+    await this.alarm.start();
+    void watchOfflineState((state) => {
+      byId('state-offline').textContent = state;
+    });
   }
 
   /** Starts the app from its first page, as a tap on its icon does. */
@@ -132,12 +179,17 @@ export class WebShell {
   pressSleep(): void {
     if (this.phone.isAsleep) {
       this.phone.wake();
+      this.notices.clearSleepList();
       byId('key-sleep').setAttribute('aria-pressed', 'false');
-      this.note('wake', 'screen on');
+      this.note('wake', 'screen on; "resume" sent to the page');
+      this.tellPage('resume');
       return;
     }
-    const returned = this.callEntry('prepareToSleep');
-    byId('state-sleep').textContent = returned;
+    const { text, returned } = this.callEntry('prepareToSleep');
+    byId('state-sleep').textContent = text;
+    const badge = badgeFromSleep(returned);
+    if (badge !== null) this.showBadge(badge);
+    this.tellPage('pause');
     this.phone.sleep();
     byId('key-sleep').setAttribute('aria-pressed', 'true');
   }
@@ -147,19 +199,29 @@ export class WebShell {
     else this.callEntry('gotoSetting');
   }
 
+  private texts() {
+    return phoneTexts(this.device.language);
+  }
+
   private services(): ServiceTable {
-    const texts = () => phoneTexts(this.device.language);
     const pickers: PickerDeps = {
       layer: this.modal,
-      texts,
+      texts: () => this.texts(),
       locale: () => languageTag(this.device.language),
-      now: () => this.now(),
-      savePicture: (picture) => savePicture(picture, this.now()),
+      now: () => this.clock.now(),
+      savePicture: (picture) => savePicture(picture, this.clock.now()),
       deletePicture,
       picturesServed: (page) => whenControlled(page),
     };
     const remindersChanged = () => this.remindersChanged();
     return {
+      alert: alertService(this.modal, () => this.texts()),
+      toast: toastService(this.toasts),
+      consoleLog: consoleLogService,
+      set: setService(this.lock),
+      location_href: locationService(this.phone),
+      performTransition: transitionService(this.phone, () => this.device.banner),
+      finish: finishService(() => this.closeApp()),
       popupWheel: wheelService(pickers),
       popupBottom: bottomService(pickers),
       pickNativeCropImage: cropService(pickers),
@@ -168,19 +230,75 @@ export class WebShell {
       setNotify: setNotifyService(this.reminders, remindersChanged),
       cancelNotify: cancelNotifyService(this.reminders, remindersChanged),
       cancelAllNotify: cancelAllService(this.reminders, remindersChanged),
-      alert: alertService(this.modal, texts),
-      toast: toastService(this.toasts),
-      consoleLog: consoleLogService,
-      set: setService(this.lock),
-      location_href: locationService(this.phone),
-      performTransition: transitionService(this.phone, () => this.device.banner),
-      finish: finishService(() => this.closeApp()),
     };
   }
 
-  /** After every change to the reminders: reschedule and redraw. */
+  /** After every change to the reminders: look for due ones again, show the badge again. */
   private remindersChanged(): void {
-    // The reminder list and its firing come with the reminder panel.
+    void this.alarm.rearm();
+    this.showBadge(Number(this.storage.getItem(BADGE_KEY)) || 0);
+    // A tap in the page that led here counts as the user's go-ahead to ask.
+    if (
+      typeof Notification !== 'undefined' &&
+      Notification.permission === 'default' &&
+      navigator.userActivation?.isActive
+    ) {
+      void this.askNotificationPermission();
+    }
+  }
+
+  /** Reminders whose moment has come: on the phone, and as system notifications when allowed. */
+  private remind(due: readonly KeptReminder[], missed: boolean): void {
+    if (missed) this.notices.missed(due);
+    else for (const reminder of due) this.notices.headsUp(reminder, this.phone.isAsleep);
+    for (const reminder of due) {
+      this.note(missed ? 'missed reminder' : 'reminder', `${reminder.fire_date}: ${reminder.msg}`);
+    }
+    if (!missed) void this.systemNotify(due);
+  }
+
+  private async systemNotify(due: readonly KeptReminder[]): Promise<void> {
+    if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return;
+    const registration = await registerServiceWorker();
+    for (const reminder of due) {
+      const options = {
+        body: reminder.msg,
+        tag: reminder.fire_date,
+        icon: 'app/icon-192.png',
+        timestamp: reminder.fireAt,
+      };
+      await registration?.showNotification(this.texts().appName, options).catch(() => undefined);
+    }
+  }
+
+  private async askNotificationPermission(): Promise<void> {
+    if (typeof Notification === 'undefined' || Notification.permission !== 'default') return;
+    const answer = await Notification.requestPermission();
+    this.note('notifications', `permission ${answer}`);
+  }
+
+  /** Shows the badge on the app's icon, and on the installed app where the browser offers it. */
+  private showBadge(count: number): void {
+    this.storage.setItem(BADGE_KEY, String(count));
+    const badge = byId('launcher-badge');
+    badge.textContent = String(count);
+    badge.hidden = count === 0;
+    byId('state-badge').textContent = String(count);
+    const api = navigator as Navigator & {
+      setAppBadge?: (n: number) => Promise<void>;
+      clearAppBadge?: () => Promise<void>;
+    };
+    const done = count > 0 ? api.setAppBadge?.(count) : api.clearAppBadge?.();
+    void done?.catch(() => undefined);
+  }
+
+  /** Tells the page the phone went to sleep ("pause") or woke ("resume"), as events on its document. */
+  private tellPage(event: 'pause' | 'resume'): void {
+    try {
+      this.phone.pageWindow()?.document.dispatchEvent(new Event(event));
+    } catch {
+      // The page is gone or not ours; nothing to tell.
+    }
   }
 
   private closeApp(): void {
@@ -190,39 +308,66 @@ export class WebShell {
     byId('state-page').textContent = 'closed';
   }
 
-  /** Calls an entry point of the shown page and logs it; returns what it gave, masked, as text. */
-  private callEntry(name: 'onBackPressed' | 'prepareToSleep' | 'gotoSetting'): string {
+  private confirmClearData(): void {
+    const dialog = byId<HTMLDialogElement>('clear-dialog');
+    dialog.returnValue = '';
+    dialog.addEventListener(
+      'close',
+      () => {
+        if (dialog.returnValue === 'clear') void this.clearData();
+      },
+      { once: true },
+    );
+    dialog.showModal();
+  }
+
+  private async clearData(): Promise<void> {
+    this.closeApp();
+    // Give the closed page a moment to let go of its database.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const cleared = await clearAppData(this.storage, indexedDB, [FILES_DB, REMINDERS_DB]);
+    await clearPictures();
+    await this.reminders.cancelAll();
+    this.lock.keep('');
+    this.showBadge(0);
+    this.note(
+      'clear app data',
+      `removed ${cleared.keys.join(', ') || 'no keys'}; databases ${cleared.databases.join(', ') || 'none'}`,
+    );
+    this.launch();
+  }
+
+  /** Calls an entry point of the shown page and logs it, with the lock code masked. */
+  private callEntry(name: EntryPoint): { text: string; returned?: unknown } {
     const pageWindow = this.phone.pageWindow();
     if (!pageWindow) {
       this.note(name, 'the app is not running');
-      return 'app not running';
+      return { text: 'app not running' };
     }
-    const page = pageLabel(pageWindow);
     const result = callPage(pageRef(pageWindow), name, []);
     let text: string;
-    let state: 'done' | 'failed' = 'done';
+    let returned: unknown;
     switch (result.status) {
       case 'called':
+        returned = result.returned;
         text =
-          result.returned === undefined
+          returned === undefined
             ? 'returned nothing'
-            : `returned ${typeof result.returned === 'string' ? maskText(result.returned) : maskText(JSON.stringify(result.returned))}`;
+            : `returned ${maskText(typeof returned === 'string' ? returned : JSON.stringify(returned))}`;
         break;
       case 'missing':
         text = `the page has no ${name}`;
-        state = 'failed';
         break;
       case 'threw':
         text = `threw ${result.error}`;
-        state = 'failed';
         break;
       case 'gone':
         text = 'the page went away';
-        state = 'failed';
         break;
     }
-    this.log.add({ kind: 'entry', page, title: name, state, result: text });
-    return text;
+    const state = result.status === 'called' ? 'done' : 'failed';
+    this.log.add({ kind: 'entry', page: pageLabel(pageWindow), title: name, state, result: text });
+    return { text, returned };
   }
 
   private note(title: string, result: string): void {
@@ -252,7 +397,7 @@ export class WebShell {
 
   private applyDevice(): void {
     this.phone.applyDevice(this.device);
-    const texts = phoneTexts(this.device.language);
+    const texts = this.texts();
     this.phone.setLocale(languageTag(this.device.language));
     byId('banner-tag').textContent = texts.advert;
     byId('launcher-hint').textContent = texts.tapToOpen;

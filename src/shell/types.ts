@@ -9,6 +9,12 @@ export interface NativeShell {
   readonly userAgent: string;
   /** The phone's system language as a BCP-47 tag, e.g. "ko-KR". */
   readonly language: string;
+  /**
+   * How many milliseconds the emulated phone's clock is ahead of the browser's (negative:
+   * behind). It changes while the page runs; read it at each use: the phone's now is
+   * `Date.now() + clockOffsetMs`.
+   */
+  readonly clockOffsetMs: number;
   /** Takes one bridge request ("native://command?callback=...&json=...") from `pageWindow`. */
   open(address: string, pageWindow: Window): void;
 }

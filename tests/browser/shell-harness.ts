@@ -12,6 +12,8 @@ export function fixturePage(options: { entryPoints?: boolean } = {}): string {
 <body><main><h1 id="title">Fixture page</h1><p id="where"></p></main><script>
 window.answers = [];
 window.calls = [];
+window.events = [];
+for (const name of ['pause', 'resume']) document.addEventListener(name, () => window.events.push(name));
 window.loadId = Math.random();
 let count = 0;
 window.env = {
