@@ -8,22 +8,19 @@ import '../styles/home.css';
 import '../styles/lock.css';
 import { Carousel } from '../anniversary/carousel';
 import { recountBadge } from '../anniversary/reminders';
-import { createBridge } from '../core/bridge';
 import { createMainEntryPoints } from '../core/entry-points';
 import { debug_mode, log, setTraceSink } from '../core/log';
-import { createMessageDialog } from '../core/message-dialog';
-import { readPageEnvironment } from '../core/page-environment';
 import { createRefrash } from '../core/refrash';
 import { mainStartScreen, readRoute } from '../core/route';
 import { ScreenNav } from '../core/screen-nav';
-import { hasLockCode, pageSettingsStore } from '../core/settings';
+import { hasLockCode } from '../core/settings';
 import { openAppDatabase } from '../data/browser/open-app-database';
 import type { AppDatabase } from '../data/start';
 import { CalculatorScreen } from '../home/calculator-screen';
 import { HomeScreen } from '../home/carousel';
 import { Editing } from '../home/editing/editing';
 import { TabBar } from '../home/tab-bar';
-import { chooseLanguage, pageName, replacePageTexts, resolveTexts } from '../settings/language';
+import { resolveTexts } from '../settings/language';
 import { type MainLockScreen, wireMainLockScreen } from '../settings/lock-screen';
 import {
   type SettingsScreenDeps,
@@ -32,22 +29,14 @@ import {
   wireSettingsRows,
 } from '../settings/settings-screen';
 import { mainLayout, startMainPage } from './main-startup';
+import { pageBasics, replaceBodyTexts } from './page-basics';
 
-const env = readPageEnvironment(window);
-const { hw } = env;
-const g_language = chooseLanguage(env.systemLanguage, env.agent, env.g_apple);
-const R = resolveTexts(g_language);
-const MyLocalStorage = pageSettingsStore(window);
-const showMessage = createMessageDialog(document);
-
-const execute = createBridge({
-  win: window,
-  insideShell: env.g_hybrid,
-  isAndroid: env.g_android,
-  blankBeforePageChange: true,
+const { env, g_language, MyLocalStorage, showMessage, execute } = pageBasics(window, {
+  insideShell: (pageEnv) => pageEnv.g_hybrid,
   usesPreviewFrame: true,
-  showMessage: (text, closed) => showMessage(text, closed),
 });
+const { hw } = env;
+const R = resolveTexts(g_language);
 if (debug_mode && env.g_apple) setTraceSink((msg) => execute('consoleLog', { msg }));
 
 const page = { g_badge_count: 0 };
@@ -146,14 +135,7 @@ void startMainPage({
   onPageReady() {
     window.scrollTo(0, 0);
     const start = mainStartScreen(readRoute(env.url), hasLockCode(MyLocalStorage), env.g_android, hw.sdk);
-    if (g_language !== 'ko') {
-      // Every part of the page but a message already on show (its dialog is live).
-      for (const part of [...document.body.children]) {
-        if (part instanceof HTMLDialogElement) continue;
-        part.outerHTML = replacePageTexts(part.outerHTML, pageName(env.url, 'index'), g_language);
-      }
-      document.documentElement.lang = g_language;
-    }
+    replaceBodyTexts(document, env.url, 'index', g_language);
     nav = new ScreenNav({ isAndroid: env.g_android, showMessage: (text) => showMessage(text) });
     nav.setCurrent(start === 'home' || document.getElementById(start) ? start : 'home');
     const lockRoot = document.getElementById('pass_chk');

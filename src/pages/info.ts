@@ -5,28 +5,14 @@
 import '../styles/app.css';
 import '../core/screen-nav.css';
 import '../styles/help.css';
-import { createBridge } from '../core/bridge';
 import { sleepToLockScreen } from '../core/entry-points';
-import { createMessageDialog } from '../core/message-dialog';
-import { readPageEnvironment } from '../core/page-environment';
 import { readRoute } from '../core/route';
 import { ScreenNav } from '../core/screen-nav';
-import { pageSettingsStore } from '../core/settings';
 import { HELP_BACK_ADDRESS, helpScreen } from '../settings/help-screen';
-import { chooseLanguage } from '../settings/language';
+import { pageBasics } from './page-basics';
 
-const env = readPageEnvironment(window);
-const g_language = chooseLanguage(env.systemLanguage, env.agent, env.g_apple);
-const MyLocalStorage = pageSettingsStore(window);
-const showMessage = createMessageDialog(document);
-
-const execute = createBridge({
-  win: window,
-  insideShell: env.g_mobile,
-  isAndroid: env.g_android,
-  blankBeforePageChange: true,
-  usesPreviewFrame: false,
-  showMessage: (text, closed) => showMessage(text, closed),
+const { env, g_language, MyLocalStorage, showMessage, execute } = pageBasics(window, {
+  insideShell: (pageEnv) => pageEnv.g_mobile,
 });
 
 Object.assign(window, {

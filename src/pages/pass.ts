@@ -6,30 +6,18 @@
 import '../styles/app.css';
 import '../core/screen-nav.css';
 import '../styles/lock.css';
-import { createBridge } from '../core/bridge';
 import { sleepToLockScreen } from '../core/entry-points';
-import { createMessageDialog } from '../core/message-dialog';
-import { readPageEnvironment } from '../core/page-environment';
 import { readRoute } from '../core/route';
 import { ScreenNav } from '../core/screen-nav';
-import { hasLockCode, pageSettingsStore } from '../core/settings';
-import { chooseLanguage, pageName, replacePageTexts } from '../settings/language';
+import { hasLockCode } from '../core/settings';
 import { lockPageKeypadMargin, lockStart, maskLockCodes } from '../settings/lock-flow';
 import { shareKeypad, wireLockPage } from '../settings/lock-page';
+import { pageBasics, replaceBodyTexts } from './page-basics';
 
-const env = readPageEnvironment(window);
-const g_language = chooseLanguage(env.systemLanguage, env.agent, env.g_apple);
-const MyLocalStorage = pageSettingsStore(window);
-const showMessage = createMessageDialog(document);
-
-const execute = createBridge({
-  win: window,
-  insideShell: env.g_mobile,
-  isAndroid: env.g_android,
-  blankBeforePageChange: true,
-  usesPreviewFrame: false,
+const { env, g_language, MyLocalStorage, showMessage, execute } = pageBasics(window, {
+  insideShell: (pageEnv) => pageEnv.g_mobile,
   // Outside a phone the message box stands in for the shell; a new code must not show in it.
-  showMessage: (text, closed) => showMessage(maskLockCodes(text), closed),
+  maskMessage: maskLockCodes,
 });
 
 Object.assign(window, {
@@ -42,14 +30,7 @@ const start = lockStart(route, hasLockCode(MyLocalStorage));
 if ('leaveFor' in start) {
   execute('location_href', start.leaveFor);
 } else {
-  if (g_language !== 'ko') {
-    document.body.innerHTML = replacePageTexts(
-      document.body.innerHTML,
-      pageName(env.url, 'pass'),
-      g_language,
-    );
-    document.documentElement.lang = g_language;
-  }
+  replaceBodyTexts(document, env.url, 'pass', g_language);
   const nav = new ScreenNav({ isAndroid: env.g_android, showMessage: (text) => showMessage(text) });
   nav.setCurrent(start.screen);
   shareKeypad(document, g_language, (text) => showMessage(text));

@@ -5,30 +5,17 @@
 import '../styles/app.css';
 import '../core/screen-nav.css';
 import '../styles/theme-page.css';
-import { createBridge } from '../core/bridge';
 import { sleepToLockScreen } from '../core/entry-points';
-import { createMessageDialog } from '../core/message-dialog';
-import { readPageEnvironment } from '../core/page-environment';
 import { ScreenNav } from '../core/screen-nav';
-import { pageSettingsStore } from '../core/settings';
 import { createPageScroller } from '../home/page-scroller';
-import { chooseLanguage, pageName, replacePageTexts } from '../settings/language';
 import { BACK_ADDRESS, indicatorAboveStrip } from '../settings/theme-choice';
 import { markPreview, wireThemePage } from '../settings/theme-page';
+import { pageBasics, replaceBodyTexts } from './page-basics';
 
-const env = readPageEnvironment(window);
-const g_language = chooseLanguage(env.systemLanguage, env.agent, env.g_apple);
-const MyLocalStorage = pageSettingsStore(window);
-const showMessage = createMessageDialog(document);
-
-const execute = createBridge({
-  win: window,
-  insideShell: env.g_mobile,
-  isAndroid: env.g_android,
+const { env, g_language, MyLocalStorage, showMessage, execute } = pageBasics(window, {
+  insideShell: (pageEnv) => pageEnv.g_mobile,
   // This page keeps showing while the shell changes the page.
   blankBeforePageChange: false,
-  usesPreviewFrame: false,
-  showMessage: (text, closed) => showMessage(text, closed),
 });
 
 Object.assign(window, {
@@ -37,10 +24,7 @@ Object.assign(window, {
 });
 
 // The page has one screen, `item2`; a route changes nothing here.
-if (g_language !== 'ko') {
-  document.body.innerHTML = replacePageTexts(document.body.innerHTML, pageName(env.url, 'theme'), g_language);
-  document.documentElement.lang = g_language;
-}
+replaceBodyTexts(document, env.url, 'theme', g_language);
 const nav = new ScreenNav({ isAndroid: env.g_android, showMessage: (text) => showMessage(text) });
 nav.setCurrent('item2');
 
