@@ -18,12 +18,10 @@ export interface HarnessOptions {
   readonly appVersion?: string;
   /**
    * Answers by command. The commands a shell always answers (`performTransition` and the
-   * reminder commands) are answered with no value unless listed in `unanswered`; any other
-   * command is recorded and left unanswered unless listed here.
+   * reminder commands) are answered with no value; any other command is recorded and left
+   * unanswered unless listed here.
    */
   readonly answers?: Readonly<Record<string, unknown>>;
-  /** Commands to leave unanswered, as a shell that never answers would. */
-  readonly unanswered?: readonly string[];
   /** Values put in the page's local store before it loads. */
   readonly storage?: Readonly<Record<string, string>>;
 }
@@ -60,11 +58,7 @@ export async function openInHarness(page: Page, options: HarnessOptions = {}) {
   const config = {
     userAgent: `${AGENTS[platform]}?${params}`,
     language: options.language ?? 'ko-KR',
-    answers: Object.fromEntries(
-      Object.entries({ ...ANSWERED_BY_DEFAULT, ...options.answers }).filter(
-        ([command]) => !options.unanswered?.includes(command),
-      ),
-    ),
+    answers: { ...ANSWERED_BY_DEFAULT, ...options.answers },
     storage: options.storage ?? {},
     src: `/app/${options.page ?? 'index.html'}`,
     height: options.h ?? 568,
