@@ -1,0 +1,280 @@
+/**
+ * The calendar page drawn in real Chromium: the main page's markup (with its
+ * hidden skins, after the text replacement of the language), the calendar
+ * page element on the home strip, the home screen's paging scroller with
+ * the month list as its inner scroller, and the rows a store delivers.
+ * Served from the built app's address, so the pictures load as they do there.
+ */
+import { readFileSync } from 'node:fs';
+import { expect, type Page, test } from '@playwright/test';
+import { build } from 'esbuild';
+
+const ROOT = new URL('../../', import.meta.url).pathname;
+const FIXTURE = '/app/calendar-fixture.html';
+
+let script = '';
+let style = '';
+
+test.beforeAll(async () => {
+  const result = await build({
+    stdin: {
+      contents: [
+        "export { calendarMonths, createCalendarPage } from './src/template/calendar';",
+        "export { replacePageTexts, resolveTexts } from './src/settings/language';",
+        "export { createPageScroller } from './src/home/page-scroller';",
+      ].join('\n'),
+      resolveDir: ROOT,
+      loader: 'ts',
+    },
+    bundle: true,
+    write: false,
+    format: 'iife',
+    globalName: 'Calendar',
+    outdir: '/tmp/calendar-fixture',
+  });
+  script = result.outputFiles.find((file) => file.path.endsWith('.js'))?.text ?? '';
+  const own = result.outputFiles.find((file) => file.path.endsWith('.css'))?.text ?? '';
+  const shared = ['src/styles/app.css', 'src/core/screen-nav.css', 'src/styles/home.css'].map((path) =>
+    readFileSync(ROOT + path, 'utf8'),
+  );
+  style = [...shared, own].join('\n');
+});
+
+type Language = 'ko' | 'en' | 'ja';
+
+interface Row {
+  since: string;
+  title: string;
+  d_date: string;
+  upcoming?: string;
+  holiday?: number;
+}
+
+const personal = (since: string, title: string): Row => ({ since, title, d_date: since });
+const day = (d_date: string, title: string, holiday: 0 | 1 = 0): Row => ({
+  since: `c-${d_date}`,
+  title,
+  d_date,
+  upcoming: 'public',
+  holiday,
+});
+
+/** Two personal anniversaries in every language, with the common days and holidays of the language. */
+const ROWS: Record<Language, Row[]> = {
+  ko: [
+    personal('2016-12-01', 'Mia ♥ Leo'),
+    personal('2016-04-20', '첫 만남'),
+    day('2017-03-01', '삼일절', 1),
+    day('2017-03-14', '화이트데이'),
+    day('2017-04-14', '블랙데이'),
+  ],
+  en: [personal('2016-12-01', 'Mia ♥ Leo'), personal('2016-04-20', 'First date')],
+  ja: [
+    personal('2016-12-01', 'Mia ♥ Leo'),
+    personal('2016-04-20', '初デート'),
+    day('2017-03-21', '春分の日', 1),
+    day('2017-04-29', '昭和の日', 1),
+  ],
+};
+
+declare global {
+  interface Window {
+    Calendar: {
+      calendarMonths: typeof import('../../src/template/calendar').calendarMonths;
+      createCalendarPage: typeof import('../../src/template/calendar').createCalendarPage;
+      replacePageTexts: typeof import('../../src/settings/language').replacePageTexts;
+      resolveTexts: typeof import('../../src/settings/language').resolveTexts;
+      createPageScroller: typeof import('../../src/home/page-scroller').createPageScroller;
+    };
+    calendarFixture: { language: Language; months: number; isAndroid: boolean; rows: Row[] };
+    car: { calendar2d: import('../../src/template/calendar').MonthGrid[] };
+    scroller: import('../../src/home/page-scroller').PageScroller | null;
+  }
+}
+
+/** The main page's body: home screen, other screens and the skin holder. */
+function mainBody(): string {
+  const page = readFileSync(`${ROOT}app/index.html`, 'utf8');
+  const body = page.slice(page.indexOf('>', page.indexOf('<body')) + 1, page.lastIndexOf('</body>'));
+  return body.replace('class="screen" id="home"', 'class="screen current" id="home"');
+}
+
+/**
+ * Opens the fixture on 5 March 2017 and draws the calendar page as the home
+ * screen does: texts replaced, the page frame drawn, then the scroller made
+ * on the calendar page, whose inner scroller's callbacks draw the months.
+ */
+async function openCalendar(page: Page, language: Language, months = 2, isAndroid = false) {
+  await page.clock.setFixedTime(new Date('2017-03-05T10:00:00+09:00'));
+  await page.setViewportSize({ width: 320, height: 480 });
+  await page.route(`**${FIXTURE}`, (route) =>
+    route.fulfill({
+      contentType: 'text/html',
+      body: `<!doctype html><html lang="ko"><head><meta charset="utf-8"><style>${style}</style></head>
+        <body class="app">${mainBody()}
+        <script>window.calendarFixture = ${JSON.stringify({ language, months, isAndroid, rows: ROWS[language] })};</script>
+        <script>${script}</script>
+        <script>
+          const { language, months, isAndroid, rows } = window.calendarFixture;
+          document.body.innerHTML = Calendar.replacePageTexts(document.body.innerHTML, 'index', language);
+          const container = document.createElement('div');
+          container.id = 'calendar';
+          document.getElementById('scroller').append(container);
+          window.car = { calendar2d: [] };
+          const calendar = Calendar.createCalendarPage({
+            document, car, store: null, hw: { from: '2017-03-01' }, language,
+            texts: Calendar.resolveTexts(language), isAndroid, execute: () => {}, size: months,
+          });
+          car.calendar2d = Calendar.calendarMonths(rows, '2017-03-01', months, language);
+          calendar.drawPage(container, car.calendar2d);
+          const inner = calendar.callbacks;
+          window.scroller = Calendar.createPageScroller(
+            { obj: 'scroller', page: 0, cell: (strip) => Array.from(strip.children) },
+            {
+              dir: 'vertical',
+              obj: (p) => (p === 0 ? calendar.monthList(container) : null),
+              cell: (strip) => Array.from(strip.children),
+              onInit: (target, p) => { inner.onScrollStart(target, p, p); inner.onScrollEnd(target, p); },
+              onScrollStart: inner.onScrollStart,
+              onScrollEnd: inner.onScrollEnd,
+            },
+          );
+        </script></body></html>`,
+    }),
+  );
+  await page.goto(FIXTURE);
+  await expect(page.locator('#calendar .cal-sheet').first()).toBeVisible();
+  // The sheets fade in; every picture has loaded.
+  await page.waitForFunction(() =>
+    Array.from(document.querySelectorAll<HTMLImageElement>('#calendar img:not([hidden])')).every(
+      (img) => img.complete && img.naturalWidth > 0,
+    ),
+  );
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState === 'finished'));
+}
+
+const cell = (page: Page, date: string) => page.locator(`#calendar [data-date="${date}"]`);
+
+test.describe('the calendar page in each language', () => {
+  const cases: { language: Language; heads: string[]; marks: [string, string][]; lines: string[] }[] = [
+    {
+      language: 'ko',
+      heads: ['일', '월', '화', '수', '목', '금', '토'],
+      marks: [
+        ['2017-03-10', '100 일'],
+        ['2017-03-14', ''],
+        ['2017-04-20', '1 년'],
+      ],
+      lines: ['3.10 Mia ♥ Leo', '3.14 화이트데이', '4.14 블랙데이', '4.20 첫 만남'],
+    },
+    {
+      language: 'en',
+      heads: ['Sun', 'Mon', 'Tue', 'Wen', 'Thu', 'Fri', 'Sat'],
+      marks: [
+        ['2017-03-11', '100'],
+        ['2017-04-20', '1 year'],
+      ],
+      lines: ['11.3 Mia ♥ Leo', '20.4 First date'],
+    },
+    {
+      language: 'ja',
+      heads: ['日', '月', '火', '水', '木', '金', '土'],
+      marks: [
+        ['2017-03-11', '100 日'],
+        ['2017-04-20', '1 年'],
+      ],
+      lines: ['3.11 Mia ♥ Leo', '4.20 初デート'],
+    },
+  ];
+
+  for (const { language, heads, marks, lines } of cases) {
+    test(`${language}: both months with their heads, circles, labels and week lists`, async ({ page }) => {
+      await openCalendar(page, language);
+      await expect(page.locator('#calendar .cal-toolbar h1')).toHaveText('Calendar');
+      await expect(page.locator('[id="201703"] .cal-wd')).toHaveText(heads);
+      await expect(page.locator('[id="201703"] .cal-title')).toHaveText('Mar 2017');
+      await expect(page.locator('[id="201704"] .cal-title')).toHaveText('Apr 2017');
+      for (const [date, label] of marks) {
+        await expect(cell(page, date).locator('.cal-circle')).toBeVisible();
+        await expect(cell(page, date).locator('.cal-label')).toHaveText(label);
+      }
+      await expect(page.locator('#calendar .cal-circle')).toHaveCount(
+        marks.length + (language === 'ko' ? 1 : 0),
+      );
+      await expect(page.locator('#calendar .cal-desc__line')).toHaveText(lines);
+      await expect(page.locator('#calendar .cal-month__loading:visible')).toHaveCount(0);
+      await page.screenshot({ path: `test-results/calendar-page-${language}.png` });
+    });
+  }
+
+  test('holidays are named in red over a red day; Sundays red, Saturdays blue', async ({ page }) => {
+    await openCalendar(page, 'ja');
+    const red = 'rgb(255, 0, 0)';
+    await expect(cell(page, '2017-03-21').locator('.cal-holiday')).toHaveText('春分の日');
+    await expect(cell(page, '2017-03-21').locator('.cal-holiday')).toHaveCSS('color', red);
+    await expect(cell(page, '2017-03-21').locator('.cal-day')).toHaveCSS('color', red);
+    await expect(cell(page, '2017-04-29').locator('.cal-day')).toHaveCSS('color', red);
+    await expect(cell(page, '2017-03-19').locator('.cal-day')).toHaveCSS('color', red);
+    await expect(cell(page, '2017-03-18').locator('.cal-day')).toHaveCSS('color', 'rgb(0, 0, 255)');
+    await expect(page.locator('#calendar .cal-holiday')).toHaveCount(2);
+  });
+
+  test("today's day number is highlighted, on the current month only", async ({ page }) => {
+    await openCalendar(page, 'ko');
+    const today = cell(page, '2017-03-05').locator('.cal-day');
+    await expect(today).toHaveCSS('background-color', 'rgb(255, 208, 160)');
+    await expect(today).toHaveCSS('border-top', '1px solid rgb(255, 255, 255)');
+    await expect(cell(page, '2017-04-05').locator('.cal-day')).toHaveCSS(
+      'background-color',
+      'rgba(0, 0, 0, 0)',
+    );
+  });
+
+  test('both month slots lie inside the frame, above the tab bar, and hold their whole grid', async ({
+    page,
+  }) => {
+    await openCalendar(page, 'ko');
+    const box = (selector: string) => page.locator(selector).boundingBox();
+    const frame = await box('#wrapper2');
+    const tabbar = await box('#tabbar');
+    const april = await box('[id="201704"]');
+    const grid = await box('[id="201704"] .cal-table');
+    if (!frame || !tabbar || !april || !grid) throw new Error('the calendar page is not laid out');
+    expect(april.y + april.height).toBeLessThanOrEqual(Math.min(frame.y + frame.height, tabbar.y));
+    // April 2017 has six weeks: the grid is as tall as its slot, no taller.
+    expect(grid.height).toBeLessThanOrEqual(april.height);
+    await expect(page.locator('#indicator2 > li')).toHaveCount(1);
+    await expect(page.locator('#indicator2 > li.active')).toHaveCount(1);
+  });
+});
+
+test.describe('the month list scrolls vertically', () => {
+  /** Drags the month list up by `dy` px inside the frame. */
+  async function dragUp(page: Page, dy: number) {
+    await page.mouse.move(160, 300);
+    await page.mouse.down();
+    for (let i = 1; i <= 8; i++) await page.mouse.move(160, 300 - (dy * i) / 8);
+    await page.mouse.up();
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState === 'finished'));
+  }
+
+  test('a drag up draws the next month and moves the indicator mark', async ({ page }) => {
+    await openCalendar(page, 'en', 4);
+    await expect(page.locator('[id="201705"] .cal-sheet')).toHaveCount(0);
+    await dragUp(page, 120);
+    await expect(page.locator('[id="201705"] .cal-sheet')).toHaveCount(1);
+    await expect(page.locator('#indicator2 > li')).toHaveClass([/^$/, /active/, /^$/]);
+    await page.screenshot({ path: 'test-results/calendar-page-scrolled.png' });
+  });
+
+  test('on Android the month scrolled away loses its drawing and shows its loading picture', async ({
+    page,
+  }) => {
+    await openCalendar(page, 'ko', 4, true);
+    await dragUp(page, 120);
+    await expect(page.locator('[id="201703"]')).toBeEmpty();
+    await expect(page.locator('[id="201703"] + .cal-month__loading')).toBeVisible();
+    await expect(page.locator('[id="201704"] .cal-sheet')).toHaveCount(1);
+    await expect(page.locator('[id="201705"] .cal-sheet')).toHaveCount(1);
+  });
+});
