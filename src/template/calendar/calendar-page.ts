@@ -108,7 +108,7 @@ export function createCalendarPage(deps: CalendarPageDeps) {
       const entry = registry.reset('layout');
       const html = markup ?? '';
       if (!show(container, html) && html !== '') {
-        log.warn('The calendar page refused its markup; it is kept for when the page is shown.');
+        log.info('The calendar page refused its markup; it is kept for when the page is shown.');
         entry.cache = html;
       }
       mapping.getSkin('calendar', readSkinMarkup(doc, 'calendar'), () => {});
