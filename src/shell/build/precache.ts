@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { join, relative, sep } from 'node:path';
+import { join, relative, resolve, sep } from 'node:path';
 import type { Plugin } from 'vite';
 
 /** The text in the built service worker that the list of files replaces. */
@@ -63,10 +63,15 @@ export function injectPrecache(source: string, list: PrecacheList): string {
  * Writes the list of the built files into the built service worker, once everything
  * (the pages, their scripts, the pictures copied from the assets folder) is on disk.
  */
-export function precacheManifest(outDir = 'dist'): Plugin {
+export function precacheManifest(): Plugin {
+  let outDir = 'dist';
   return {
     name: 'lumivane-precache',
     apply: 'build',
+    configResolved(config) {
+      // The build may be sent elsewhere (`vite build --outDir …`).
+      outDir = resolve(config.root, config.build.outDir);
+    },
     closeBundle() {
       const worker = join(outDir, 'sw.js');
       writeFileSync(worker, injectPrecache(readFileSync(worker, 'utf8'), precacheList(outDir)));
