@@ -28,6 +28,7 @@ import {
   wireNotifySwitch,
   wireSettingsRows,
 } from '../settings/settings-screen';
+import { createCalendarPage, type MonthGrid } from '../template/calendar';
 import { mainLayout, startMainPage } from './main-startup';
 import { pageBasics, replaceBodyTexts } from './page-basics';
 
@@ -43,15 +44,8 @@ const page = { g_badge_count: 0 };
 
 let nav: ScreenNav | undefined;
 const calendarStart: { from?: string } = { from: hw.extra.from };
-const home = new HomeScreen({
-  document,
-  settings: MyLocalStorage,
-  language: g_language,
-  texts: R,
-  hw: calendarStart,
-  alert: (msg) => execute('alert', { msg }),
-});
-let car: Carousel | undefined;
+let home: HomeScreen | undefined;
+let car: Carousel<MonthGrid> | undefined;
 let editing: Editing | undefined;
 let calculator: CalculatorScreen | undefined;
 const keepBadge = (count: number) => {
@@ -69,7 +63,7 @@ const refrash = createRefrash({
   runCycle: (done) => car?.load(done),
   readBadgeCount: () => database && recountBadge(database, g_language, keepBadge),
   homeIsCurrent: () => currentScreen() === 'home',
-  runHomePageStart: () => car && home.homeStart(car),
+  runHomePageStart: () => car && home?.homeStart(car),
 });
 
 const entryPoints = createMainEntryPoints({
@@ -162,7 +156,7 @@ void startMainPage({
           calulator: () => calculator?.calu(),
           setting: () => nav?.goTo('setting', 'flip', true),
         },
-        onHomeStart: () => car && home.homeStart(car),
+        onHomeStart: () => car && home?.homeStart(car),
       });
     }
     document.getElementById('help')?.addEventListener('click', () => execute('location_href', 'info.html'));
@@ -178,14 +172,39 @@ void startMainPage({
     const store = database;
     const navigation = nav;
     if (!store || !navigation) return;
-    car = new Carousel({
+    const list = new Carousel<MonthGrid>({
       store,
       execute,
       settings: MyLocalStorage,
       language: g_language,
-      applyTheme: (list) => home.applyTheme(list),
-      draw: (list) => home.draw(list),
+      applyTheme: (shown) => pages.applyTheme(shown),
+      draw: (shown) => pages.draw(shown),
     });
+    const calendar = createCalendarPage({
+      document,
+      car: list,
+      store,
+      hw: calendarStart,
+      language: g_language,
+      texts: R,
+      isAndroid: env.g_android,
+      execute,
+      // Page 0 may already show when its month list lands: measure it again so the months draw.
+      onDrawn: () => {
+        if (list.no === 0) pages.refreshScroller(list, 0);
+      },
+    });
+    const pages = new HomeScreen({
+      document,
+      settings: MyLocalStorage,
+      language: g_language,
+      texts: R,
+      hw: calendarStart,
+      calendar,
+      alert: (msg) => execute('alert', { msg }),
+    });
+    car = list;
+    home = pages;
     calculator = new CalculatorScreen({
       document,
       root: document.getElementById('calulator') as HTMLElement,
@@ -200,7 +219,7 @@ void startMainPage({
       store,
       execute,
       texts: R,
-      pages: home,
+      pages,
       nav: navigation,
       recountBadge: () => recountBadge(store, g_language, keepBadge),
       onPhone: env.g_mobile,

@@ -7,7 +7,7 @@ import { SkinRegistry } from './skin-registry';
 test('a skin read from the hidden holder keeps its markers and placeholders, and renders into a target', () => {
   document.body.innerHTML = [
     '<div id="skin" style="display:none">',
-    '<div id="calendar"><!--{-->',
+    '<div data-skin="calendar"><!--{-->',
     '<table><tbody>',
     '<!--{ for-->',
     '<tr><td style="#{style}">#{day}</td></tr>',

@@ -5,16 +5,17 @@
  */
 
 /**
- * The markup of the skin `name`: the content of the holder's child with that
- * identifier, as the page has it now (after its text replacement). Empty when
- * there is no such element.
+ * The markup of the skin `name`: the content of the holder's child whose
+ * `data-skin` is that name, as the page has it now (after its text
+ * replacement). Empty when there is no such element.
  *
  * @example readSkinMarkup(document, 'calendar')
  */
 export function readSkinMarkup(doc: Document, name: string, holderId = 'skin'): string {
   const holder = doc.getElementById(holderId);
   if (!holder) return '';
-  const skin = Array.from(holder.children).find((child) => child.id === name);
+  // Skins are named by `data-skin`, not by id: their names ("calendar") are ids of the page itself.
+  const skin = Array.from(holder.children).find((child) => child.getAttribute('data-skin') === name);
   return skin ? skin.innerHTML : '';
 }
 

@@ -157,7 +157,7 @@ describe('the page frame', () => {
     ['ja', false, []],
   ])('without layout markup (%s, Android %s) the page stays empty', (language, isAndroid, toasts) => {
     const page = setUp({ language: language as Language, isAndroid });
-    document.getElementById('layout')?.replaceChildren();
+    document.querySelector('[data-skin="layout"]')?.replaceChildren();
     page.calendar.drawPage(page.container, page.car.calendar2d);
     expect(page.container.childNodes).toHaveLength(0);
     expect(page.toasts).toEqual(toasts);
