@@ -36,6 +36,13 @@ describe('PhoneClock', () => {
     expect(clock.now()).toBe(at(expected));
   });
 
+  test('a move changes the offset by exactly the step, however much time passes meanwhile', () => {
+    let real = at('2024-05-01T09:41:00+09:00');
+    const clock = new PhoneClock(memory(), () => real++);
+    clock.shift({ days: 1 });
+    expect(clock.offsetMs).toBe(24 * 3600_000);
+  });
+
   test('a month from the 31st lands on the last day of a shorter month', () => {
     const clock = new PhoneClock(memory(), () => at('2024-01-31T08:00:00+09:00'));
     clock.shift({ months: 1 });

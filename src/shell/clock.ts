@@ -48,7 +48,9 @@ export class PhoneClock {
    * clock.shift({ months: 1 }); // 31 January 2024 → 29 February 2024, the shorter month's last day
    */
   shift(by: { days?: number; months?: number }): void {
-    const date = new Date(this.now());
+    // One reading of the browser's time, so the offset moves by exactly the calendar step.
+    const real = this.realNow();
+    const date = new Date(real + this.offset);
     if (by.months) {
       const day = date.getDate();
       date.setDate(1);
@@ -57,7 +59,7 @@ export class PhoneClock {
       date.setDate(Math.min(day, last));
     }
     if (by.days) date.setDate(date.getDate() + by.days);
-    this.setTime(date.getTime());
+    this.setOffset(date.getTime() - real);
   }
 
   /** Back to the browser's own time. */

@@ -24,15 +24,6 @@ export function registerServiceWorker(): Promise<ServiceWorkerRegistration | nul
 }
 
 /**
- * Resolves when this window is in the service worker's charge, or after `ms` at most. On a
- * first visit the app's page must load only after that: a page still loading when the
- * worker takes over stays outside its charge, and could show no picture the shell keeps.
- */
-export async function whenShellControlled(ms = 3000): Promise<boolean> {
-  return (await registerServiceWorker()) ? whenControlled(window, ms) : false;
-}
-
-/**
  * True once `page` is in the service worker's charge (its requests go through it), false
  * when that does not happen within `ms`. A page that loaded before the worker started is
  * taken over when the worker activates; this waits for that moment.
@@ -59,6 +50,26 @@ export async function whenControlled(page: Window, ms = 4000): Promise<boolean> 
   });
 }
 
+/**
+ * The registration once its worker has finished activating (notifications shown by a
+ * worker still activating get lost), or null when the browser offers no service worker.
+ */
+export async function activeRegistration(): Promise<ServiceWorkerRegistration | null> {
+  if (!(await registerServiceWorker())) return null;
+  const registration = await navigator.serviceWorker.ready;
+  const worker = registration.active;
+  if (worker && worker.state !== 'activated') {
+    await new Promise<void>((resolve) => {
+      const settled = () => {
+        if (worker.state === 'activated' || worker.state === 'redundant') resolve();
+      };
+      worker.addEventListener('statechange', settled);
+      settled();
+    });
+  }
+  return registration;
+}
+
 const TAKE_OVER_KEY = 'lumivane.shell.updating';
 
 /**
@@ -68,7 +79,8 @@ const TAKE_OVER_KEY = 'lumivane.shell.updating';
  * so a worker that fails to take over cannot cause a loop.
  */
 export async function takeOverUpdate(): Promise<boolean> {
-  const registered = await registerServiceWorker();
+  // The registration as it stands, without the network check that register() makes.
+  const registered = await navigator.serviceWorker.getRegistration();
   if (!registered?.waiting || !navigator.serviceWorker.controller || sessionStorage.getItem(TAKE_OVER_KEY)) {
     sessionStorage.removeItem(TAKE_OVER_KEY);
     return false;

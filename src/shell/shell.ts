@@ -14,11 +14,11 @@ import type { KeptReminder } from './reminders';
 import { RequestLog } from './request-log';
 import { maskText } from './secrets';
 import {
+  activeRegistration,
   registerServiceWorker,
   takeOverUpdate,
   watchOfflineState,
   whenControlled,
-  whenShellControlled,
 } from './service-worker';
 import { LockKeeper, setService } from './services/lock';
 import { alertService, consoleLogService, toastService } from './services/messages';
@@ -46,6 +46,8 @@ import { buildUserAgent, languageTag } from './user-agent';
 
 const ZOOM_KEY = `${STORAGE_PREFIX}zoom`;
 const BADGE_KEY = `${STORAGE_PREFIX}badge`;
+/** What index.html's start-up script needs to start the app's page before the shell has loaded. */
+const BOOT_KEY = `${STORAGE_PREFIX}boot`;
 const APP_START = 'app/index.html';
 
 /** Room the page around the phone needs (bar, keys, margins), for "fit the window". */
@@ -117,11 +119,19 @@ export class WebShell {
     });
   }
 
-  async start(): Promise<void> {
-    void registerServiceWorker();
-    if (await takeOverUpdate()) return;
+  /**
+   * Wires everything and starts the app. `startedWith` tells that index.html's start-up
+   * script has already started the app's page, with that agent text.
+   */
+  async start(options: { startedWith?: string } = {}): Promise<void> {
+    // A returning visitor has a worker already: a newer version it fetched last time
+    // takes over before the app gets far.
+    if (navigator.serviceWorker?.controller && (await takeOverUpdate())) return;
     this.applyDevice();
     bindLogView(this.log);
+    this.phone.onPageLoad(() => this.pageLoaded());
+    if (options.startedWith === undefined) this.launch();
+    else this.adoptStartedApp(options.startedWith);
     this.panel = bindDevicePanel(
       () => this.device,
       (next) => this.changeDevice(next),
@@ -146,7 +156,6 @@ export class WebShell {
       byId('state-lock').textContent = this.lock.isSet ? 'set (hidden)' : 'not set';
     });
     this.showBadge(Number(this.storage.getItem(BADGE_KEY)) || 0);
-    this.phone.onPageLoad(() => this.pageLoaded());
     byId('launcher-app').addEventListener('click', () => this.launch());
     byId('sleep-wake').addEventListener('click', () => this.pressSleep());
     byId('clear-data').addEventListener('click', () => this.confirmClearData());
@@ -155,13 +164,36 @@ export class WebShell {
       this.phone.tick();
       clockPanel.tick();
     }, 1000);
-    // On a first visit the app waits for the service worker, so its pictures show at once.
-    await whenShellControlled();
-    this.launch();
+    // The worker starts once the app's first page has loaded: the first start does not
+    // wait for it, and a page that has loaded is surely taken into its charge (one still
+    // loading when the worker takes over would stay outside it, and show no picture the
+    // shell keeps until it loads again).
+    await this.phone.firstLoad();
+    void registerServiceWorker();
     await this.alarm.start();
     void watchOfflineState((state) => {
       byId('state-offline').textContent = state;
     });
+  }
+
+  /** Takes charge of the app's page that index.html started early. */
+  private adoptStartedApp(agent: string): void {
+    this.log.add({
+      kind: 'shell',
+      page: '',
+      title: 'start app',
+      state: 'done',
+      result: `${APP_START} (early start)`,
+    });
+    this.phone.adopt();
+    // The phone changed in another tab since the start-up script's notes were written.
+    if (agent !== buildUserAgent(this.device)) this.phone.reload();
+    if (
+      this.phone.frame.contentDocument?.readyState === 'complete' &&
+      this.phone.pageWindow()?.location.pathname.includes('/app/')
+    ) {
+      this.pageLoaded();
+    }
   }
 
   /** Starts the app from its first page, as a tap on its icon does. */
@@ -259,7 +291,9 @@ export class WebShell {
 
   private async systemNotify(due: readonly KeptReminder[]): Promise<void> {
     if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return;
-    const registration = await registerServiceWorker();
+    // Notifications are shown by an active worker; a first visit's may still be starting.
+    const registration = await activeRegistration();
+    if (!registration) return;
     for (const reminder of due) {
       const options = {
         body: reminder.msg,
@@ -267,7 +301,9 @@ export class WebShell {
         icon: 'app/icon-192.png',
         timestamp: reminder.fireAt,
       };
-      await registration?.showNotification(this.texts().appName, options).catch(() => undefined);
+      await registration
+        .showNotification(this.texts().appName, options)
+        .catch((error: unknown) => this.note('notification', `not shown: ${String(error)}`));
     }
   }
 
@@ -397,6 +433,13 @@ export class WebShell {
 
   private applyDevice(): void {
     this.phone.applyDevice(this.device);
+    const boot = {
+      userAgent: buildUserAgent(this.device),
+      language: languageTag(this.device.language),
+      platform: this.device.platform,
+      height: this.device.height,
+    };
+    this.storage.setItem(BOOT_KEY, JSON.stringify(boot));
     const texts = this.texts();
     this.phone.setLocale(languageTag(this.device.language));
     byId('banner-tag').textContent = texts.advert;

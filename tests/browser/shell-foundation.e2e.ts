@@ -277,3 +277,35 @@ test.describe('device keys', () => {
     expect(errors).toEqual([]);
   });
 });
+
+test.describe('a return visit', () => {
+  // The shell's script must come from the network here, so that it can be held back.
+  test.use({ serviceWorkers: 'block' });
+
+  test('starts the page before the shell’s script has loaded, and answers what it asked meanwhile', async ({
+    page,
+  }) => {
+    await openShell(page);
+    await page.getByRole('radio', { name: 'English' }).check();
+    await expect.poll(async () => (await pageGlobal<Env>(page, 'env')).language).toBe('en-US');
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route(/\/assets\/shell-[^/]*\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.reload({ waitUntil: 'commit' });
+    const frame = await appFrame(page);
+    expect((await pageGlobal<Env>(page, 'env')).language).toBe('en-US');
+    await send(frame, 'alert', { msg: 'asked early' }, false);
+    const handler = await send(frame, 'performTransition', { dir: 'reverse', ad: '1' });
+    release();
+    await expect(page.locator('#screen').getByRole('alertdialog')).toContainText('asked early');
+    await expect
+      .poll(() => answers(frame))
+      .toEqual([{ command: 'performTransition', name: handler, args: [] }]);
+    await expect(logEntry(page, 'start app')).toContainText('early start');
+  });
+});

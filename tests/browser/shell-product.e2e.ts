@@ -68,11 +68,12 @@ test.describe('reminders', () => {
     await expect(notice).toHaveCount(1);
     await expect(notice).toContainText('"Us" 1000 일 기념일');
     await expect(list(page).first()).toHaveAttribute('data-state', 'shown');
-    const shown = await page.evaluate(async () => {
-      const registration = await navigator.serviceWorker.ready;
-      return (await registration.getNotifications()).map((n) => n.body);
-    });
-    expect(shown).toEqual(['"Us" 1000 일 기념일']);
+    const shown = () =>
+      page.evaluate(async () => {
+        const registration = await navigator.serviceWorker.ready;
+        return (await registration.getNotifications()).map((n) => n.body);
+      });
+    await expect.poll(shown).toEqual(['"Us" 1000 일 기념일']);
 
     // Neither another move of the clock nor a reload shows it again.
     await page.clock.runFor(8000);

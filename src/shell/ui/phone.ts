@@ -37,6 +37,25 @@ export class Phone {
     this.tick();
   }
 
+  /** Resolves when the frame has loaded its first page (or after `ms`, should it never). */
+  firstLoad(ms = 10_000): Promise<void> {
+    if (this.hasLoadedPage()) return Promise.resolve();
+    return new Promise((resolve) => {
+      this.frame.addEventListener('load', () => resolve(), { once: true });
+      setTimeout(resolve, ms);
+    });
+  }
+
+  /** True when the frame shows a page of the app that has finished loading. */
+  hasLoadedPage(): boolean {
+    try {
+      const document = this.frame.contentDocument;
+      return document?.readyState === 'complete' && document.location.pathname.includes('/app/');
+    } catch {
+      return false;
+    }
+  }
+
   /** Called after each page load inside the frame. */
   onPageLoad(listener: () => void): void {
     this.loadListener = listener;
@@ -82,6 +101,13 @@ export class Phone {
     this.setStatusBar(true);
     this.setBanner(false);
     this.replace(url);
+  }
+
+  /** The app's page was started before this object existed (by index.html's start-up script). */
+  adopt(): void {
+    this.running = true;
+    this.launcher.hidden = true;
+    this.frame.hidden = false;
   }
 
   /** The app quits: the frame empties and the phone's home screen appears. */
