@@ -7,7 +7,7 @@ function mainPage(screen: string | undefined, pwd = '') {
   const sent: [BridgeCommand, unknown][] = [];
   const settings = createSettingsStore(memoryTextStore());
   settings.setItem('pwd', pwd);
-  const state = { screen, locked: [] as (string | undefined)[], moves: [] as unknown[][] };
+  const state = { screen, locked: [] as (string | undefined)[], moves: [] as unknown[][], keptLocked: 0 };
   const points = createMainEntryPoints({
     execute: ((command: BridgeCommand, payload?: unknown) => void sent.push([command, payload])) as never,
     settings,
@@ -16,6 +16,9 @@ function mainPage(screen: string | undefined, pwd = '') {
     lockNow: (returnScreen) => {
       state.locked.push(returnScreen);
       state.screen = 'pass_chk';
+    },
+    keepLocked: () => {
+      state.keptLocked += 1;
     },
     quitHint: 'Quit when you press again.',
     badgeCount: () => 3,
@@ -33,10 +36,11 @@ describe('prepareToSleep', () => {
     expect(state.locked).toEqual(['setting']);
   });
 
-  test('on the lock screen already, leaves the remembered screen alone', () => {
+  test('on the lock screen already, leaves the remembered screen alone and keeps the app locked', () => {
     const { points, state } = mainPage('pass_chk', '1234');
     expect(JSON.parse(points.prepareToSleep())).toEqual({ pwd: '1234', badge_count: 3 });
     expect(state.locked).toEqual([]);
+    expect(state.keptLocked).toBe(1);
   });
 
   test('without a code, locks nothing and returns the empty code', () => {

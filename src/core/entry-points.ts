@@ -13,6 +13,8 @@ export interface MainEntryDeps {
   goTo(screen: string, animation: 'slide' | 'dissolve', reversed: boolean): void;
   /** Remembers the screen to return to after the code, empties the lock screen and shows it at once. */
   lockNow(returnScreen: string | undefined): void;
+  /** Sleep on the lock screen itself: a return the right code has just started is called off. */
+  keepLocked(): void;
   /** The text under "한번 더 누르면 종료됩니다." in the run's language. */
   readonly quitHint: string;
   badgeCount(): number;
@@ -36,7 +38,10 @@ export function createMainEntryPoints(deps: MainEntryDeps): MainEntryPoints {
   return {
     prepareToSleep() {
       const screen = deps.currentScreen();
-      if (hasLockCode(deps.settings) && screen !== 'pass_chk') deps.lockNow(screen);
+      if (hasLockCode(deps.settings)) {
+        if (screen === 'pass_chk') deps.keepLocked();
+        else deps.lockNow(screen);
+      }
       return JSON.stringify({ pwd: deps.settings.getItem('pwd') ?? '', badge_count: deps.badgeCount() });
     },
 

@@ -72,6 +72,7 @@ const entryPoints = createMainEntryPoints({
   currentScreen,
   goTo: (screen, animation, reversed) => nav?.goTo(screen, animation, reversed),
   lockNow: (returnScreen) => lockScreen?.lockNow(returnScreen),
+  keepLocked: () => lockScreen?.keepLocked(),
   quitHint: R('한번 더 누르면 종료됩니다.'),
   badgeCount: () => page.g_badge_count,
 });

@@ -39,6 +39,12 @@ export interface MainLockScreen {
    * current without a transition. A return under way is called off.
    */
   lockNow(returnScreen: string | undefined): void;
+  /**
+   * The phone goes to sleep while the lock screen is current: a return that the
+   * right code has started is called off, so the app wakes up locked; the
+   * remembered screen stays as it was.
+   */
+  keepLocked(): void;
   /** The screen the right code returns to; undefined means `home`. */
   readonly goingBackAfterPasswordCorrect: string | undefined;
 }
@@ -93,6 +99,12 @@ export function wireMainLockScreen(options: MainLockScreenOptions): MainLockScre
       entry.clear();
       entry.say('');
       nav.setCurrent(root.id);
+    },
+    keepLocked() {
+      if (pendingReturn === undefined) return;
+      clearTimeout(pendingReturn);
+      pendingReturn = undefined;
+      entry.clear();
     },
     get goingBackAfterPasswordCorrect() {
       return goingBackAfterPasswordCorrect;

@@ -94,6 +94,17 @@ test.describe('going to sleep on the main page', () => {
     await expect(frame.locator('#setting')).toHaveClass(/current/);
   });
 
+  test('sleeping in the pause after the right code keeps the app locked', async ({ page }) => {
+    const open = await openStill(page, { language: 'en-US', storage: { pwd: '1234' } });
+    const { frame } = open;
+    await enter(frame, '1234');
+    await page.clock.runFor(50);
+    await open.call('prepareToSleep');
+    await page.clock.runFor(500);
+    await expect(frame.locator('#pass_chk')).toHaveClass(/current/);
+    expect(await filled(frame)).toBe(0);
+  });
+
   test('without a code nothing locks', async ({ page }) => {
     const open = await openInHarness(page, { page: 'index.html#setting', platform: 'iphone' });
     await expect(open.frame.locator('#setting')).toHaveClass(/current/);
