@@ -59,6 +59,8 @@ export interface NativeShell {
   open(address: string, page: Window): void;
   /** The desktop preview frame, when the page runs in it outside a shell. */
   readonly preview?: PreviewFrame;
+  /** How far the emulated phone's clock is ahead of this computer's, in ms (the web shell). */
+  readonly clockOffsetMs?: number;
 }
 
 /** The desktop preview frame: shows and hides its status bar and banner imitations. */

@@ -22,3 +22,18 @@ export function formatYmd(date: Date): string {
 export function todayYmd(): string {
   return formatYmd(now());
 }
+
+/**
+ * Inside the web shell the phone's time can be moved (to try tomorrow, or a
+ * month ahead). Makes this page's `Date.now()` follow the shell's clock, so
+ * that every reading of the app, SQLite's `'now'` included, sees the phone's
+ * time. Does nothing where the shell keeps no clock of its own.
+ */
+export function followShellClock(
+  win: { readonly Date: DateConstructor },
+  shell: { readonly clockOffsetMs?: number } | undefined,
+): void {
+  if (typeof shell?.clockOffsetMs !== 'number') return;
+  const hostNow = win.Date.now.bind(win.Date);
+  win.Date.now = () => hostNow() + (shell.clockOffsetMs ?? 0);
+}

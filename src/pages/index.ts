@@ -77,6 +77,11 @@ const entryPoints = createMainEntryPoints({
   badgeCount: () => page.g_badge_count,
 });
 Object.assign(window, entryPoints, { refrash });
+// Back from sleep (the shell's `resume`) or back in front: a new day redraws the home screen.
+document.addEventListener('resume', () => refrash(false));
+document.addEventListener('visibilitychange', () => {
+  if (document.visibilityState === 'visible') refrash(false);
+});
 
 function settingsDeps(): SettingsScreenDeps {
   const root = document.getElementById('setting');

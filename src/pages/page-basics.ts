@@ -3,7 +3,8 @@
  * message dialog and request function, and the replacement of its fixed
  * Korean texts.
  */
-import { createBridge, type Execute } from '../core/bridge';
+import { createBridge, type Execute, findNativeShell } from '../core/bridge';
+import { followShellClock } from '../core/clock';
 import { createMessageDialog, type ShowMessage } from '../core/message-dialog';
 import { type PageEnvironment, readPageEnvironment } from '../core/page-environment';
 import { pageSettingsStore, type SettingsStore } from '../core/settings';
@@ -32,6 +33,7 @@ export interface PageBasicsOptions {
 }
 
 export function pageBasics(win: Window, options: PageBasicsOptions): PageBasics {
+  followShellClock(win as Window & typeof globalThis, findNativeShell(win));
   const env = readPageEnvironment(win);
   const showMessage = createMessageDialog(win.document);
   const mask = options.maskMessage ?? ((text: string) => text);

@@ -100,6 +100,7 @@ window.requests = [];
 window.nativeShell = {
   userAgent: config.userAgent,
   language: config.language,
+  clockOffsetMs: 0,
   open(address, page) {
     const match = address.match(/^native:\\/\\/(\\w+)\\?callback=([^&]*)(?:&json=(.*))?$/);
     const [, command, handler, json] = match;

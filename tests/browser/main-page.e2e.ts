@@ -81,6 +81,41 @@ test.describe('the back key on home', () => {
   });
 });
 
+test.describe("the phone's clock", () => {
+  const refreshes = async (open: Awaited<ReturnType<typeof openInHarness>>) =>
+    (await open.requests()).filter((r) => r.command === 'performTransition').length;
+  const wake = (open: Awaited<ReturnType<typeof openInHarness>>) =>
+    open.frame.evaluate(() => document.dispatchEvent(new Event('resume')));
+
+  test('waking on the same day rebuilds nothing; waking on a new day redraws for that day', async ({
+    page,
+  }) => {
+    await page.clock.setFixedTime(new Date('2026-12-23T21:00:00+09:00'));
+    const open = await openInHarness(page);
+    await expect.poll(() => refreshes(open)).toBe(1);
+    const drawnOn = () => open.frame.evaluate(() => localStorage.getItem('refrash_date'));
+    expect(await drawnOn()).toBe('2026-12-23');
+
+    await wake(open);
+    await page.waitForTimeout(300);
+    expect(await refreshes(open)).toBe(1);
+
+    // The shell moves its phone a day ahead.
+    await page.evaluate(() => {
+      (window as unknown as { nativeShell: { clockOffsetMs: number } }).nativeShell.clockOffsetMs =
+        86_400_000;
+    });
+    await wake(open);
+    await expect.poll(drawnOn).toBe('2026-12-24');
+    expect(await refreshes(open)).toBe(2);
+    // Christmas is now one day away on its page.
+    const digits = open.frame.locator('[id="0000-12-25"] [data-field="d_day"] img');
+    await expect
+      .poll(() => digits.evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).alt).join('')))
+      .toBe('-1');
+  });
+});
+
 test('prepareToSleep returns the code and the badge count, and locks the page', async ({ page }) => {
   const open = await openInHarness(page, { page: 'index.html#setting', sdk: 13, storage: { pwd: '4321' } });
   await expect(open.frame.locator('#setting')).toHaveClass(/current/);
