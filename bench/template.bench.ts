@@ -1,6 +1,5 @@
-import { createRequire } from 'node:module';
-import { join } from 'node:path';
-import { pathToFileURL } from 'node:url';
+import Handlebars from 'handlebars';
+import Mustache from 'mustache';
 import { bench, describe } from 'vitest';
 import { createMapping } from '../src/template/mapping';
 import { SkinRegistry } from '../src/template/skin-registry';
@@ -11,15 +10,14 @@ import { SkinRegistry } from '../src/template/skin-registry';
  * renderer, side by side with two widely used template engines rendering
  * the same markup from the same data, each compiled once.
  *
- * The engines are not dependencies of the app. They are loaded from the
- * project when installed there, or from the folder named by BENCH_ENGINES
- * (e.g. `npm install --prefix /tmp/engines mustache handlebars` and
- * `BENCH_ENGINES=/tmp/engines npm run bench`); without them only ours runs.
+ * Before anything is timed, the three markups are checked to hold the same
+ * visible content (the same text and tags once runs of white space are
+ * made one blank), so that no engine is timed on less work.
  *
  * Mind that the engines are loaded as they are published, while our modules
  * go through the test runner's module transform, whose import shims make
- * every call between our modules dearer; in the app's bundle they are plain
- * calls, and the same rendering runs about a third faster.
+ * every call between our modules dearer; in the app's bundle the same
+ * rendering runs faster.
  */
 
 interface Cell {
@@ -129,32 +127,45 @@ const HANDLEBARS = `<div class="month" style="animation:loading 1s">
 {{/each}}</table>
 </div>`;
 
-interface MustacheEngine {
-  parse(template: string): unknown;
-  render(template: string, view: unknown): string;
-}
-interface HandlebarsEngine {
-  compile(template: string): (context: unknown) => string;
-  registerHelper(name: string, helper: (text: unknown) => string): void;
-}
-
-function loadEngine<T>(name: string): T | undefined {
-  const bases = [import.meta.url];
-  if (process.env.BENCH_ENGINES) bases.push(pathToFileURL(join(process.env.BENCH_ENGINES, 'index.js')).href);
-  for (const base of bases) {
-    try {
-      return createRequire(base)(name) as T;
-    } catch {
-      // Not installed there.
-    }
-  }
-  return undefined;
-}
-
 const grid = marchGrid();
 const registry = new SkinRegistry();
 const mapping = createMapping({ registry });
 mapping.getSkin('calendar', SKIN, () => {});
+
+/** The same data in the shape mustache.js reads, made once: named lists instead of lists with members. */
+const mustacheView = {
+  month_en: grid.month_en,
+  year: grid.year,
+  weeks: grid.map((week) => ({ cells: week, desc: week.desc })),
+  label: () => (text: string, render: (text: string) => string) => render(text).replace(' th day', ''),
+};
+Mustache.parse(MUSTACHE);
+
+const handlebars = Handlebars.create();
+handlebars.registerHelper('label', (text: unknown) => String(text).replace(' th day', ''));
+const handlebarsTemplate = handlebars.compile(HANDLEBARS);
+
+function ours(): string {
+  let markup = '';
+  mapping.mapping_list('calendar', grid, (html) => {
+    markup = html ?? '';
+  });
+  return markup;
+}
+
+/** Text and tags as a reader sees them: runs of white space as one blank, none between tags. */
+function visible(markup: string): string {
+  return markup.replace(/\s+/g, ' ').replace(/> </g, '><').trim();
+}
+
+const expected = visible(ours());
+for (const [engine, markup] of [
+  ['mustache.js', Mustache.render(MUSTACHE, mustacheView)],
+  ['Handlebars', handlebarsTemplate(grid)],
+] as const) {
+  if (visible(markup) !== expected)
+    throw new Error(`${engine} renders other content than our skin:\n${visible(markup)}\n${expected}`);
+}
 
 /** Keeps the results alive, so that no work is optimised away. */
 let _sink = 0;
@@ -166,28 +177,11 @@ describe('render one calendar month', () => {
     });
   });
 
-  const mustache = loadEngine<MustacheEngine>('mustache');
-  if (mustache) {
-    // The same data in the shape the engine reads, made once: named lists instead of lists with members.
-    const view = {
-      month_en: grid.month_en,
-      year: grid.year,
-      weeks: grid.map((week) => ({ cells: week, desc: week.desc })),
-      label: () => (text: string, render: (text: string) => string) => render(text).replace(' th day', ''),
-    };
-    mustache.parse(MUSTACHE);
-    bench('mustache.js (parsed once)', () => {
-      _sink += mustache.render(MUSTACHE, view).length;
-    });
-  }
+  bench('mustache.js (parsed once)', () => {
+    _sink += Mustache.render(MUSTACHE, mustacheView).length;
+  });
 
-  const handlebars = loadEngine<HandlebarsEngine>('handlebars');
-  if (handlebars) {
-    handlebars.registerHelper('label', (text) => String(text).replace(' th day', ''));
-    const template = handlebars.compile(HANDLEBARS);
-    template(grid);
-    bench('Handlebars (compiled)', () => {
-      _sink += template(grid).length;
-    });
-  }
+  bench('Handlebars (compiled)', () => {
+    _sink += handlebarsTemplate(grid).length;
+  });
 });
