@@ -42,13 +42,13 @@ const PAGE_PX = 320;
  * and a long task shows none, since then the counters would not be the page's.
  *
  * @example
- * const drags = await dragHomePages(browser, { origin, state, pages: 11, count: 7 });
+ * const drags = await dragHomePages(browser, { origin, state, home, count: 7 });
  * drags[0].scriptMsPerMove // → 0.06
  * @param {import('@playwright/test').Browser} browser
- * @param {{ origin: string, state: import('./seed.mjs').StorageState, pages: number, count: number }} options
+ * @param {{ origin: string, state: import('./seed.mjs').StorageState, home: import('./probes.mjs').HomeShape, count: number }} options
  * @returns {Promise<DragFigures[]>}
  */
-export async function dragHomePages(browser, { origin, state, pages, count }) {
+export async function dragHomePages(browser, { origin, state, home, count }) {
   const context = await browser.newContext({ ...CONTEXT, storageState: state, hasTouch: true });
   try {
     const page = await context.newPage();
@@ -58,7 +58,7 @@ export async function dragHomePages(browser, { origin, state, pages, count }) {
       report = resolve;
     });
     await page.exposeFunction(DRAWN_BINDING, (/** @type {number} */ ms) => report(ms));
-    await page.addInitScript(drawnProbe, pages);
+    await page.addInitScript(drawnProbe, home);
     await page.addInitScript(longTaskProbe);
     await page.addInitScript(moveCountProbe);
     await page.goto(`${origin}/${HOST_PAGE}`);

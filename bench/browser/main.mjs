@@ -25,6 +25,7 @@
  * frame showing every home page with its pictures has been produced. Chromium
  * is found as playwright.config.ts finds it (CHROMIUM_PATH, else on PATH).
  */
+import { loadavg } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
@@ -42,6 +43,7 @@ const FLOOR_PAGE = 'bench-floor.html';
 /** @param {string} text */
 const say = (text) => console.log(`browser bench: ${text}`);
 
+const loadAtStart = loadavg()[0] ?? 0;
 say('building the app');
 const site = await openSite(REPO);
 const browser = await chromium.launch({ executablePath: findChromium() });
@@ -49,7 +51,7 @@ try {
   say(`adding ${TEN_ANNIVERSARIES.length} anniversaries through the add screen`);
   const seeded = await seedAnniversaries(browser, site.origin);
   await site.put(`app/${FLOOR_PAGE}`, seeded.markup);
-  const { state, pages } = seeded;
+  const { state, home } = seeded;
 
   /** The cold starts, one of each per round, in a turning order; the first round warms the browser up. */
   const kinds = {
@@ -63,24 +65,32 @@ try {
     },
   };
   const names = /** @type {Array<keyof typeof kinds>} */ (Object.keys(kinds));
-  /** @type {Record<keyof typeof kinds, number[]>} */
-  const cold = { page: [], floor: [], shell: [], shellNoWorker: [] };
+  /** @type {Record<keyof typeof kinds, import('./start-up.mjs').Start[]>} */
+  const starts = { page: [], floor: [], shell: [], shellNoWorker: [] };
   say(`${RUNS} cold starts of each: main page, its static floor, web shell, web shell without worker`);
   for (let round = 0; round <= RUNS; round += 1) {
     for (let turn = 0; turn < names.length; turn += 1) {
       const name = /** @type {keyof typeof kinds} */ (names[(round + turn) % names.length]);
-      const ms = await coldStart(browser, { ...kinds[name], pages, state });
-      if (round > 0) cold[name].push(ms);
+      const start = await coldStart(browser, { ...kinds[name], home, state });
+      if (round > 0) starts[name].push(start);
     }
   }
+  const drawn = (/** @type {keyof typeof kinds} */ name) => starts[name].map((start) => start.drawn);
+  const opened = (/** @type {keyof typeof kinds} */ name) => starts[name].map((start) => start.opened);
+  const cold = {
+    page: drawn('page'),
+    floor: drawn('floor'),
+    shell: drawn('shell'),
+    shellNoWorker: drawn('shellNoWorker'),
+  };
 
   say(`${RUNS} warm starts of the web shell online and offline`);
-  const warm = await warmStarts(browser, { origin: site.origin, state, pages, rounds: RUNS });
+  const warm = await warmStarts(browser, { origin: site.origin, state, home, rounds: RUNS });
 
   say(`${RUNS} one-second drags of the home pages`);
-  const drags = await dragHomePages(browser, { origin: site.origin, state, pages, count: RUNS });
+  const drags = await dragHomePages(browser, { origin: site.origin, state, home, count: RUNS });
 
-  const commonDays = pages - 1 - TEN_ANNIVERSARIES.length;
+  const commonDays = home.pages - 1 - TEN_ANNIVERSARIES.length;
   const figure = (/** @type {(drag: import('./drag.mjs').DragFigures) => number} */ pick) =>
     median(drags.map(pick));
   const perMove = (/** @type {number} */ ms) => `${ms.toFixed(3)} ms`;
@@ -93,9 +103,11 @@ try {
 
   const rows = [
     timedRow('cold start, main page to the drawn home screen', cold.page),
+    timedRow('  of which before the bare host opens the page', opened('page')),
     timedRow('cold start, static page with the same markup (floor)', cold.floor),
     ratioRow('  main page / floor', cold.page, cold.floor),
     timedRow('cold start, web shell with the main page', cold.shell),
+    timedRow('  of which before the shell opens the main page', opened('shell')),
     ratioRow('  web shell / main page', cold.shell, cold.page, 1.2),
     timedRow('cold start, web shell, service workers blocked', cold.shellNoWorker),
     ratioRow('  web shell without worker / main page', cold.shellNoWorker, cold.page),
@@ -144,10 +156,15 @@ try {
   ];
   const title =
     `Browser benchmarks: ${browser.browserType().name()} ${browser.version()} headless, medians of ${RUNS} runs; ` +
-    `home screen of ${pages} pages (calendar, ${TEN_ANNIVERSARIES.length} anniversaries` +
+    `home screen of ${home.pages} pages (calendar, ${TEN_ANNIVERSARIES.length} anniversaries` +
     (commonDays > 0 ? `, ${commonDays} common day${commonDays > 1 ? 's' : ''} near` : '') +
     ')';
   console.log(`\n${formatTable(title, rows)}`);
+  // Other work on the machine slows the starts and widens their ranges; this says how busy it was.
+  const load = (/** @type {number} */ value) => value.toFixed(1);
+  console.log(
+    `machine load (1-minute average): ${load(loadAtStart)} at the start, ${load(loadavg()[0] ?? 0)} at the end\n`,
+  );
 } finally {
   await browser.close();
   await site.close();

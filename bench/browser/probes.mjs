@@ -9,19 +9,29 @@
 export const DRAWN_BINDING = 'benchDrawn';
 
 /**
- * Reports, through `window.benchDrawn(ms)`, when the home screen of a main
- * page (or of its static copy) has been drawn: `pages` page elements in
- * `#scroller`, every picture in them loaded, and the frame that shows them
- * produced (the next animation frame has begun). The time is counted from the
- * start of the top window's navigation, so a page inside a shell is timed from
- * the moment the shell's address was opened.
+ * What the drawn home screen holds, as counted on a settled start.
+ *
+ * @typedef {object} HomeShape
+ * @property {number} pages    page elements in `#scroller` (the calendar page included)
+ * @property {number} elements elements inside `#scroller`, the pages' contents included
+ */
+
+/**
+ * Reports, through `window.benchDrawn(drawn, opened)`, when the home screen of a main
+ * page (or of its static copy) has been drawn: all its pages and their
+ * contents in `#scroller` (as many elements as a settled start shows), every
+ * picture in them loaded, and the frame that shows them produced (the next
+ * animation frame has begun), and when the page's own
+ * navigation began. Both are counted in ms from the start of the top window's
+ * navigation, so a page inside a shell is timed from the moment the shell's
+ * address was opened.
  *
  * Checking once per animation frame costs a few microseconds a frame, the same
  * for every page measured.
  *
- * @param {number} pages the number of page elements of the drawn home screen
+ * @param {HomeShape} home
  */
-export function drawnProbe(pages) {
+export function drawnProbe(home) {
   if (!/\/app\/(index|bench-floor)\.html$/.test(location.pathname)) return;
   /** @type {Window} */
   let top = window;
@@ -33,7 +43,8 @@ export function drawnProbe(pages) {
   const origin = top.performance.timeOrigin;
   const drawn = () => {
     const scroller = document.getElementById('scroller');
-    if (!scroller || scroller.children.length < pages) return false;
+    if (!scroller || scroller.children.length < home.pages) return false;
+    if (scroller.getElementsByTagName('*').length < home.elements) return false;
     for (const picture of scroller.querySelectorAll('img')) if (!picture.complete) return false;
     return true;
   };
@@ -44,9 +55,10 @@ export function drawnProbe(pages) {
     }
     requestAnimationFrame(() => {
       const ms = performance.timeOrigin + performance.now() - origin;
-      const report = /** @type {Record<string, (ms: number) => void>} */ (/** @type {unknown} */ (top))
-        .benchDrawn;
-      report?.(ms);
+      const report = /** @type {Record<string, (drawn: number, opened: number) => void>} */ (
+        /** @type {unknown} */ (top)
+      ).benchDrawn;
+      report?.(ms, performance.timeOrigin - origin);
     });
   };
   requestAnimationFrame(check);

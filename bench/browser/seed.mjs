@@ -36,7 +36,7 @@ export const CONTEXT = /** @type {const} */ ({
  * @typedef {Awaited<ReturnType<import('@playwright/test').BrowserContext['storageState']>>} StorageState
  * @typedef {object} Seeded
  * @property {StorageState} state  local storage and IndexedDB of the site, to start contexts from
- * @property {number} pages        page elements of the drawn home screen (the calendar page included)
+ * @property {import('./probes.mjs').HomeShape} home  what the drawn home screen holds
  * @property {string} markup       the main page's document once drawn, without its scripts
  */
 
@@ -46,7 +46,7 @@ export const CONTEXT = /** @type {const} */ ({
  *
  * @example
  * const seeded = await seedAnniversaries(browser, site.origin);
- * seeded.pages // 11: the calendar page and ten anniversaries (more when a common day is near)
+ * seeded.home.pages // 11: the calendar page and ten anniversaries (more when a common day is near)
  * @param {import('@playwright/test').Browser} browser
  * @param {string} origin
  * @returns {Promise<Seeded>}
@@ -76,9 +76,15 @@ export async function seedAnniversaries(browser, origin) {
       await app.locator(`#scroller > [id="${date.replaceAll(' ', '-')}"]`).waitFor({ state: 'attached' });
     // What the page does after its first drawing (the calendar's months, the reminders) is done by now.
     await page.waitForTimeout(1500);
-    const pages = await app.locator('#scroller > *').count();
+    const home = await app.evaluate(() => {
+      const scroller = document.getElementById('scroller');
+      return {
+        pages: scroller?.children.length ?? 0,
+        elements: scroller?.getElementsByTagName('*').length ?? 0,
+      };
+    });
     const markup = await app.evaluate(staticCopy);
-    return { state, pages, markup };
+    return { state, home, markup };
   } finally {
     await starting.close();
   }

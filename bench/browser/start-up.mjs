@@ -13,22 +13,29 @@ const START_TIMEOUT_MS = 20_000;
  * @typedef {import('./seed.mjs').StorageState} StorageState
  * @typedef {object} StartOptions
  * @property {string} url             the address opened
- * @property {number} pages           page elements of the drawn home screen
+ * @property {import('./probes.mjs').HomeShape} home  what the drawn home screen holds
  * @property {StorageState} state     what the site keeps when the browser starts
  * @property {{ width: number, height: number }} [viewport]
  * @property {'allow' | 'block'} [serviceWorkers]
  */
 
 /**
+ * One start, in ms from the start of the navigation: `drawn` when the home
+ * screen has been drawn, `opened` when the main page's own navigation began
+ * (what its host or shell took before opening it).
+ *
+ * @typedef {{ drawn: number, opened: number }} Start
+ */
+
+/**
  * A cold start: a new browser context (empty memory and HTTP caches, no
  * service worker) holding only the site's stored data, one navigation.
- * Answers the ms from navigation start to the drawn home screen.
  *
  * @example
- * await coldStart(browser, { url: `${origin}/bench-host.html`, pages: 11, state }) // → 190.4
+ * await coldStart(browser, { url: `${origin}/bench-host.html`, home, state }) // → { drawn: 190.4, opened: 9.1 }
  * @param {import('@playwright/test').Browser} browser
  * @param {StartOptions} options
- * @returns {Promise<number>}
+ * @returns {Promise<Start>}
  */
 export async function coldStart(browser, options) {
   const context = await browser.newContext({
@@ -38,33 +45,36 @@ export async function coldStart(browser, options) {
     serviceWorkers: options.serviceWorkers ?? 'allow',
   });
   try {
-    return await timedStart(context, options.url, options.pages);
+    return await timedStart(context, options.url, options.home);
   } finally {
     await context.close();
   }
 }
 
 /**
- * Opens `url` in a new tab of `context` and answers the ms from navigation
- * start to the drawn home screen; the tab is closed again.
+ * Opens `url` in a new tab of `context` and times its start; the tab is
+ * closed again.
  *
  * @param {import('@playwright/test').BrowserContext} context
  * @param {string} url
- * @param {number} pages
- * @returns {Promise<number>}
+ * @param {import('./probes.mjs').HomeShape} home
+ * @returns {Promise<Start>}
  */
-export async function timedStart(context, url, pages) {
+export async function timedStart(context, url, home) {
   const page = await context.newPage();
   try {
-    /** @type {(ms: number) => void} */
+    /** @type {(start: Start) => void} */
     let report = () => {};
+    /** @type {Promise<Start>} */
     const drawn = new Promise((resolve) => {
       report = resolve;
     });
-    await page.exposeFunction(DRAWN_BINDING, (/** @type {number} */ ms) => report(ms));
-    await page.addInitScript(drawnProbe, pages);
+    await page.exposeFunction(DRAWN_BINDING, (/** @type {number} */ ms, /** @type {number} */ opened) =>
+      report({ drawn: ms, opened }),
+    );
+    await page.addInitScript(drawnProbe, home);
     await page.goto(url, { waitUntil: 'commit' });
-    return await within(drawn, START_TIMEOUT_MS, `${url} did not draw ${pages} pages`);
+    return await within(drawn, START_TIMEOUT_MS, `${url} did not draw its ${home.pages} pages`);
   } finally {
     await page.close();
   }
@@ -102,12 +112,12 @@ const OFFLINE_COPY_TIMEOUT_MS = 30_000;
  * copy, rather than timing something else.
  *
  * @example
- * await warmStarts(browser, { origin, state, pages: 11, rounds: 7 }) // → { online: [...], offline: [...] }
+ * await warmStarts(browser, { origin, state, home, rounds: 7 }) // → { online: [...], offline: [...] }
  * @param {import('@playwright/test').Browser} browser
- * @param {{ origin: string, state: StorageState, pages: number, rounds: number }} options
+ * @param {{ origin: string, state: StorageState, home: import('./probes.mjs').HomeShape, rounds: number }} options
  * @returns {Promise<WarmStarts>}
  */
-export async function warmStarts(browser, { origin, state, pages, rounds }) {
+export async function warmStarts(browser, { origin, state, home, rounds }) {
   const context = await browser.newContext({ ...CONTEXT, viewport: SHELL_VIEWPORT, storageState: state });
   try {
     const kept = await keepOfflineCopy(context, `${origin}/`);
@@ -117,7 +127,7 @@ export async function warmStarts(browser, { origin, state, pages, rounds }) {
     for (let round = 0; round < rounds; round += 1) {
       for (const offline of round % 2 === 0 ? [false, true] : [true, false]) {
         await context.setOffline(offline);
-        times[offline ? 'offline' : 'online'].push(await timedStart(context, `${origin}/`, pages));
+        times[offline ? 'offline' : 'online'].push((await timedStart(context, `${origin}/`, home)).drawn);
       }
     }
     await context.setOffline(true);
