@@ -57,6 +57,9 @@ const BODY_HEIGHT = 84;
 
 type EntryPoint = 'onBackPressed' | 'prepareToSleep' | 'gotoSetting';
 
+/** How long the service worker waits for the app's first page before it starts anyway. */
+const FIRST_PAGE_WAIT_MS = 3000;
+
 /**
  * The web shell: the emulated phone, its services for the app's bridge requests, its
  * device keys, clock, reminders and badge, and the developer panel, wired together.
@@ -76,6 +79,15 @@ export class WebShell {
   private readonly host: BridgeHost;
   private zoom: Zoom;
   private panel: { show: () => void } | null = null;
+  /**
+   * The service worker starts once the app has shown its first page (or after a while),
+   * so that copying the app for offline use does not slow that first start down.
+   */
+  private showedPage: () => void = () => {};
+  private readonly pageShown = new Promise<void>((resolve) => {
+    this.showedPage = resolve;
+    setTimeout(resolve, FIRST_PAGE_WAIT_MS);
+  });
 
   constructor(private readonly storage: Storage) {
     this.clock = new PhoneClock(storage, () => Date.now());
@@ -164,11 +176,12 @@ export class WebShell {
       this.phone.tick();
       clockPanel.tick();
     }, 1000);
-    // The worker starts once the app's first page has loaded: the first start does not
-    // wait for it, and a page that has loaded is surely taken into its charge (one still
-    // loading when the worker takes over would stay outside it, and show no picture the
-    // shell keeps until it loads again).
+    // The worker starts once the app's first page has loaded and shown itself: the first
+    // start does not wait for it, and a page that has loaded is surely taken into its charge
+    // (one still loading when the worker takes over would stay outside it, and show no
+    // picture the shell keeps until it loads again).
     await this.phone.firstLoad();
+    await this.pageShown;
     void registerServiceWorker();
     await this.alarm.start();
     void watchOfflineState((state) => {
@@ -246,13 +259,17 @@ export class WebShell {
       picturesServed: (page) => whenControlled(page),
     };
     const remindersChanged = () => this.remindersChanged();
+    const transition = transitionService(this.phone, () => this.device.banner);
     return {
       alert: alertService(this.modal, () => this.texts()),
       toast: toastService(this.toasts),
       consoleLog: consoleLogService,
       set: setService(this.lock),
       location_href: locationService(this.phone),
-      performTransition: transitionService(this.phone, () => this.device.banner),
+      performTransition: (request, page) => {
+        this.showedPage();
+        return transition(request, page);
+      },
       finish: finishService(() => this.closeApp()),
       popupWheel: wheelService(pickers),
       popupBottom: bottomService(pickers),
