@@ -84,8 +84,13 @@ function writeConditional(conditional: Conditional, out: Piece[]): void {
   }
 }
 
-/** Each null mark becomes the word null, taking with it one quote directly before and one directly after. */
-function nullsAsWord(markup: readonly Piece[]): Piece[] {
+/**
+ * Each null mark becomes the word null, taking with it one quote directly
+ * before and one directly after (texts are not joined).
+ *
+ * @example nullsAsWord(['a == "', NULL_PIECE, '"']) // ['a == ', 'null', '']
+ */
+export function nullsAsWord(markup: readonly Piece[]): Piece[] {
   const out: Piece[] = [];
   let dropLeadingQuote = false;
   for (const piece of markup) {

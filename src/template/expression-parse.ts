@@ -37,11 +37,46 @@ export type ExprToken =
   | { readonly t: 'op'; readonly op: string; readonly at: number }
   | { readonly t: 'replace'; readonly at: number };
 
-export type ExprNode =
-  | { readonly k: 'operand'; readonly operand: Operand }
-  | { readonly k: 'unary'; readonly op: '!' | '-'; readonly operand: ExprNode }
-  | { readonly k: 'binary'; readonly op: string; readonly left: ExprNode; readonly right: ExprNode }
-  | { readonly k: 'replace'; readonly text: ExprNode; readonly from: ExprNode; readonly to: ExprNode };
+/** A parsed expression; its operands are `Operand`s, or what a compiled form reads instead (see `mapOperands`). */
+export type ExprNode<O = Operand> =
+  | { readonly k: 'operand'; readonly operand: O }
+  | { readonly k: 'unary'; readonly op: '!' | '-'; readonly operand: ExprNode<O> }
+  | { readonly k: 'binary'; readonly op: string; readonly left: ExprNode<O>; readonly right: ExprNode<O> }
+  | {
+      readonly k: 'replace';
+      readonly text: ExprNode<O>;
+      readonly from: ExprNode<O>;
+      readonly to: ExprNode<O>;
+    };
+
+/**
+ * The same tree with each operand replaced, e.g. piece numbers by what
+ * a compiled skin reads the values from.
+ *
+ * @example mapOperands(tree, (operand) => operand.k === 'constant' ? operand : ...)
+ */
+export function mapOperands<O, P>(node: ExprNode<O>, map: (operand: O) => P): ExprNode<P> {
+  switch (node.k) {
+    case 'operand':
+      return { k: 'operand', operand: map(node.operand) };
+    case 'unary':
+      return { k: 'unary', op: node.op, operand: mapOperands(node.operand, map) };
+    case 'binary':
+      return {
+        k: 'binary',
+        op: node.op,
+        left: mapOperands(node.left, map),
+        right: mapOperands(node.right, map),
+      };
+    case 'replace':
+      return {
+        k: 'replace',
+        text: mapOperands(node.text, map),
+        from: mapOperands(node.from, map),
+        to: mapOperands(node.to, map),
+      };
+  }
+}
 
 const OPERATORS = [
   '<=',

@@ -43,7 +43,7 @@ export function evaluateExpression(pieces: readonly Piece[], base: number | (() 
     if (cache.size >= MAX_PARSED) cache.clear();
     cache.set(key, tree);
   }
-  return evaluateNode(tree, pieces);
+  return evaluateTree(tree, operandValue, pieces);
 }
 
 /** The author's texts (length first, so no text can pass for another) and a mark for each value or null mark. */
@@ -67,30 +67,40 @@ export function expressionText(value: ExprValue): string {
   return value === null ? 'null' : valueText(value);
 }
 
-function evaluateNode(node: ExprNode, pieces: readonly Piece[]): ExprValue {
+/**
+ * Evaluates a parsed tree, reading each operand through `read` (which gets
+ * `context` too, so that no reader needs to be made per evaluation).
+ *
+ * @example evaluateTree(tree, operandValue, pieces)
+ */
+export function evaluateTree<O, C>(
+  node: ExprNode<O>,
+  read: (operand: O, context: C) => ExprValue,
+  context: C,
+): ExprValue {
   switch (node.k) {
     case 'operand':
-      return operandValue(node.operand, pieces);
+      return read(node.operand, context);
     case 'unary': {
-      const operand = evaluateNode(node.operand, pieces);
+      const operand = evaluateTree(node.operand, read, context);
       return node.op === '!' ? !isTrue(operand) : -toNumber(operand);
     }
     case 'replace':
       return replaceFirst(
-        evaluateNode(node.text, pieces),
-        evaluateNode(node.from, pieces),
-        evaluateNode(node.to, pieces),
+        evaluateTree(node.text, read, context),
+        evaluateTree(node.from, read, context),
+        evaluateTree(node.to, read, context),
       );
-    case 'binary':
-      return binary(node.op, node.left, node.right, pieces);
+    case 'binary': {
+      const left = evaluateTree(node.left, read, context);
+      if (node.op === '&&') return isTrue(left) ? evaluateTree(node.right, read, context) : left;
+      if (node.op === '||') return isTrue(left) ? left : evaluateTree(node.right, read, context);
+      return binary(node.op, left, evaluateTree(node.right, read, context));
+    }
   }
 }
 
-function binary(op: string, leftNode: ExprNode, rightNode: ExprNode, pieces: readonly Piece[]): ExprValue {
-  const left = evaluateNode(leftNode, pieces);
-  if (op === '&&') return isTrue(left) ? evaluateNode(rightNode, pieces) : left;
-  if (op === '||') return isTrue(left) ? left : evaluateNode(rightNode, pieces);
-  const right = evaluateNode(rightNode, pieces);
+function binary(op: string, left: ExprValue, right: ExprValue): ExprValue {
   switch (op) {
     case '+':
       if (typeof left === 'string' || typeof right === 'string')

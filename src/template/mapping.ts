@@ -1,11 +1,12 @@
-import { exec_calculate, writeExpressions } from './calculate';
-import { exec_ifelse, exec_ifelseEx, resolveConditionals } from './conditions';
+import { exec_calculate } from './calculate';
+import { exec_ifelse, exec_ifelseEx } from './conditions';
 import { SkinError } from './errors';
 import type { GlobalTable } from './globals';
 import { templateWarning } from './host';
 import { compileSkin } from './skin-compile';
 import { g_skin, isCompiled, type SkinRegistry } from './skin-registry';
 import { tree2html } from './skin-render';
+import { renderSkin } from './skin-run';
 import { skin2tree } from './skin-tree';
 
 /** Reads a text file beside the pages; `undefined` when it can't be read. */
@@ -154,8 +155,7 @@ export function createMapping(initial: MappingOptions = {}) {
     }
     let markup: string;
     try {
-      // The skin's texts were cut at their markers when it was compiled, so the markup isn't searched again.
-      markup = writeExpressions(resolveConditionals(tree2html(entry, request.record)));
+      markup = renderSkin(entry, request.record);
     } catch (error) {
       fail(request, error);
       return;

@@ -40,42 +40,62 @@ function renderNode(
 ): void {
   for (const piece of node.pieces) {
     if (!isBlock(piece)) {
-      if (index !== undefined && typeof record === 'object' && record !== null)
-        Reflect.set(record, 'i', index);
+      storeIndex(record, index);
       piece.evaluateInto(out, record, extra, encoder);
     } else {
-      renderBlock(piece, record, extra, encoder, out);
+      forEachRendering(piece, record, extra, (current, second, j) =>
+        renderNode(piece, current, second, j, encoder, out),
+      );
     }
   }
 }
 
-function renderBlock(
+/**
+ * Before a text of a repetition is rendered, its index goes into the
+ * record's member `i` (a record that refuses it keeps what it has). A record
+ * rendered again usually holds its index already; then it isn't set again,
+ * as setting a member this way costs far more than reading it.
+ */
+export function storeIndex(record: unknown, index: number | undefined): void {
+  if (index === undefined || typeof record !== 'object' || record === null) return;
+  if ((record as { i?: unknown }).i !== index) Reflect.set(record, 'i', index);
+}
+
+/**
+ * Calls `render` once for each time the block is rendered, with the record,
+ * second record and index of that time: once per element for "for"
+ * (index from 0), else once without index.
+ *
+ * @example forEachRendering(block, { weeks }, undefined, (week, second, i) => ...)
+ */
+export function forEachRendering(
   block: SkinBlock,
   record: unknown,
   extra: unknown,
-  encoder: Encoder,
-  out: Piece[],
+  render: (record: unknown, extra: unknown, index: number | undefined) => void,
 ): void {
-  const values = block.names.map((name) => nameValue(name, record));
+  const { names } = block;
+  const first = nameValue(names[0] ?? [], record);
+  const secondName = names[1];
+  const seconds = secondName ? nameValue(secondName, record) : undefined;
   if (block.type !== 'for') {
-    const second = isNothing(values[1]) ? extra : values[1];
-    renderNode(block, values[0], second, undefined, encoder, out);
+    render(first, isNothing(seconds) ? extra : seconds, undefined);
     return;
   }
-  let list = values[0];
+  let list = first;
   if (isNothing(list) || (Array.isArray(list) && list.length === 0)) list = extra;
   if (!Array.isArray(list)) return;
-  const len = stepInto(list, { name: 'len', index: undefined });
+  const len = stepInto(list, LEN);
   const count = typeof len === 'number' && len !== 0 ? len : list.length;
-  const seconds = values[1];
   for (let j = 0; j < count; j++) {
     const element: unknown = list[j];
     const current =
       isNothing(element) || element === false || element === 0 || element === '' ? undefined : element;
-    const second = Array.isArray(seconds) ? seconds[j] : undefined;
-    renderNode(block, current, second, j, encoder, out);
+    render(current, Array.isArray(seconds) ? seconds[j] : undefined, j);
   }
 }
+
+const LEN: PathPart = { name: 'len', index: undefined };
 
 /** A block name's value: "" is the record itself; "a" its member; "a.b" the member or element b of member a. */
 function nameValue(name: readonly PathPart[], record: unknown): unknown {

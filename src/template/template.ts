@@ -6,7 +6,7 @@ import { insideComment, LineWriter } from './line-writer';
 import { splitMarks } from './marks';
 import { appendPiece, type MarkPiece, NULL_PIECE, type Piece, piecesToText } from './pieces';
 import { type CallOp, type PlaceholderOp, parseTemplate, type TemplateOp } from './template-syntax';
-import { isNothing, type PathPart, parsePath, valueText, walkPath } from './values';
+import { fromGlobals, isNothing, lookupPath, parsePath, valueText, walkPath } from './values';
 
 /** Turns a value's text into output text, e.g. the markup encoder. */
 export type Encoder = (text: string) => string;
@@ -25,6 +25,27 @@ export interface TemplateOptions {
 
 const MAX_NAME_PARTS = 4;
 const noEncoding: Encoder = (text) => text;
+
+/**
+ * A template's parsed form, for the skin renderer, which compiles skin texts
+ * further (see `skin-program.ts`). Not part of `Template`'s own interface.
+ */
+export interface TemplateParts {
+  /** Author text cut at line feeds (each "\n" an operation of its own) and, for skins, at markers. */
+  readonly ops: readonly (TemplateOp | MarkPiece)[];
+  /** Per operation: whether a placeholder or call stands inside a comment of its line. */
+  readonly inComment: readonly boolean[];
+  readonly placeholders: readonly PlaceholderOp[];
+  readonly hasCalls: boolean;
+  readonly globals: GlobalTable;
+}
+
+let partsOf: (template: Template) => TemplateParts;
+
+/** The parsed form of `template` (see `TemplateParts`). */
+export function templateParts(template: Template): TemplateParts {
+  return partsOf(template);
+}
 
 /**
  * A text template filled from a record. Placeholders (`#{path}`) are filled
@@ -138,7 +159,7 @@ export class Template {
     }
     if (rest.length === 0) return start;
     const path = parsePath(rest);
-    const value = fromRecord ? walkPath(start, path) : this.#fromGlobals(path);
+    const value = fromRecord ? walkPath(start, path) : fromGlobals(this.#globals, path);
     if (isNothing(value)) templateWarning(`eval_win: "${parts.join('.')}" reaches nothing`);
     return value ?? undefined;
   }
@@ -173,19 +194,7 @@ export class Template {
   }
 
   #lookup(placeholder: PlaceholderOp, record: unknown, extra: unknown): unknown {
-    const { path } = placeholder;
-    if (!path) return undefined;
-    let value = walkPath(record, path);
-    if (isNothing(value) && !isNothing(extra)) value = walkPath(extra, path);
-    if (isNothing(value)) value = this.#fromGlobals(path);
-    return value;
-  }
-
-  /** A path walked from the globals: its first part names an entry. */
-  #fromGlobals(path: readonly PathPart[]): unknown {
-    const first = path[0];
-    if (!first || !this.#globals.has(first.name)) return undefined;
-    return walkPath(this.#globals.lookup(first.name), path, 1);
+    return lookupPath(placeholder.path, record, extra, this.#globals);
   }
 
   #argumentValues(call: CallOp, slots: readonly unknown[], record: unknown): unknown[] {
@@ -217,6 +226,16 @@ export class Template {
     return this.#fillPlaceholders(text, record, extra, encoder).map((piece) =>
       typeof piece === 'string' ? { kind: 'value', value: piece, text: piece } : piece,
     );
+  }
+
+  static {
+    partsOf = (template) => ({
+      ops: template.#ops,
+      inComment: template.#inComment,
+      placeholders: template.#placeholders,
+      hasCalls: template.#hasCalls,
+      globals: template.#globals,
+    });
   }
 
   #fillPlaceholders(text: string, record: unknown, extra: unknown, encoder: Encoder): Piece[] {

@@ -5,6 +5,8 @@
  * (`constructor`, `toString`, ...) is ever reachable from a template.
  */
 
+import type { GlobalTable } from './globals';
+
 /** The text that stands in for a value that was not found. */
 export const NULL_MARK = '[null]';
 
@@ -54,6 +56,48 @@ export function walkPath(start: unknown, path: readonly PathPart[], from = 0): u
     if (isNothing(value)) return undefined;
   }
   return value;
+}
+
+/**
+ * A placeholder's value: its path in the record, else in the second record,
+ * else, when its first part names a global, there. `undefined` when none has it.
+ *
+ * @example lookupPath(parsePath(['n']), {}, { n: 2 }, TemplateGlobals) // 2
+ */
+export function lookupPath(
+  path: readonly PathPart[] | undefined,
+  record: unknown,
+  extra: unknown,
+  globals: GlobalTable,
+): unknown {
+  if (!path) return undefined;
+  let value = walkPath(record, path);
+  if (isNothing(value) && !isNothing(extra)) value = walkPath(extra, path);
+  if (isNothing(value)) value = fromGlobals(globals, path);
+  return value;
+}
+
+/**
+ * Looks up several paths at once (see `lookupPath`), into `values` from index 0.
+ *
+ * @example lookupPaths([{ path: parsePath(['a']) }], { a: 1 }, undefined, TemplateGlobals, out) // out[0] is 1
+ */
+export function lookupPaths(
+  paths: readonly { readonly path: readonly PathPart[] | undefined }[],
+  record: unknown,
+  extra: unknown,
+  globals: GlobalTable,
+  values: unknown[],
+): void {
+  for (let p = 0; p < paths.length; p++)
+    values[p] = lookupPath((paths[p] as (typeof paths)[number]).path, record, extra, globals);
+}
+
+/** A path walked from the globals: its first part names an entry. */
+export function fromGlobals(globals: GlobalTable, path: readonly PathPart[]): unknown {
+  const first = path[0];
+  if (!first || !globals.has(first.name)) return undefined;
+  return walkPath(globals.lookup(first.name), path, 1);
 }
 
 function ownMember(object: object, name: string): unknown {
