@@ -210,7 +210,8 @@ function isHidden(record: unknown): boolean {
 function flatCopy(record: unknown): FlatRecord {
   const flat: FlatRecord = {};
   if (typeof record !== 'object' || record === null) return flat;
-  for (const [name, value] of Object.entries(record)) {
+  for (const name of Object.keys(record)) {
+    const value: unknown = (record as Record<string, unknown>)[name];
     if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean')
       flat[name] = value;
   }

@@ -273,6 +273,46 @@ describe('one pass and three steps give the same markup', () => {
     expect(onePass).toBeGreaterThan(300);
   });
 
+  test('random texts as values come out as their encoded text and decide only their own comparison', () => {
+    const next = random(11);
+    const text = skin(
+      '<!--{ for-->',
+      '<p title="#{v}">#{v}</p>',
+      '<!--if(#{v} == "x") {-->X<!--} else {-->Y<!--} endif-->',
+      '<i>{{"#{v}".replace(" th day","")}}</i> <b>{{#{v}}}</b>',
+      '<!--}-->',
+    );
+    const entry = compiled(text);
+    expect(rendersInOnePass(entry)).toBe(true);
+    const references: Record<string, string> = {
+      '&': '&amp;',
+      '<': '&lt;',
+      '>': '&gt;',
+      '"': '&quot;',
+      "'": '&#39;',
+    };
+    const encode = (value: string) => value.replace(/[&<>"']/g, (ch) => references[ch] ?? ch);
+    const fragments = VALUES.filter((value): value is string => typeof value === 'string');
+    const values = Array.from({ length: 200 }, () => {
+      let value = '';
+      for (let k = Math.floor(next() * 6); k > 0; k--)
+        value += fragments[Math.floor(next() * fragments.length)];
+      return value;
+    });
+    const expected = values
+      .map((v) => {
+        const e = encode(v);
+        return `\n<p title="${e}">${e}</p>\n${e === 'x' ? 'X' : 'Y'}\n<i>${e.replace(' th day', '')}</i> <b>${e}</b>`;
+      })
+      .join('');
+    expect(
+      renderSkin(
+        entry,
+        values.map((v) => ({ v })),
+      ),
+    ).toBe(expected);
+  });
+
   test('a skin compiled again into its entry is rendered from its new tree', () => {
     const entry = compiled(skin('<p>#{a}</p>'));
     expect(renderSkin(entry, { a: 1 })).toBe('\n<p>1</p>');
