@@ -146,9 +146,9 @@ const LINE_STARTS = ['', '', '\n', '\n\n'];
 const OUTSIDE_LANGUAGE = Symbol('outside the language');
 
 /*
- * The loops below test for missing values themselves (as `isNothing` does)
- * and keep to this module's own functions where they run per value: in the
- * test runner every call into another module goes through an accessor.
+ * The loops below test for a missing value in place (as `isNothing` does)
+ * instead of calling another module for each value: under the test runner,
+ * every call into another module goes through an accessor first.
  */
 
 function missing(value: unknown): value is null | undefined {
@@ -180,6 +180,7 @@ class SkinRun {
   #node(node: PlanNode, record: unknown, extra: unknown, index: number | undefined): void {
     const { items } = node;
     for (let i = 0; i < items.length; i++) {
+      // A plan that is rendered has a program for every text.
       const item = items[i] as TextProgram | PlanBlock;
       if (item.kind === 'block') {
         forEachRendering(item.block, record, extra, (current, second, j) =>
