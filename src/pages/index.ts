@@ -104,6 +104,7 @@ function applyLayout() {
   const root = document.documentElement.style;
   root.setProperty('--frame-radius', `${layout.frameRadius}px`);
   root.setProperty('--tabbar-top', `${layout.tabbarTop}px`);
+  root.setProperty('--tabbar-height', `${layout.tabbarHeight}px`);
   root.setProperty('--indicator-top', `${layout.indicatorTop}px`);
   root.setProperty('--keypad-margin-top', `${layout.keypadMarginTop}px`);
 }

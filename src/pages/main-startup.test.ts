@@ -70,7 +70,13 @@ describe('startMainPage', () => {
 
 describe('mainLayout', () => {
   test.each([
-    ['480 high with a banner', 480, 1, false, { tabbarTop: 396, indicatorTop: 412, keypadMarginTop: 50 }],
+    [
+      '480 high with a banner',
+      480,
+      1,
+      false,
+      { tabbarTop: 396, tabbarHeight: 36, indicatorTop: 412, keypadMarginTop: 50 },
+    ],
     ['481 high with a banner', 481, 1, false, { tabbarTop: 428, indicatorTop: 396, keypadMarginTop: 75 }],
     ['480 high without a banner', 480, 0, false, { tabbarTop: 428, indicatorTop: 396, keypadMarginTop: 75 }],
   ])('%s', (_, h, ad, apple, expected) => {

@@ -43,6 +43,8 @@ export interface MainLayout {
   readonly frameRadius: number;
   /** Top edge of the tab bar. */
   readonly tabbarTop: number;
+  /** Height of the tab bar: on a short screen it ends where the banner begins (432). */
+  readonly tabbarHeight: number;
   /** Top edge of the home screen's page dots. */
   readonly indicatorTop: number;
   /** Top margin of the lock screen's keypad. */
@@ -59,6 +61,7 @@ export function mainLayout(h: number, ad: number, isApple: boolean): MainLayout 
   return {
     frameRadius: isApple && ad === 0 ? 0 : ad !== 0 ? 8 : 5,
     tabbarTop: short ? 396 : 428,
+    tabbarHeight: short ? 36 : 48,
     indicatorTop: short ? 412 : 396,
     keypadMarginTop: short ? 50 : 75,
   };
