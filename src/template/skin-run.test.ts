@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { GlobalTable } from './globals';
 import { setTemplateMessage } from './host';
@@ -36,38 +38,10 @@ afterEach(() => {
 });
 
 /** The page's calendar skin, as the main page carries it. */
-const CALENDAR = `<!--{-->
-<div class="cal-sheet" style="animation: loading 0.45s ease-out forwards">
-  <table class="cal-table">
-    <tbody>
-<!--{ for-->
-      <tr>
-<!--{ for-->
-        <td class="cal-cell" data-date="#{date}">
-          <a class="cal-day" style="#{style}">#{day}</a>
-<!--if(#{circle}) {-->
-          <img class="cal-circle" src="o.gif" width="24" height="24" alt="">
-<!--} endif-->
-<!--if(#{holiday}) {-->
-          <span class="cal-holiday">#{title}</span>
-<!--} endif-->
-<!--if(#{circle}) {-->
-          <span class="cal-label">{{"#{upcoming}".replace(" th day","")}}</span>
-<!--} endif-->
-        </td>
-<!--} for-->
-        <td class="cal-desc">
-<!--{ for desc-->
-          <span class="cal-desc__line">#{d_mmdd} #{title}</span>
-<!--} for desc-->
-        </td>
-      </tr>
-<!--} for-->
-    </tbody>
-  </table>
-</div>
-<!--}-->
-`;
+const CALENDAR = readFileSync(resolve(import.meta.dirname, '../../app/index.html'), 'utf8').match(
+  /<script type="text\/html" data-skin="calendar">([\s\S]*?)<\/script>/,
+)?.[1];
+if (CALENDAR === undefined) throw new Error('The main page carries no calendar skin');
 
 describe('which skins are rendered in one pass', () => {
   test.each([
