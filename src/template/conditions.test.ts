@@ -3,6 +3,7 @@ import { exec_ifelse, exec_ifelseEx, parseConditionals, resolveConditionals } fr
 import { ExpressionError } from './errors';
 import { withMarks } from './marks';
 import { NULL_PIECE, type Piece, piecesToText } from './pieces';
+import { seededRandom } from './test-support/seeded-random';
 
 const v = (value: unknown, text = String(value)): Piece => ({ kind: 'value', value, text });
 
@@ -22,18 +23,6 @@ describe('exec_ifelse', () => {
     expect(piecesToText(exec_ifelse(['a<!--} else {-->', NULL_PIECE]))).toBe('a<!--} else {-->[null]');
   });
 });
-
-/** A small seeded generator, so that a failing case can be replayed. */
-function random(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const AUTHOR = [
   '<!--if(',
@@ -79,7 +68,7 @@ function outcome(run: () => Piece[]): string {
 }
 
 test('reading the markup once gives what parsing the chains first gives', () => {
-  const next = random(7);
+  const next = seededRandom(7);
   for (let run = 0; run < 3000; run++) {
     const markup = randomMarkup(next);
     expect(

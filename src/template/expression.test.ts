@@ -5,6 +5,7 @@ import { ExpressionError } from './errors';
 import { evaluateExpression } from './expression';
 import { operandValue, tokenizeExpression } from './expression-parse';
 import { NULL_PIECE, type Piece, piecesToText } from './pieces';
+import { seededRandom } from './test-support/seeded-random';
 
 const v = (value: unknown, text = String(value)): Piece => ({ kind: 'value', value, text });
 
@@ -90,18 +91,6 @@ describe('evaluation', () => {
   });
 });
 
-/** A small seeded generator, so that a failing case can be replayed. */
-function random(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 const FRAGMENTS = [
   '"',
   "'",
@@ -149,7 +138,7 @@ const encode = (text: string) =>
 
 describe('values stay one operand (fuzz)', () => {
   test('a random text put in a condition and in expressions is one operand and comes out as itself', () => {
-    const next = random(20170301);
+    const next = seededRandom(20170301);
     for (let run = 0; run < 400; run++) {
       const text = randomText(next);
       const value = v(text, encode(text));
@@ -171,7 +160,7 @@ describe('values stay one operand (fuzz)', () => {
   });
 
   test('random author text either renders or fails with a declared error', () => {
-    const nextAuthor = random(42);
+    const nextAuthor = seededRandom(42);
     for (let run = 0; run < 2000; run++) {
       const markup: Piece[] = [randomText(nextAuthor), v(randomText(nextAuthor)), randomText(nextAuthor)];
       try {

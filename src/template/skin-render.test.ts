@@ -4,6 +4,7 @@ import { GlobalTable } from './globals';
 import { setTemplateMessage } from './host';
 import { createMapping } from './mapping';
 import { SkinRegistry } from './skin-registry';
+import { seededRandom } from './test-support/seeded-random';
 
 const globals = new GlobalTable().set('mux', (a: unknown, b: unknown) => Number(a) * Number(b));
 
@@ -283,17 +284,6 @@ describe('expressions', () => {
 });
 
 describe('values stay data through the whole rendering (fuzz)', () => {
-  /** A small seeded generator, so that a failing case can be replayed. */
-  function random(seed: number): () => number {
-    let state = seed >>> 0;
-    return () => {
-      state = (state + 0x6d2b79f5) >>> 0;
-      let t = state;
-      t = Math.imul(t ^ (t >>> 15), t | 1);
-      t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-      return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-    };
-  }
   const FRAGMENTS = [
     '"',
     "'",
@@ -334,7 +324,7 @@ describe('values stay data through the whole rendering (fuzz)', () => {
     );
 
   test('random texts as values render as their encoded text and decide nothing but their own comparison', () => {
-    const next = random(5);
+    const next = seededRandom(5);
     const values = Array.from({ length: 300 }, () => {
       let text = '';
       for (let i = Math.floor(next() * 8); i > 0; i--)

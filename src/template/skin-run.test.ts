@@ -6,6 +6,7 @@ import { setTemplateMessage } from './host';
 import { compileSkin } from './skin-compile';
 import { emptySkinEntry, type SkinEntry } from './skin-registry';
 import { renderInStages, renderSkin, rendersInOnePass } from './skin-run';
+import { seededRandom } from './test-support/seeded-random';
 
 const globals = new GlobalTable()
   .set('mux', (a: unknown, b: unknown) => Number(a) * Number(b))
@@ -71,18 +72,6 @@ describe('which skins are rendered in one pass', () => {
     expect(rendersInOnePass(compiled(text))).toBe(onePass);
   });
 });
-
-/** A small seeded generator, so that a failing case can be replayed. */
-function random(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const VALUES: unknown[] = [
   undefined,
@@ -229,7 +218,7 @@ describe('one pass and three steps give the same markup', () => {
   });
 
   test('random skins and records, values holding syntax, failures included (fuzz)', () => {
-    const next = random(7);
+    const next = seededRandom(7);
     let onePass = 0;
     for (let run = 0; run < 600; run++) {
       const text = randomSkin(next);
@@ -237,8 +226,8 @@ describe('one pass and three steps give the same markup', () => {
       if (rendersInOnePass(entry)) onePass++;
       for (let r = 0; r < 4; r++) {
         const seed = Math.floor(next() * 2 ** 31);
-        const inOnePass = outcome(() => renderSkin(entry, randomRecord(random(seed))));
-        const inStages = outcome(() => renderInStages(entry, randomRecord(random(seed))));
+        const inOnePass = outcome(() => renderSkin(entry, randomRecord(seededRandom(seed))));
+        const inStages = outcome(() => renderInStages(entry, randomRecord(seededRandom(seed))));
         if (inOnePass !== inStages)
           throw new Error(`run ${run}, record seed ${seed}:\n${text}\n${inOnePass}\n---\n${inStages}`);
       }
@@ -248,7 +237,7 @@ describe('one pass and three steps give the same markup', () => {
   });
 
   test('random texts as values come out as their encoded text and decide only their own comparison', () => {
-    const next = random(11);
+    const next = seededRandom(11);
     const text = skin(
       '<!--{ for-->',
       '<p title="#{v}">#{v}</p>',
