@@ -15,6 +15,9 @@ async function openShell(page: Page, language?: 'ko' | 'en' | 'ja') {
   return appFrame(page);
 }
 
+/** Waits until no transition or animation is running in the shell. */
+const settled = (page: Page) => page.waitForFunction(() => document.getAnimations().length === 0);
+
 /** The answers to `command` the page received. */
 async function answersTo(frame: Frame, command: string) {
   return (await answers(frame)).filter((answer) => answer.command === command).map((answer) => answer.args);
@@ -282,12 +285,20 @@ test.describe('reorder list', () => {
     await expect(list.locator('.table-row')).toHaveCount(3);
     await expect(list.locator('.table-row').nth(2)).toContainText('Valentine`s Day2013-02-14');
     await expect(list.locator('.table-row').nth(2).locator('img')).toHaveCount(0);
+    // Boxes are read once the sheet has slid in; the drag moves the way a finger does, giving
+    // each row the list moves aside time to get there (a row still gliding takes no swap).
+    await settled(page);
     const grip = await list.getByRole('button', { name: 'Move: Valentine`s Day' }).boundingBox();
     const top = await list.locator('.table-row').first().boundingBox();
     if (!grip || !top) throw new Error('the list is not laid out');
-    await page.mouse.move(grip.x + grip.width / 2, grip.y + grip.height / 2);
+    const x = grip.x + grip.width / 2;
+    const from = grip.y + grip.height / 2;
+    await page.mouse.move(x, from);
     await page.mouse.down();
-    await page.mouse.move(grip.x + grip.width / 2, top.y + 4, { steps: 12 });
+    for (let step = 1; step <= 12; step++) {
+      await page.mouse.move(x, from + ((top.y + 4 - from) * step) / 12);
+      await settled(page);
+    }
     await page.mouse.up();
     await expect(list.locator('.table-row').first()).toHaveAttribute('data-since', '0000-02-14');
     await list.getByRole('button', { name: 'Done' }).click();
@@ -307,6 +318,7 @@ test.describe('reorder list', () => {
     await send(frame, 'popupTableEdit', records);
     const list = page.locator('#screen').getByRole('dialog');
     await list.getByRole('button', { name: 'Delete: First date' }).click();
+    await settled(page);
     const row = await list.locator('.table-row[data-since="2011-07-20"] .table-text').boundingBox();
     if (!row) throw new Error('the list is not laid out');
     await page.mouse.move(row.x + row.width - 10, row.y + row.height / 2);
