@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 import { openInHarness } from './harness';
 
 test.describe('the main page in each language', () => {
@@ -54,10 +54,17 @@ test('location_href on an iPhone changes the page itself and sends nothing', asy
 });
 
 test.describe('the back key on home', () => {
+  /** Stops the page's clock a moment ahead, so only `runFor` moves it between the two presses. */
+  const holdClock = async (page: Page) => {
+    const now = await page.evaluate(() => Date.now());
+    await page.clock.pauseAt(now + 1000);
+  };
+
   test('two presses within 2500 ms quit', async ({ page }) => {
     await page.clock.install();
     const open = await openInHarness(page, { language: 'en-US' });
     await expect(open.frame.locator('#home')).toHaveClass(/current/);
+    await holdClock(page);
     await open.call('onBackPressed');
     await page.clock.runFor(2400);
     await open.call('onBackPressed');
@@ -72,6 +79,7 @@ test.describe('the back key on home', () => {
     await page.clock.install();
     const open = await openInHarness(page, { language: 'ko-KR' });
     await expect(open.frame.locator('#home')).toHaveClass(/current/);
+    await holdClock(page);
     await open.call('onBackPressed');
     await page.clock.runFor(2500);
     await open.call('onBackPressed');
