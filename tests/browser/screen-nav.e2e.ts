@@ -349,7 +349,7 @@ test.describe('the tab bar', () => {
     test.beforeEach(async ({ page }) => {
       await page.clock.install({ time: new Date('2024-05-01T09:00:00+09:00') });
       await withTabBar(page);
-      await page.clock.pauseAt(new Date('2024-05-01T09:00:01+09:00'));
+      await page.clock.pauseAt(new Date('2024-05-01T09:00:10+09:00'));
     });
 
     test('glows up over 100 ms, down over 200 ms, and only then acts', async ({ page }) => {
