@@ -166,7 +166,8 @@ test.describe('changing and clearing the code', () => {
     await pause(page, 100);
     await enter(frame, '7777');
     await pause(page, 100);
-    expect(await frame.evaluate(() => localStorage.getItem('pwd'))).toBe('7777');
+    // The frame is leaving for the main page by now; the harness shares its storage.
+    expect(await page.evaluate(() => localStorage.getItem('pwd'))).toBe('7777');
     await expect
       .poll(async () => [
         ...sent(await open.requests(), 'set'),
