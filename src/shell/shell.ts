@@ -1,5 +1,6 @@
 import { clearAppData } from './app-data';
 import { badgeFromSleep } from './badge';
+import { BOOT_KEY, bootNotes } from './boot-notes';
 import { BridgeHost, pageLabel, type ServiceTable } from './bridge-host';
 import { PhoneClock } from './clock';
 import { loadSettings, STORAGE_PREFIX, saveSettings } from './device-settings';
@@ -47,7 +48,6 @@ import { buildUserAgent, languageTag } from './user-agent';
 const ZOOM_KEY = `${STORAGE_PREFIX}zoom`;
 const BADGE_KEY = `${STORAGE_PREFIX}badge`;
 /** What index.html's start-up script needs to start the app's page before the shell has loaded. */
-const BOOT_KEY = `${STORAGE_PREFIX}boot`;
 const APP_START = 'app/index.html';
 
 /** Room the page around the phone needs (bar, keys, margins), for "fit the window". */
@@ -182,6 +182,7 @@ export class WebShell {
     // picture the shell keeps until it loads again).
     await this.phone.firstLoad();
     await this.pageShown;
+    delete byId('panel').dataset.waiting;
     void registerServiceWorker();
     await this.alarm.start();
     void watchOfflineState((state) => {
@@ -450,13 +451,7 @@ export class WebShell {
 
   private applyDevice(): void {
     this.phone.applyDevice(this.device);
-    const boot = {
-      userAgent: buildUserAgent(this.device),
-      language: languageTag(this.device.language),
-      platform: this.device.platform,
-      height: this.device.height,
-    };
-    this.storage.setItem(BOOT_KEY, JSON.stringify(boot));
+    this.storage.setItem(BOOT_KEY, JSON.stringify(bootNotes(this.device)));
     const texts = this.texts();
     this.phone.setLocale(languageTag(this.device.language));
     byId('banner-tag').textContent = texts.advert;

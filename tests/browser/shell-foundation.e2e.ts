@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Frame, type Page, test } from '@playwright/test';
 import {
   answers,
   appFrame,
@@ -278,24 +278,30 @@ test.describe('device keys', () => {
   });
 });
 
-test.describe('a return visit', () => {
+/** Holds the shell's own script back until the returned function is called. */
+async function holdShellScript(page: Page): Promise<() => void> {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(/\/assets\/shell-[^/]*\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
+test.describe('an early start', () => {
   // The shell's script must come from the network here, so that it can be held back.
   test.use({ serviceWorkers: 'block' });
 
-  test('starts the page before the shell’s script has loaded, and answers what it asked meanwhile', async ({
+  test('on a return visit the page starts before the shell’s script has loaded, and is answered what it asked meanwhile', async ({
     page,
   }) => {
     await openShell(page);
     await page.getByRole('radio', { name: 'English' }).check();
     await expect.poll(async () => (await pageGlobal<Env>(page, 'env')).language).toBe('en-US');
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    await page.route(/\/assets\/shell-[^/]*\.js$/, async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdShellScript(page);
     await page.reload({ waitUntil: 'commit' });
     const frame = await appFrame(page);
     expect((await pageGlobal<Env>(page, 'env')).language).toBe('en-US');
@@ -308,4 +314,56 @@ test.describe('a return visit', () => {
       .toEqual([{ command: 'performTransition', name: handler, args: [] }]);
     await expect(logEntry(page, 'start app')).toContainText('early start');
   });
+
+  test('on a first visit the page starts on the shell’s default phone under an id of its own, and is not reloaded', async ({
+    page,
+  }) => {
+    await page.clock.install({ time: MORNING });
+    await serveFixture(page);
+    const release = await holdShellScript(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    await appFrame(page);
+    const { userAgent, language } = await pageGlobal<Env>(page, 'env');
+    const loadId = await pageGlobal<number>(page, 'loadId');
+    const device = await page.evaluate(() => localStorage.getItem('lumivane.shell.device'));
+    const { uuid } = JSON.parse(device ?? '{}') as { uuid?: string };
+    expect(uuid).toMatch(/^[\da-f]{8}-[\da-f]{4}-4[\da-f]{3}-[\da-f]{4}-[\da-f]{12}$/);
+    expect(uuid).not.toBe('00000000-0000-4000-8000-000000000000');
+    expect(userAgent).toMatch(/^Mozilla\/5\.0 \(Linux; Android 13; Lumivane Phone\)/);
+    expect(userAgent).toContain(`&uuid=${uuid}&`);
+    expect(language).toBe('ko-KR');
+    release();
+    await expect(logEntry(page, 'start app')).toContainText('early start');
+    await expect(page.getByRole('radio', { name: '한국어' })).toBeChecked();
+    expect(await pageGlobal<number>(page, 'loadId')).toBe(loadId);
+    expect((await pageGlobal<Env>(page, 'env')).userAgent).toBe(userAgent);
+  });
+});
+
+test.describe('the developer panel', () => {
+  const panel = (page: Page) => page.getByRole('complementary', { name: 'Developer panel' });
+
+  for (const [when, reveal] of [
+    [
+      'the app has shown its first page',
+      async (frame: Frame, page: Page) => {
+        await send(frame, 'performTransition', { dir: 'reverse', ad: '1' });
+        await page.clock.runFor(100); // the shell takes requests in a task of their own
+      },
+    ],
+    ['three seconds have passed without it', (_frame: Frame, page: Page) => page.clock.runFor(3000)],
+  ] as const) {
+    test(`keeps its place unrendered until ${when}`, async ({ page }) => {
+      await page.clock.install({ time: MORNING });
+      await page.clock.pauseAt(MORNING.getTime() + 1000);
+      await serveFixture(page);
+      await page.goto('/');
+      const frame = await appFrame(page);
+      await expect(panel(page)).toHaveAttribute('data-waiting');
+      await expect(page.getByRole('heading', { name: 'Device' })).toBeHidden();
+      await reveal(frame, page);
+      await expect(panel(page)).not.toHaveAttribute('data-waiting');
+      await expect(page.getByRole('heading', { name: 'Device' })).toBeVisible();
+    });
+  }
 });
