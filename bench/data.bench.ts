@@ -127,16 +127,27 @@ const directApp = (await startOn(newDevice(), {
 })) as AppDatabase;
 await batchOf(directApp.DB, inserts);
 
-describe('one refresh-sized batch', () => {
-  bench('floor: the filled statements run straight on the engine', async () => {
-    if (direct === undefined) throw new Error('no engine');
-    direct.begin();
-    for (const statement of filled) direct.run(statement);
-    await direct.commit();
-  });
+/** The two sides differ by a few per cent: long runs keep a pause of the collector from deciding it. */
+const LONG_RUN = { time: 3000, warmupTime: 500 };
 
-  bench('composed and run through the queue', async () => {
-    const batch = refresh.map(({ template, values }) => refreshApp.DB.query_make(template, values)).join('');
-    await batchOf(refreshApp.DB, batch);
-  });
+describe('one refresh-sized batch', () => {
+  bench(
+    'floor: the filled statements run straight on the engine',
+    async () => {
+      if (direct === undefined) throw new Error('no engine');
+      direct.begin();
+      for (const statement of filled) direct.run(statement);
+      await direct.commit();
+    },
+    LONG_RUN,
+  );
+
+  bench(
+    'composed and run through the queue',
+    async () => {
+      const batch = refresh.map(({ template, values }) => refreshApp.DB.query_make(template, values)).join('');
+      await batchOf(refreshApp.DB, batch);
+    },
+    LONG_RUN,
+  );
 });

@@ -53,7 +53,7 @@ export function translateDialect(batch: string): string {
  * @example splitBatch("UPDATE a SET x = 'p;\nq';\n SELECT 1;\n") // ["UPDATE a SET x = 'p;\nq'", 'SELECT 1']
  */
 export function splitBatch(batch: string): string[] {
-  const text = batch.replace(/[;?\r\n]+$/, '');
+  const text = batch.slice(0, endWithout(batch, ';?\r\n'));
   const statements: string[] = [];
   let start = 0;
   for (const match of text.matchAll(SPLIT_SCAN)) {
@@ -74,7 +74,20 @@ const SPLIT_SCAN = /'[^']*(?:''[^']*)*'?|\/\*[\s\S]*?(?:\*\/|$)|--[^\n]*?(?=;\r?
 
 /** A statement without its leading run of CR, LF, blank, '|' and its trailing run of those and ';'; tabs stay. */
 export function trimStatement(statement: string): string {
-  return statement.replace(/^[\r\n |]+/, '').replace(/[\r\n |;]+$/, '');
+  let start = 0;
+  while (start < statement.length && '\r\n |'.includes(statement.charAt(start))) start += 1;
+  return statement.slice(start, endWithout(statement, '\r\n |;', start));
+}
+
+/**
+ * Where `text` ends without its trailing run of the characters in `run`, looking no
+ * further back than `from`. (A regular expression ending in `+$` tries again at every
+ * blank of a statement; this looks at the tail only.)
+ */
+function endWithout(text: string, run: string, from = 0): number {
+  let end = text.length;
+  while (end > from && run.includes(text.charAt(end - 1))) end -= 1;
+  return end;
 }
 
 /**
