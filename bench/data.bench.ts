@@ -145,7 +145,9 @@ describe('one refresh-sized batch', () => {
   bench(
     'composed and run through the queue',
     async () => {
-      const batch = refresh.map(({ template, values }) => refreshApp.DB.query_make(template, values)).join('');
+      const batch = refresh
+        .map(({ template, values }) => refreshApp.DB.query_make(template, values))
+        .join('');
       await batchOf(refreshApp.DB, batch);
     },
     LONG_RUN,
