@@ -54,6 +54,8 @@ describe('trimStatement', () => {
     ['leading line ends, blanks and bars', '\r\n | SELECT 1', 'SELECT 1'],
     ['trailing line ends, blanks, bars and ";"', 'SELECT 1 |;\r\n ;', 'SELECT 1'],
     ['tabs stay at both ends', '\tSELECT 1\t', '\tSELECT 1\t'],
+    ['a leading ";" stays', '; SELECT 1', '; SELECT 1'],
+    ['nothing but separators leaves nothing', ' ;| \r\n;', ''],
   ])('%s', (_, statement, expected) => {
     expect(trimStatement(statement)).toBe(expected);
   });
