@@ -193,6 +193,7 @@ test.describe('services', () => {
     await send(frame, 'finish', undefined, false);
     const launcher = page.locator('#launcher');
     await expect(launcher).toBeVisible();
+    await expect(page.locator('#launcher-date')).toHaveText('5월 1일 수요일');
     await expect(page.locator('#app-frame')).toBeHidden();
     await page.getByRole('button', { name: 'Lumivane' }).click();
     await expect(launcher).toBeHidden();
@@ -246,6 +247,7 @@ test.describe('device keys', () => {
     await page.getByRole('button', { name: 'Sleep' }).click();
     await expect(page.locator('#state-sleep')).toHaveText('returned {"pwd":"••••","badge_count":3}');
     await expect(page.locator('#sleep-cover')).toBeVisible();
+    await expect(page.locator('#sleep-date')).toHaveText('5월 1일 수요일');
     await expect(page.getByRole('button', { name: 'Sleep' })).toHaveAttribute('aria-pressed', 'true');
     expect(await page.locator('body').innerText()).not.toContain('1234');
     await page.locator('#sleep-wake').click();

@@ -33,17 +33,18 @@ export function bindClockPanel(clock: PhoneClock): { tick: () => void } {
   const input = byId<HTMLInputElement>('clock-input');
   const form = byId<HTMLFormElement>('clock-form');
 
+  // Made once: the panel's clock is written every second.
+  const format = new Intl.DateTimeFormat('en-GB', {
+    weekday: 'short',
+    day: 'numeric',
+    month: 'short',
+    year: 'numeric',
+    hour: '2-digit',
+    minute: '2-digit',
+    second: '2-digit',
+  });
   const tick = () => {
-    const date = new Date(clock.now());
-    now.textContent = date.toLocaleString('en-GB', {
-      weekday: 'short',
-      day: 'numeric',
-      month: 'short',
-      year: 'numeric',
-      hour: '2-digit',
-      minute: '2-digit',
-      second: '2-digit',
-    });
+    now.textContent = format.format(clock.now());
     state.textContent = describeOffset(clock.offsetMs);
   };
   const showInput = () => {

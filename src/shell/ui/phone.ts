@@ -25,6 +25,8 @@ export class Phone {
   private running = false;
   private asleep = false;
   private loadListener: (() => void) | null = null;
+  /** The date under the clock of the home and sleep screens, in the phone's language. */
+  private dayFormat: Intl.DateTimeFormat | undefined;
   private locale = 'en-US';
 
   constructor(private readonly now: () => number) {
@@ -84,6 +86,7 @@ export class Phone {
 
   /** The language the phone's own clock and date texts are written in. */
   setLocale(tag: string): void {
+    if (tag !== this.locale) this.dayFormat = undefined;
     this.locale = tag;
     this.tick();
   }
@@ -186,7 +189,15 @@ export class Phone {
     byId('statusbar-time').textContent = time;
     byId('launcher-clock').textContent = time;
     byId('sleep-clock').textContent = time;
-    const day = date.toLocaleDateString(this.locale, { weekday: 'long', month: 'long', day: 'numeric' });
+    // The date shows only on the home and sleep screens; a language's date format is
+    // costly to make, so it is made once, and only when one of them shows.
+    if (this.launcher.hidden && this.sleepCover.hidden && !this.asleep) return;
+    this.dayFormat ??= new Intl.DateTimeFormat(this.locale, {
+      weekday: 'long',
+      month: 'long',
+      day: 'numeric',
+    });
+    const day = this.dayFormat.format(date);
     byId('launcher-date').textContent = day;
     byId('sleep-date').textContent = day;
   }
