@@ -47,7 +47,6 @@ import { buildUserAgent, languageTag } from './user-agent';
 
 const ZOOM_KEY = `${STORAGE_PREFIX}zoom`;
 const BADGE_KEY = `${STORAGE_PREFIX}badge`;
-/** What index.html's start-up script needs to start the app's page before the shell has loaded. */
 const APP_START = 'app/index.html';
 
 /** Room the page around the phone needs (bar, keys, margins), for "fit the window". */
@@ -182,6 +181,7 @@ export class WebShell {
     // picture the shell keeps until it loads again).
     await this.phone.firstLoad();
     await this.pageShown;
+    // The app's start no longer needs the main thread to itself: the panel may render.
     delete byId('panel').dataset.waiting;
     void registerServiceWorker();
     await this.alarm.start();
