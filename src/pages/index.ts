@@ -28,6 +28,7 @@ import {
   wireNotifySwitch,
   wireSettingsRows,
 } from '../settings/settings-screen';
+import { FIELD_LABELS } from '../settings/texts';
 import { createCalendarPage, type MonthGrid } from '../template/calendar';
 import { mainLayout, startMainPage } from './main-startup';
 import { pageBasics, replaceBodyTexts } from './page-basics';
@@ -230,6 +231,7 @@ void startMainPage({
       nav: navigation,
       recountBadge: () => recountBadge(store, g_language, keepBadge),
       onPhone: env.g_mobile,
+      labels: FIELD_LABELS[g_language],
       homeAfterReorder: !(env.g_android && hw.sdk < 14),
     });
     refrash(true);

@@ -56,6 +56,23 @@ export const MESSAGES = {
 /** A key of the message table. */
 export type MessageKey = keyof typeof MESSAGES;
 
+/** The captions of the add and change forms' three fields. */
+export interface FieldLabels {
+  readonly title: string;
+  readonly date: string;
+  readonly photo: string;
+}
+
+/**
+ * The forms' field captions. The fixed texts above give the forms none, so these are the
+ * app's own, in each language's usual words (the empty-field message's words where it has them).
+ */
+export const FIELD_LABELS: Readonly<Record<Language, FieldLabels>> = {
+  ko: { title: '제목', date: '날짜', photo: '사진' },
+  en: { title: 'Title', date: 'Date', photo: 'Photo' },
+  ja: { title: 'タイトル', date: '日付', photo: '写真' },
+};
+
 /** The pages whose fixed Korean texts are replaced for English and Japanese. */
 export type ReplacedPage = 'index' | 'pass' | 'theme';
 
