@@ -164,6 +164,11 @@ export class HomeScreen {
   }
 
   /** Measures the pages again and shows `page`, running the start and end callbacks. */
+  /** Turns the home pages by `step` (the arrow keys), as a swipe does. */
+  turnPage(car: HomeList, step: number): void {
+    this.pageScroller(car)?.turnPage(step);
+  }
+
   refreshScroller(car: HomeList, page = car.no): void {
     const scroller = this.pageScroller(car);
     if (scroller) scroller.refresh(scroller.outer, page);

@@ -78,6 +78,16 @@ const entryPoints = createMainEntryPoints({
   badgeCount: () => page.g_badge_count,
 });
 Object.assign(window, entryPoints, { refrash });
+// The arrow keys turn the home pages, for a keyboard where there is no finger.
+document.addEventListener('keydown', (event) => {
+  const step = { ArrowLeft: -1, ArrowRight: 1 }[event.key];
+  if (step === undefined || event.altKey || event.ctrlKey || event.metaKey || event.shiftKey) return;
+  if (currentScreen() !== 'home' || !car || !home) return;
+  const target = event.target as HTMLElement | null;
+  if (target?.closest('input, textarea, select, [contenteditable]')) return;
+  event.preventDefault();
+  home.turnPage(car, step);
+});
 // Back from sleep (the shell's `resume`) or back in front: a new day redraws the home screen.
 document.addEventListener('resume', () => refrash(false));
 document.addEventListener('visibilitychange', () => {

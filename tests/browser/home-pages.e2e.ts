@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { addAnniversary, openApp, pageIds, pageOf, shown } from './home-app';
+import { addAnniversary, onScreen, openApp, pageIds, pageOf, shown, tab } from './home-app';
 
 const FADED = ['modify', 'remove', 'calulator'];
 
@@ -19,6 +19,32 @@ test('one page per anniversary after the calendar page, as many dots, the newest
   expect(await shown(wedding.locator('[data-field="upcoming"]'))).toBe('100 일 기념일');
   expect(await shown(wedding.locator('[data-field="d_date"]'))).toBe('2012-06-11');
   expect(await shown(wedding.locator('[data-field="today"]'))).toBe('2 일째');
+});
+
+test('the arrow keys turn the home pages, and leave them alone on another screen', async ({ page }) => {
+  const app = await openApp(page, { today: '2012-03-05', language: 'en-US' });
+  await addAnniversary(app, 'First date', '2011 12 24');
+  await addAnniversary(app, 'Wedding', '2012 03 04');
+  const dot = (n: number) => app.frame.locator('#indicator > span').nth(n);
+  await onScreen(app, 'home');
+  await pageOf(app, '2012-03-04').locator('[data-field="title"]').click();
+  await page.keyboard.press('ArrowRight');
+  await expect(dot(2)).toHaveClass(/active/);
+  await expect(pageOf(app, '2011-12-24')).toBeInViewport({ ratio: 0.9 });
+  await page.keyboard.press('ArrowRight');
+  await expect(dot(2)).toHaveClass(/active/);
+  await page.keyboard.press('ArrowLeft');
+  await page.keyboard.press('ArrowLeft');
+  await expect(dot(0)).toHaveClass(/active/);
+  await expect(app.frame.locator('#scroller > #calendar')).toBeInViewport({ ratio: 0.9 });
+
+  await page.keyboard.press('ArrowRight');
+  await expect(dot(1)).toHaveClass(/active/);
+  await tab(app, 'add');
+  await onScreen(app, 'register');
+  await app.frame.locator('#register [data-field="title"]').press('ArrowRight');
+  await page.keyboard.press('ArrowRight');
+  await expect(dot(1)).toHaveClass(/active/);
 });
 
 for (const { language, since, today, word } of [

@@ -280,6 +280,35 @@ test.describe('the calendar page and its month list', () => {
   });
 });
 
+test.describe('turning by keys, from page 1 of 0-4', () => {
+  for (const { step, to, calls } of [
+    { step: 1, to: 2, calls: ['outer start 2', 'outer end 2'] },
+    { step: -5, to: 0, calls: ['outer start 0', 'outer end 0'] },
+    { step: 9, to: 4, calls: ['outer start 4', 'outer end 4'] },
+  ]) {
+    test(`a turn by ${step} glides to page ${to} with its callbacks`, async ({ page }) => {
+      await pauseClock(page);
+      await openPages(page);
+      await log(page);
+      await page.evaluate((by) => window.scroller?.turnPage(by), step);
+      expect(await log(page)).toEqual(calls.slice(0, 1));
+      await page.clock.runFor(400);
+      await settled(page);
+      expect(await outerPage(page)).toBe(to);
+      expect((await translations(page)).outer).toBe(0 - 320 * to);
+      expect(await log(page)).toEqual(calls.slice(1));
+    });
+  }
+
+  test('a turn past the last page stays there and reports nothing', async ({ page }) => {
+    await openPages(page, { first: 4 });
+    await log(page);
+    await page.evaluate(() => window.scroller?.turnPage(1));
+    expect(await outerPage(page)).toBe(4);
+    expect(await log(page)).toEqual([]);
+  });
+});
+
 test.describe('construction and refresh', () => {
   test('places the strips and runs each onInit once', async ({ page }) => {
     await openPages(page, { first: 0 });

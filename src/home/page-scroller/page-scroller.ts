@@ -179,6 +179,22 @@ export class PageScroller {
     });
   }
 
+  /**
+   * Turns the outer strip by `step` pages, as a release that lands on that page does (the
+   * arrow keys): never beyond the first or the last page. A page change under way ends
+   * first; during a touch nothing happens.
+   */
+  turnPage(step: number): void {
+    if (this.destroyed || this.touch) return;
+    this.finishPageChange();
+    const target = this.outer;
+    this.lastTarget = target;
+    target.oldPage = target.page;
+    target.page = Math.min(Math.max(target.page + step, 0), target.offsets.length - 1);
+    const { x, y } = target.positionOf(target.page);
+    this.scrollTo(target, x, y, PAGE_GLIDE_MS);
+  }
+
   /** Positions `target` on `page` (minus its offset along the direction) over `duration` ms. */
   setPage(target: ScrollLevel, page: number, duration = 0): void {
     const { x, y } = target.positionOf(page);
