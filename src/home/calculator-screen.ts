@@ -8,7 +8,7 @@ import type { Language, Texts } from '../settings/language';
 import { calculatorOutput, DELETE_KEY, numpad, type PadKey } from './calculator';
 import type { HomeList } from './carousel';
 import { isCommonDay } from './carousel-content';
-import { num2img } from './carousel-digits';
+import { nameDrawnText, num2img } from './carousel-digits';
 import { CALCULATOR_THEME } from './carousel-theme';
 
 /** Keypad zones row by row, left to right, as `data-key` values. */
@@ -89,6 +89,7 @@ export class CalculatorScreen {
     if (typed === car.input) return;
     car.input = typed;
     this.input.replaceChildren(num2img(this.options.document, typed, INPUT_SIZE, CALCULATOR_THEME));
+    nameDrawnText(this.input, typed);
   }
 
   /** Shows the date of the typed day of the anniversary; the typed number stays. */
@@ -99,6 +100,7 @@ export class CalculatorScreen {
     const shown = calculatorOutput(record.since, car.input, language, R('yyyy MM dd'));
     if (shown === undefined) return;
     this.output.replaceChildren(num2img(this.options.document, shown, OUTPUT_SIZE, CALCULATOR_THEME));
+    nameDrawnText(this.output, shown);
   }
 }
 

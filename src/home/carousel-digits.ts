@@ -48,6 +48,22 @@ export function num2img(
 }
 
 /**
+ * Names `element` by `text` when it holds digit pictures, so that a screen reader reads the
+ * drawn number as one text rather than one picture per digit.
+ *
+ * @example field.replaceChildren(num2img(document, '-46', 'd_day', 0)); nameDrawnText(field, '-46');
+ */
+export function nameDrawnText(element: HTMLElement, text: string): void {
+  if (element.querySelector('img.digit')) {
+    element.setAttribute('role', 'img');
+    element.setAttribute('aria-label', text);
+  } else {
+    element.removeAttribute('role');
+    element.removeAttribute('aria-label');
+  }
+}
+
+/**
  * Moves a loaded photo up so that its middle 4:3 band shows in its frame; a
  * photo of ratio 1.3 or wider stays where it is. The width is the one the
  * photo is laid out at (its `width` attribute while the screen is not shown),

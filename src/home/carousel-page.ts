@@ -12,7 +12,7 @@ import {
   type Piece,
   pageContent,
 } from './carousel-content';
-import { execCrop, num2img } from './carousel-digits';
+import { execCrop, nameDrawnText, num2img } from './carousel-digits';
 import { shownPhoto } from './carousel-rules';
 import { type Theme, themeFolder } from './carousel-theme';
 
@@ -67,7 +67,10 @@ export function buildPage(record: ShownRecord, build: PageBuild): HTMLElement {
 function fill(page: HTMLElement, content: PageContent, build: PageBuild): void {
   const field = (name: string) => page.querySelector<HTMLElement>(`[data-field="${name}"]`);
   const write = (name: string, pieces: readonly Piece[]) => {
-    field(name)?.replaceChildren(...pieces.map((piece) => render(piece, build)));
+    const element = field(name);
+    if (!element) return;
+    element.replaceChildren(...pieces.map((piece) => render(piece, build)));
+    nameDrawnText(element, pieces.map((piece) => piece.text).join(''));
   };
 
   const title = field('title');

@@ -82,6 +82,8 @@ export interface TabBarOptions {
   actions: Partial<Record<TabAction, () => void>>;
   /** Runs when the home screen is entered (the home scroller re-marks its page). */
   onHomeStart?: () => void;
+  /** The buttons' names for screen readers, in the run's language. */
+  labels?: Partial<Record<TabAction, string>>;
 }
 
 /**
@@ -116,7 +118,11 @@ export class TabBar {
     this.element = options.element;
     this.actions = options.actions;
     this.onHomeStart = options.onHomeStart;
-    for (const button of this.buttons()) glowOf(button);
+    for (const button of this.buttons()) {
+      glowOf(button);
+      const label = options.labels?.[button.dataset.action as TabAction];
+      if (label) button.setAttribute('aria-label', label);
+    }
     this.element.addEventListener('pointerdown', this.onPointerDown);
     this.element.addEventListener('click', this.onClick);
     this.unsubscribe = options.screens.on('pageAnimationStart', (event) => this.follow(event));

@@ -28,7 +28,7 @@ import {
   wireNotifySwitch,
   wireSettingsRows,
 } from '../settings/settings-screen';
-import { FIELD_LABELS } from '../settings/texts';
+import { FIELD_LABELS, TAB_LABELS } from '../settings/texts';
 import { createCalendarPage, type MonthGrid } from '../template/calendar';
 import { mainLayout, startMainPage } from './main-startup';
 import { pageBasics, replaceBodyTexts } from './page-basics';
@@ -167,6 +167,7 @@ void startMainPage({
       new TabBar({
         element: tabbar,
         screens: nav,
+        labels: TAB_LABELS[g_language],
         actions: {
           add: () => editing?.register_view(),
           modify: () => editing?.update_view(),

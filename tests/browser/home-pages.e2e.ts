@@ -21,6 +21,18 @@ test('one page per anniversary after the calendar page, as many dots, the newest
   expect(await shown(wedding.locator('[data-field="today"]'))).toBe('2 일째');
 });
 
+test('a screen reader hears each drawn number as one text and the tab buttons by name', async ({ page }) => {
+  const app = await openApp(page, { today: '2012-03-05', language: 'en-US', theme: 1 });
+  await addAnniversary(app, 'Wedding', '2012 03 04');
+  const wedding = pageOf(app, '2012-03-04');
+  await expect(wedding.locator('[data-field="d_day"]')).toHaveAttribute('role', 'img');
+  await expect(wedding.locator('[data-field="d_day"]')).toHaveAccessibleName('-99');
+  await expect(wedding.locator('[data-field="d_date"]')).toHaveAccessibleName('Jun 12 2012');
+  const bar = app.frame.getByRole('navigation');
+  for (const name of ['Add', 'Change', 'Remove', 'Calculator', 'Settings'])
+    await expect(bar.getByRole('button', { name, exact: true })).toHaveCount(1);
+});
+
 test('the arrow keys turn the home pages, and leave them alone on another screen', async ({ page }) => {
   const app = await openApp(page, { today: '2012-03-05', language: 'en-US' });
   await addAnniversary(app, 'First date', '2011 12 24');
