@@ -70,6 +70,9 @@ test('a sixth digit is ignored; delete and compute on an empty input change noth
   expect([await input(app), await output(app)]).toEqual(['', '']);
   await press(app, '1', '2', '3', '4', '5', '6');
   expect(await input(app)).toBe('12345');
+  await expect(app.frame.locator('[data-field="input"]')).toHaveAccessibleName('12345');
+  await press(app, '=');
+  await expect(app.frame.locator('[data-field="output"]')).toHaveAccessibleName('2045 10 18');
   const digit = app.frame.locator('[data-field="input"] img').first();
   await expect(digit).toHaveAttribute('src', '../theme31/1.png');
   await expect(digit).toHaveCSS('width', '18px');
