@@ -39,7 +39,8 @@ test('the arrow keys turn the home pages, and leave them alone on another screen
   await addAnniversary(app, 'Wedding', '2012 03 04');
   const dot = (n: number) => app.frame.locator('#indicator > span').nth(n);
   await onScreen(app, 'home');
-  await pageOf(app, '2012-03-04').locator('[data-field="title"]').click();
+  // A keyboard user's focus is on one of the home screen's buttons, here the tab bar's first.
+  await app.frame.locator('#tabbar [data-action="add"]').focus();
   await page.keyboard.press('ArrowRight');
   await expect(dot(2)).toHaveClass(/active/);
   await expect(pageOf(app, '2011-12-24')).toBeInViewport({ ratio: 0.9 });
