@@ -28,7 +28,7 @@ import {
   wireNotifySwitch,
   wireSettingsRows,
 } from '../settings/settings-screen';
-import { FIELD_LABELS, TAB_LABELS } from '../settings/texts';
+import { TAB_LABELS } from '../settings/texts';
 import { createCalendarPage, type MonthGrid } from '../template/calendar';
 import { mainLayout, startMainPage } from './main-startup';
 import { pageBasics, replaceBodyTexts } from './page-basics';
@@ -242,7 +242,6 @@ void startMainPage({
       nav: navigation,
       recountBadge: () => recountBadge(store, g_language, keepBadge),
       onPhone: env.g_mobile,
-      labels: FIELD_LABELS[g_language],
       homeAfterReorder: !(env.g_android && hw.sdk < 14),
     });
     refrash(true);

@@ -56,27 +56,10 @@ export const MESSAGES = {
 /** A key of the message table. */
 export type MessageKey = keyof typeof MESSAGES;
 
-/** The captions of the add and change forms' three fields. */
-export interface FieldLabels {
-  readonly title: string;
-  readonly date: string;
-  readonly photo: string;
-}
-
-/**
- * The forms' field captions. The fixed texts above give the forms none, so these are the
- * app's own, in each language's usual words (the empty-field message's words where it has them).
- */
-export const FIELD_LABELS: Readonly<Record<Language, FieldLabels>> = {
-  ko: { title: '제목', date: '날짜', photo: '사진' },
-  en: { title: 'Title', date: 'Date', photo: 'Photo' },
-  ja: { title: 'タイトル', date: '日付', photo: '写真' },
-};
-
 /** The names the tab bar's five picture buttons carry for screen readers, by `data-action`. */
 export type TabLabels = Readonly<Record<'add' | 'modify' | 'remove' | 'calulator' | 'setting', string>>;
 
-/** The tab bar's button names, the app's own as the field captions are. */
+/** The tab bar's button names: its buttons are pictures, and the fixed texts name them nowhere. */
 export const TAB_LABELS: Readonly<Record<Language, TabLabels>> = {
   ko: { add: '추가', modify: '수정', remove: '삭제', calulator: '계산기', setting: '설정' },
   en: { add: 'Add', modify: 'Change', remove: 'Remove', calulator: 'Calculator', setting: 'Settings' },

@@ -3,29 +3,11 @@ import { openInHarness } from './harness';
 
 test.describe('the main page in each language', () => {
   const cases = [
-    {
-      language: 'ko-KR',
-      settings: '설정',
-      theme: '테마변경',
-      order: '기념일순서변경',
-      fields: ['제목', '날짜', '사진'],
-    },
-    {
-      language: 'en-US',
-      settings: 'Setting',
-      theme: 'Change Theme',
-      order: 'Change the order',
-      fields: ['Title', 'Date', 'Photo'],
-    },
-    {
-      language: 'ja-JP',
-      settings: '設定',
-      theme: 'テ-マを変更',
-      order: '記念日の順序を変更',
-      fields: ['タイトル', '日付', '写真'],
-    },
+    { language: 'ko-KR', settings: '설정', theme: '테마변경', order: '기념일순서변경' },
+    { language: 'en-US', settings: 'Setting', theme: 'Change Theme', order: 'Change the order' },
+    { language: 'ja-JP', settings: '設定', theme: 'テ-マを変更', order: '記念日の順序を変更' },
   ];
-  for (const { language, settings, theme, order, fields } of cases) {
+  for (const { language, settings, theme, order } of cases) {
     test(`${language}: the fixed texts read in the run's language`, async ({ page }) => {
       const { frame } = await openInHarness(page, { language, sdk: 13, page: 'index.html#setting' });
       await expect(frame.locator('#setting-title')).toHaveText(settings);
@@ -34,12 +16,6 @@ test.describe('the main page in each language', () => {
       await expect(frame.locator('#register-title')).toHaveText(
         { 'ko-KR': '기념일등록', 'en-US': 'Register D-Day', 'ja-JP': '記念日登録' }[language] ?? '',
       );
-      for (const screen of ['register', 'update']) {
-        await expect(frame.locator(`#${screen} .dday-form__label`)).toHaveText(fields);
-        await expect(
-          frame.locator(`#${screen}`).getByRole('textbox', { name: fields[0], includeHidden: true }),
-        ).toHaveCount(1);
-      }
     });
   }
 });

@@ -12,7 +12,6 @@ import { setToday } from '../../anniversary/test-support/phone';
 import type { BridgeAnswer, BridgeCommand, BridgeHandler, Execute } from '../../core/bridge';
 import { rowsOf, runStatement, startedApp } from '../../data/node-testing';
 import { type Language, resolveTexts } from '../../settings/language';
-import { FIELD_LABELS } from '../../settings/texts';
 import { HomeScreen } from '../carousel';
 import { Editing, type EditingNav } from './editing';
 
@@ -88,7 +87,6 @@ async function mainPage(language: Language, fixtures: Fixture[] = [], onPhone = 
     nav,
     recountBadge: badge,
     onPhone,
-    labels: FIELD_LABELS.en,
     homeAfterReorder: true,
   });
   /** Lets every queued batch and shell answer run. */

@@ -10,7 +10,6 @@ import { type AnniversaryStore, statementOf } from '../../anniversary/statements
 import type { Execute } from '../../core/bridge';
 import { log } from '../../core/log';
 import type { Texts } from '../../settings/language';
-import type { FieldLabels } from '../../settings/texts';
 import type { HomeList } from '../carousel';
 import { isCommonDay } from '../carousel-content';
 import { AnniversaryForm } from './form';
@@ -55,8 +54,6 @@ export interface EditingOptions {
   readonly recountBadge: () => void;
   /** On a phone the date fields open the shell's wheel; elsewhere they take typed text. */
   readonly onPhone: boolean;
-  /** The forms' field captions in the run's language. */
-  readonly labels: FieldLabels;
   /** After the reorder list: back to the home screen (iPhone, Android from level 14), else stay. */
   readonly homeAfterReorder: boolean;
 }
@@ -76,7 +73,7 @@ export class Editing {
   private readonly operations: OperationDeps;
 
   constructor(private readonly options: EditingOptions) {
-    const { document: doc, execute, onPhone, labels } = options;
+    const { document: doc, execute, onPhone } = options;
     const screen = (id: string) => {
       const root = doc.getElementById(id);
       if (!root) throw new Error(`The page has no screen "${id}"`);
@@ -84,8 +81,8 @@ export class Editing {
     };
     const register = screen('register');
     const change = screen('update');
-    this.registerForm = new AnniversaryForm({ document: doc, root: register, execute, onPhone, labels });
-    this.updateForm = new AnniversaryForm({ document: doc, root: change, execute, onPhone, labels });
+    this.registerForm = new AnniversaryForm({ document: doc, root: register, execute, onPhone });
+    this.updateForm = new AnniversaryForm({ document: doc, root: change, execute, onPhone });
     const on = (root: HTMLElement, action: string, run: () => void) =>
       root.querySelector(`[data-action="${action}"]`)?.addEventListener('click', run);
     on(register, 'save', () => this.register());

@@ -4,7 +4,6 @@
  * shell's photo picker. Outside a phone the date is typed instead.
  */
 import type { Execute } from '../../core/bridge';
-import type { FieldLabels } from '../../settings/texts';
 import { execCrop } from '../carousel-digits';
 import { shownPhoto } from '../carousel-rules';
 import { DEFAULT_PHOTO, MAX_TITLE_LENGTH } from './values';
@@ -16,8 +15,6 @@ export interface FormOptions {
   readonly execute: Execute;
   /** On a phone the date comes from the shell's wheel when the field gains focus; elsewhere it is typed. */
   readonly onPhone: boolean;
-  /** The fields' captions in the run's language. */
-  readonly labels: FieldLabels;
 }
 
 /**
@@ -25,7 +22,7 @@ export interface FormOptions {
  * apart from the address the picture element resolved.
  *
  * @example
- * const form = new AnniversaryForm({ document, root, execute, onPhone: env.g_mobile, labels: FIELD_LABELS.ko });
+ * const form = new AnniversaryForm({ document, root, execute, onPhone: env.g_mobile });
  * form.fill({ title: 'Us', date: '2012 03 05', photo: 'photo/1.jpg' });
  */
 export class AnniversaryForm {
@@ -35,13 +32,13 @@ export class AnniversaryForm {
   private address = DEFAULT_PHOTO;
 
   constructor(private readonly options: FormOptions) {
-    const { document: doc, root, labels } = options;
+    const { document: doc, root } = options;
     const form = root.querySelector<HTMLFormElement>('form.dday-form');
     if (!form) throw new Error(`The screen "${root.id}" has no form`);
-    this.titleField = input(doc, 'title', labels.title);
+    this.titleField = input(doc, 'title', 'Title');
     this.titleField.maxLength = MAX_TITLE_LENGTH;
     this.titleField.enterKeyHint = 'done';
-    this.dateField = input(doc, 'date', labels.date);
+    this.dateField = input(doc, 'date', 'Date');
     this.dateField.placeholder = 'yyyy MM dd';
     this.dateField.inputMode = options.onPhone ? 'none' : 'numeric';
     this.dateField.readOnly = options.onPhone;
@@ -56,14 +53,14 @@ export class AnniversaryForm {
     frame.type = 'button';
     frame.className = 'dday-form__photo';
     frame.dataset.action = 'photo';
-    frame.setAttribute('aria-label', labels.photo);
+    frame.setAttribute('aria-label', 'Photo');
     frame.append(this.picture);
     frame.addEventListener('click', () => this.pickImage());
 
     form.replaceChildren(
-      row(doc, labels.title, this.titleField),
-      row(doc, labels.date, this.dateField),
-      row(doc, labels.photo, frame),
+      row(doc, 'Title', this.titleField),
+      row(doc, 'Date', this.dateField),
+      row(doc, 'Photo', frame),
     );
     // A title is saved with the Save button of the title bar, not by the keyboard's Enter.
     form.addEventListener('submit', (event) => event.preventDefault());
