@@ -267,6 +267,74 @@ describe('the change screen', () => {
   });
 });
 
+describe('pictures the shell made', () => {
+  const deleted = (page: Awaited<ReturnType<typeof mainPage>>) =>
+    page.shell.requests
+      .filter((each) => each.command === 'deleteFile')
+      .map((each) => (each.payload as { src: string }).src);
+  const pick = async (page: Awaited<ReturnType<typeof mainPage>>, screen: string, address: string) => {
+    page.shell.answers.pickNativeCropImage = address;
+    click(`#${screen} [data-action="photo"]`);
+    await page.settle();
+  };
+  const [ONE, TWO, THREE] = ['/pictures/IMAGE_1.jpg', '/pictures/IMAGE_2.jpg', '/pictures/IMAGE_3.jpg'];
+
+  test.each([
+    {
+      name: 'Back after a pick deletes the pick, not the stored one',
+      stored: ONE,
+      picks: [TWO],
+      button: 'back',
+      gone: [TWO],
+    },
+    {
+      name: 'saving a pick deletes the stored one it replaces',
+      stored: ONE,
+      picks: [TWO],
+      button: 'save',
+      gone: [ONE],
+    },
+    {
+      name: 'a second pick deletes the first',
+      stored: ONE,
+      picks: [TWO, THREE],
+      button: 'save',
+      gone: [TWO, ONE],
+    },
+    {
+      name: 'a replaced stock picture is never deleted',
+      stored: 'photo/4.jpg',
+      picks: [TWO],
+      button: 'save',
+      gone: [],
+    },
+    { name: 'saving the stored picture deletes nothing', stored: ONE, picks: [], button: 'save', gone: [] },
+    { name: 'Back without a pick deletes nothing', stored: ONE, picks: [], button: 'back', gone: [] },
+  ])('change screen: $name', async ({ stored, picks, button, gone }) => {
+    setToday('2016-06-09');
+    const page = await mainPage('ko', [{ since: '2015-01-01', title: 'Us', photo: stored }]);
+    page.car.no = page.car.findIndex((each) => each.since === '2015-01-01');
+    page.editing.update_view();
+    for (const address of picks) await pick(page, 'update', address);
+    click(`#update [data-action="${button}"]`);
+    await page.settle();
+    expect(deleted(page)).toEqual(gone);
+    expect(page.transitions.at(-1)).toBe('home dissolve');
+  });
+
+  test('add screen: a second pick deletes the first; the saved one stays', async () => {
+    setToday('2016-06-09');
+    const page = await mainPage('ko');
+    await pick(page, 'register', TWO);
+    await pick(page, 'register', THREE);
+    type('register', 'Us', '2015 01 01');
+    click('#register [data-action="save"]');
+    await page.settle();
+    expect(deleted(page)).toEqual([TWO]);
+    expect(page.car.find((each) => each.since === '2015-01-01')?.photo).toBe(THREE);
+  });
+});
+
 describe('removing', () => {
   test.each([
     [0, ['calendar']],

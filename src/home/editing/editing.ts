@@ -25,7 +25,6 @@ import {
   clashMessage,
   dateClash,
   hasTitle,
-  isShellPicture,
   MAX_PERSONAL,
   personalCount,
   reorderActions,
@@ -81,14 +80,15 @@ export class Editing {
     };
     const register = screen('register');
     const change = screen('update');
-    this.registerForm = new AnniversaryForm({ document: doc, root: register, execute, onPhone });
-    this.updateForm = new AnniversaryForm({ document: doc, root: change, execute, onPhone });
+    const discard = (src: string) => execute('deleteFile', { src });
+    this.registerForm = new AnniversaryForm({ document: doc, root: register, execute, onPhone, discard });
+    this.updateForm = new AnniversaryForm({ document: doc, root: change, execute, onPhone, discard });
     const on = (root: HTMLElement, action: string, run: () => void) =>
       root.querySelector(`[data-action="${action}"]`)?.addEventListener('click', run);
     on(register, 'save', () => this.register());
     on(register, 'back', () => this.register_cancel());
     on(change, 'save', () => this.update());
-    on(change, 'back', () => options.nav.goTo('home', 'dissolve'));
+    on(change, 'back', () => this.update_cancel());
     this.operations = { car: options.car, store: options.store, execute, pages: options.pages };
   }
 
@@ -120,8 +120,14 @@ export class Editing {
   /** Back on the add screen: a picked picture is deleted, the fields emptied. */
   register_cancel(): void {
     const form = this.registerForm;
-    if (isShellPicture(form.photo)) this.options.execute('deleteFile', { src: form.photo });
+    form.discardPicked();
     form.clear();
+    this.options.nav.goTo('home', 'dissolve');
+  }
+
+  /** Back on the change screen: a picture picked there is deleted; the stored one stays. */
+  update_cancel(): void {
+    this.updateForm.discardPicked();
     this.options.nav.goTo('home', 'dissolve');
   }
 

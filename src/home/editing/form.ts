@@ -6,7 +6,7 @@
 import type { Execute } from '../../core/bridge';
 import { execCrop } from '../carousel-digits';
 import { shownPhoto } from '../carousel-rules';
-import { DEFAULT_PHOTO, MAX_TITLE_LENGTH } from './values';
+import { DEFAULT_PHOTO, isShellPicture, MAX_TITLE_LENGTH } from './values';
 
 export interface FormOptions {
   readonly document: Document;
@@ -15,6 +15,8 @@ export interface FormOptions {
   readonly execute: Execute;
   /** On a phone the date comes from the shell's wheel when the field gains focus; elsewhere it is typed. */
   readonly onPhone: boolean;
+  /** Deletes a picture that the shell made and the form no longer shows nor keeps. */
+  readonly discard: (address: string) => void;
 }
 
 /**
@@ -22,7 +24,7 @@ export interface FormOptions {
  * apart from the address the picture element resolved.
  *
  * @example
- * const form = new AnniversaryForm({ document, root, execute, onPhone: env.g_mobile });
+ * const form = new AnniversaryForm({ document, root, execute, onPhone: env.g_mobile, discard });
  * form.fill({ title: 'Us', date: '2012 03 05', photo: 'photo/1.jpg' });
  */
 export class AnniversaryForm {
@@ -30,6 +32,8 @@ export class AnniversaryForm {
   readonly dateField: HTMLInputElement;
   private readonly picture: HTMLImageElement;
   private address = DEFAULT_PHOTO;
+  /** The picture the form was filled with: the one stored, which the form never discards. */
+  private filledAddress = DEFAULT_PHOTO;
 
   constructor(private readonly options: FormOptions) {
     const { document: doc, root } = options;
@@ -92,6 +96,16 @@ export class AnniversaryForm {
     this.titleField.value = values.title;
     this.dateField.value = values.date;
     this.photo = values.photo;
+    this.filledAddress = values.photo;
+  }
+
+  /**
+   * Deletes the picture shown when the shell made it for this form (it was picked here and
+   * not saved), as the form is left without saving or the picture is replaced.
+   */
+  discardPicked(): void {
+    if (this.address !== this.filledAddress && isShellPicture(this.address))
+      this.options.discard(this.address);
   }
 
   /** Empties the fields and shows the stock picture. */
@@ -114,7 +128,9 @@ export class AnniversaryForm {
   /** Asks the shell for a picked and cropped photo; its address becomes the form's picture. */
   pickImage(): void {
     this.options.execute('pickNativeCropImage', undefined, (answer) => {
-      if (typeof answer === 'string' && answer !== '') this.photo = answer;
+      if (typeof answer !== 'string' || answer === '' || answer === this.address) return;
+      this.discardPicked();
+      this.photo = answer;
     });
   }
 }

@@ -104,6 +104,10 @@ export function update(deps: OperationDeps, values: FormValues, done: () => void
     { ...record, upcoming: next.upcoming, since_old: previous.since },
     () => {
       car[i] = record;
+      // A picture the shell made that the change replaced is discarded.
+      if (previous.photo !== record.photo && isShellPicture(previous.photo)) {
+        deps.execute('deleteFile', { src: previous.photo });
+      }
       deps.pages.replaceView(car, i);
       if (record.fire_date) {
         // The store has cleared it with the change; the shell forgets it now, without an answer awaited.
