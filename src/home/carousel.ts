@@ -163,12 +163,12 @@ export class HomeScreen {
     this.element('indicator').lastElementChild?.remove();
   }
 
-  /** Measures the pages again and shows `page`, running the start and end callbacks. */
   /** Turns the home pages by `step` (the arrow keys), as a swipe does. */
   turnPage(car: HomeList, step: number): void {
     this.pageScroller(car)?.turnPage(step);
   }
 
+  /** Measures the pages again and shows `page`, running the start and end callbacks. */
   refreshScroller(car: HomeList, page = car.no): void {
     const scroller = this.pageScroller(car);
     if (scroller) scroller.refresh(scroller.outer, page);
