@@ -1,7 +1,15 @@
 import type { PageAnimationEvent, ScreenNav } from '../core/screen-nav';
+import type { Language } from '../settings/language';
 
 /** The buttons of the tab bar, left to right, by their `data-action`. */
 export type TabAction = 'add' | 'modify' | 'remove' | 'calulator' | 'setting';
+
+/** The buttons' names for screen readers: the buttons are pictures, and the page's texts name them nowhere. */
+export const TAB_LABELS: Readonly<Record<Language, Readonly<Record<TabAction, string>>>> = {
+  ko: { add: '추가', modify: '수정', remove: '삭제', calulator: '계산기', setting: '설정' },
+  en: { add: 'Add', modify: 'Change', remove: 'Remove', calulator: 'Calculator', setting: 'Settings' },
+  ja: { add: '追加', modify: '変更', remove: '削除', calulator: '計算機', setting: '設定' },
+};
 
 /** The screen the tab bar belongs to. */
 export const TAB_BAR_SCREEN = 'home';

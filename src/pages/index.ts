@@ -19,7 +19,7 @@ import type { AppDatabase } from '../data/start';
 import { CalculatorScreen } from '../home/calculator-screen';
 import { HomeScreen } from '../home/carousel';
 import { Editing } from '../home/editing/editing';
-import { TabBar } from '../home/tab-bar';
+import { TAB_LABELS, TabBar } from '../home/tab-bar';
 import { resolveTexts } from '../settings/language';
 import { type MainLockScreen, wireMainLockScreen } from '../settings/lock-screen';
 import {
@@ -28,7 +28,6 @@ import {
   wireNotifySwitch,
   wireSettingsRows,
 } from '../settings/settings-screen';
-import { TAB_LABELS } from '../settings/texts';
 import { createCalendarPage, type MonthGrid } from '../template/calendar';
 import { mainLayout, startMainPage } from './main-startup';
 import { pageBasics, replaceBodyTexts } from './page-basics';

@@ -56,16 +56,6 @@ export const MESSAGES = {
 /** A key of the message table. */
 export type MessageKey = keyof typeof MESSAGES;
 
-/** The names the tab bar's five picture buttons carry for screen readers, by `data-action`. */
-export type TabLabels = Readonly<Record<'add' | 'modify' | 'remove' | 'calulator' | 'setting', string>>;
-
-/** The tab bar's button names: its buttons are pictures, and the fixed texts name them nowhere. */
-export const TAB_LABELS: Readonly<Record<Language, TabLabels>> = {
-  ko: { add: '추가', modify: '수정', remove: '삭제', calulator: '계산기', setting: '설정' },
-  en: { add: 'Add', modify: 'Change', remove: 'Remove', calulator: 'Calculator', setting: 'Settings' },
-  ja: { add: '追加', modify: '変更', remove: '削除', calulator: '計算機', setting: '設定' },
-};
-
 /** The pages whose fixed Korean texts are replaced for English and Japanese. */
 export type ReplacedPage = 'index' | 'pass' | 'theme';
 
