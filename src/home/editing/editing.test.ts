@@ -268,11 +268,12 @@ describe('the change screen', () => {
 });
 
 describe('pictures the shell made', () => {
-  const deleted = (page: Awaited<ReturnType<typeof mainPage>>) =>
+  type MainPage = Awaited<ReturnType<typeof mainPage>>;
+  const deleted = (page: MainPage) =>
     page.shell.requests
       .filter((each) => each.command === 'deleteFile')
       .map((each) => (each.payload as { src: string }).src);
-  const pick = async (page: Awaited<ReturnType<typeof mainPage>>, screen: string, address: string) => {
+  const pick = async (page: MainPage, screen: string, address: string) => {
     page.shell.answers.pickNativeCropImage = address;
     click(`#${screen} [data-action="photo"]`);
     await page.settle();

@@ -171,8 +171,8 @@ export class Phone {
 
   sleep(): void {
     this.asleep = true;
-    this.tick();
     this.sleepCover.hidden = false;
+    this.tick();
     this.frame.inert = true;
   }
 
@@ -191,7 +191,7 @@ export class Phone {
     byId('sleep-clock').textContent = time;
     // The date shows only on the home and sleep screens; a language's date format is
     // costly to make, so it is made once, and only when one of them shows.
-    if (this.launcher.hidden && this.sleepCover.hidden && !this.asleep) return;
+    if (this.launcher.hidden && this.sleepCover.hidden) return;
     this.dayFormat ??= new Intl.DateTimeFormat(this.locale, {
       weekday: 'long',
       month: 'long',
