@@ -1,26 +1,18 @@
-import { clearAppData } from './app-data';
 import { badgeFromSleep } from './badge';
 import { BOOT_KEY, bootNotes } from './boot-notes';
 import { BridgeHost, pageLabel, type ServiceTable } from './bridge-host';
+import { clearData, confirmClearData } from './clear-data';
 import { PhoneClock } from './clock';
-import { loadSettings, STORAGE_PREFIX, saveSettings } from './device-settings';
-import { callPage, pageRef } from './page-calls';
+import { loadSettings, saveSettings } from './device-settings';
+import { callEntry, type EntryCall, type EntryPoint } from './entry-calls';
 import { phoneTexts } from './phone-texts';
-import { FILES_DB } from './picture-files';
-import { clearPictures, deletePicture, savePicture } from './picture-store';
+import { deletePicture, savePicture } from './picture-store';
 import { ReminderAlarm } from './reminder-alarm';
 import { ReminderBook } from './reminder-book';
-import { indexedReminderStorage, REMINDERS_DB } from './reminder-store';
+import { indexedReminderStorage } from './reminder-store';
 import type { KeptReminder } from './reminders';
 import { RequestLog } from './request-log';
-import { maskText } from './secrets';
-import {
-  activeRegistration,
-  registerServiceWorker,
-  takeOverUpdate,
-  watchOfflineState,
-  whenControlled,
-} from './service-worker';
+import { registerServiceWorker, takeOverUpdate, watchOfflineState, whenControlled } from './service-worker';
 import { LockKeeper, setService } from './services/lock';
 import { alertService, consoleLogService, toastService } from './services/messages';
 import { finishService, locationService, transitionService } from './services/navigation';
@@ -33,28 +25,22 @@ import {
   wheelService,
 } from './services/pickers';
 import { cancelAllService, cancelNotifyService, setNotifyService } from './services/reminders';
+import { SystemNotifications } from './system-notifications';
 import type { DeviceSettings, NativeShell } from './types';
+import { AppBadge } from './ui/app-badge';
 import { bindClockPanel } from './ui/clock-panel';
-import { bindDevicePanel, type Zoom } from './ui/device-panel';
+import { bindDevicePanel } from './ui/device-panel';
 import { byId } from './ui/dom';
 import { bindLogView } from './ui/log-view';
 import { ModalLayer } from './ui/modal-layer';
 import { NoticeLayer } from './ui/notices';
 import { Phone } from './ui/phone';
+import { PhoneZoom } from './ui/phone-zoom';
 import { bindReminderPanel } from './ui/reminder-panel';
 import { ToastLayer } from './ui/toast';
 import { buildUserAgent, languageTag } from './user-agent';
 
-const ZOOM_KEY = `${STORAGE_PREFIX}zoom`;
-const BADGE_KEY = `${STORAGE_PREFIX}badge`;
 const APP_START = 'app/index.html';
-
-/** Room the page around the phone needs (bar, keys, margins), for "fit the window". */
-const CHROME_HEIGHT = 170;
-/** The phone adds this much to the page's height: status bar strip, top bezel and chin. */
-const BODY_HEIGHT = 84;
-
-type EntryPoint = 'onBackPressed' | 'prepareToSleep' | 'gotoSetting';
 
 /** How long the service worker waits for the app's first page before it starts anyway. */
 const FIRST_PAGE_WAIT_MS = 3000;
@@ -76,7 +62,9 @@ export class WebShell {
   private readonly notices: NoticeLayer;
   private readonly alarm: ReminderAlarm;
   private readonly host: BridgeHost;
-  private zoom: Zoom;
+  private readonly zoom: PhoneZoom;
+  private readonly badge: AppBadge;
+  private readonly notifications: SystemNotifications;
   private panel: { show: () => void } | null = null;
   /**
    * The service worker starts once the app has shown its first page (or after a while),
@@ -93,9 +81,26 @@ export class WebShell {
     this.log = new RequestLog(() => this.clock.now());
     this.device = loadSettings(storage, () => crypto.randomUUID());
     saveSettings(storage, this.device);
-    this.zoom =
-      (['auto', '1', '1.25', '1.5'] as const).find((z) => z === storage.getItem(ZOOM_KEY)) ?? 'auto';
     this.phone = new Phone(() => this.clock.now());
+    this.zoom = new PhoneZoom(
+      storage,
+      () => this.device.height,
+      (scale) => this.phone.setZoom(scale),
+    );
+    this.badge = new AppBadge(storage, [
+      (count) => {
+        const badge = byId('launcher-badge');
+        badge.textContent = String(count);
+        badge.hidden = count === 0;
+      },
+      (count) => {
+        byId('state-badge').textContent = String(count);
+      },
+    ]);
+    this.notifications = new SystemNotifications(
+      () => this.texts().appName,
+      (title, result) => this.note(title, result),
+    );
     this.modal = new ModalLayer(byId('modal-layer'), () => [
       this.phone.frame,
       byId('statusbar'),
@@ -146,17 +151,10 @@ export class WebShell {
     this.panel = bindDevicePanel(
       () => this.device,
       (next) => this.changeDevice(next),
-      {
-        value: this.zoom,
-        onChange: (zoom) => {
-          this.zoom = zoom;
-          this.storage.setItem(ZOOM_KEY, zoom);
-          this.fitPhone();
-        },
-      },
+      { value: this.zoom.value, onChange: (zoom) => this.zoom.choose(zoom) },
     );
     const clockPanel = bindClockPanel(this.clock);
-    bindReminderPanel(this.reminders, () => this.askNotificationPermission());
+    bindReminderPanel(this.reminders, () => this.notifications.ask());
     this.clock.subscribe(() => {
       this.phone.tick();
       this.note('clock', `phone time ${new Date(this.clock.now()).toString().slice(0, 24)}`);
@@ -166,11 +164,11 @@ export class WebShell {
     this.lock.subscribe(() => {
       byId('state-lock').textContent = this.lock.isSet ? 'set (hidden)' : 'not set';
     });
-    this.showBadge(Number(this.storage.getItem(BADGE_KEY)) || 0);
+    this.badge.refresh();
     byId('launcher-app').addEventListener('click', () => this.launch());
     byId('sleep-wake').addEventListener('click', () => this.pressSleep());
-    byId('clear-data').addEventListener('click', () => this.confirmClearData());
-    addEventListener('resize', () => this.fitPhone());
+    byId('clear-data').addEventListener('click', () => void this.askToClearData());
+    addEventListener('resize', () => this.zoom.fit());
     setInterval(() => {
       this.phone.tick();
       clockPanel.tick();
@@ -234,7 +232,7 @@ export class WebShell {
     const { text, returned } = this.callEntry('prepareToSleep');
     byId('state-sleep').textContent = text;
     const badge = badgeFromSleep(returned);
-    if (badge !== null) this.showBadge(badge);
+    if (badge !== null) this.badge.show(badge);
     this.tellPage('pause');
     this.phone.sleep();
     byId('key-sleep').setAttribute('aria-pressed', 'true');
@@ -286,15 +284,9 @@ export class WebShell {
   /** After every change to the reminders: look for due ones again, show the badge again. */
   private remindersChanged(): void {
     void this.alarm.rearm();
-    this.showBadge(Number(this.storage.getItem(BADGE_KEY)) || 0);
+    this.badge.refresh();
     // A tap in the page that led here counts as the user's go-ahead to ask.
-    if (
-      typeof Notification !== 'undefined' &&
-      Notification.permission === 'default' &&
-      navigator.userActivation?.isActive
-    ) {
-      void this.askNotificationPermission();
-    }
+    if (navigator.userActivation?.isActive) void this.notifications.ask();
   }
 
   /** Reminders whose moment has come: on the phone, and as system notifications when allowed. */
@@ -304,46 +296,7 @@ export class WebShell {
     for (const reminder of due) {
       this.note(missed ? 'missed reminder' : 'reminder', `${reminder.fire_date}: ${reminder.msg}`);
     }
-    if (!missed) void this.systemNotify(due);
-  }
-
-  private async systemNotify(due: readonly KeptReminder[]): Promise<void> {
-    if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return;
-    // Notifications are shown by an active worker; a first visit's may still be starting.
-    const registration = await activeRegistration();
-    if (!registration) return;
-    for (const reminder of due) {
-      const options = {
-        body: reminder.msg,
-        tag: reminder.fire_date,
-        icon: 'app/icon-192.png',
-        timestamp: reminder.fireAt,
-      };
-      await registration
-        .showNotification(this.texts().appName, options)
-        .catch((error: unknown) => this.note('notification', `not shown: ${String(error)}`));
-    }
-  }
-
-  private async askNotificationPermission(): Promise<void> {
-    if (typeof Notification === 'undefined' || Notification.permission !== 'default') return;
-    const answer = await Notification.requestPermission();
-    this.note('notifications', `permission ${answer}`);
-  }
-
-  /** Shows the badge on the app's icon, and on the installed app where the browser offers it. */
-  private showBadge(count: number): void {
-    this.storage.setItem(BADGE_KEY, String(count));
-    const badge = byId('launcher-badge');
-    badge.textContent = String(count);
-    badge.hidden = count === 0;
-    byId('state-badge').textContent = String(count);
-    const api = navigator as Navigator & {
-      setAppBadge?: (n: number) => Promise<void>;
-      clearAppBadge?: () => Promise<void>;
-    };
-    const done = count > 0 ? api.setAppBadge?.(count) : api.clearAppBadge?.();
-    void done?.catch(() => undefined);
+    if (!missed) void this.notifications.show(due);
   }
 
   /** Tells the page the phone went to sleep ("pause") or woke ("resume"), as events on its document. */
@@ -362,66 +315,21 @@ export class WebShell {
     byId('state-page').textContent = 'closed';
   }
 
-  private confirmClearData(): void {
-    const dialog = byId<HTMLDialogElement>('clear-dialog');
-    dialog.returnValue = '';
-    dialog.addEventListener(
-      'close',
-      () => {
-        if (dialog.returnValue === 'clear') void this.clearData();
-      },
-      { once: true },
-    );
-    dialog.showModal();
+  private async askToClearData(): Promise<void> {
+    if (!(await confirmClearData(byId<HTMLDialogElement>('clear-dialog')))) return;
+    await clearData({
+      storage: this.storage,
+      reminders: this.reminders,
+      lock: this.lock,
+      badge: this.badge,
+      closeApp: () => this.closeApp(),
+      launch: () => this.launch(),
+      note: (title, result) => this.note(title, result),
+    });
   }
 
-  private async clearData(): Promise<void> {
-    this.closeApp();
-    // Give the closed page a moment to let go of its database.
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    const cleared = await clearAppData(this.storage, indexedDB, [FILES_DB, REMINDERS_DB]);
-    await clearPictures();
-    await this.reminders.cancelAll();
-    this.lock.keep('');
-    this.showBadge(0);
-    this.note(
-      'clear app data',
-      `removed ${cleared.keys.join(', ') || 'no keys'}; databases ${cleared.databases.join(', ') || 'none'}`,
-    );
-    this.launch();
-  }
-
-  /** Calls an entry point of the shown page and logs it, with the lock code masked. */
-  private callEntry(name: EntryPoint): { text: string; returned?: unknown } {
-    const pageWindow = this.phone.pageWindow();
-    if (!pageWindow) {
-      this.note(name, 'the app is not running');
-      return { text: 'app not running' };
-    }
-    const result = callPage(pageRef(pageWindow), name, []);
-    let text: string;
-    let returned: unknown;
-    switch (result.status) {
-      case 'called':
-        returned = result.returned;
-        text =
-          returned === undefined
-            ? 'returned nothing'
-            : `returned ${maskText(typeof returned === 'string' ? returned : JSON.stringify(returned))}`;
-        break;
-      case 'missing':
-        text = `the page has no ${name}`;
-        break;
-      case 'threw':
-        text = `threw ${result.error}`;
-        break;
-      case 'gone':
-        text = 'the page went away';
-        break;
-    }
-    const state = result.status === 'called' ? 'done' : 'failed';
-    this.log.add({ kind: 'entry', page: pageLabel(pageWindow), title: name, state, result: text });
-    return { text, returned };
+  private callEntry(name: EntryPoint): EntryCall {
+    return callEntry(this.log, this.phone.pageWindow(), name);
   }
 
   private note(title: string, result: string): void {
@@ -457,14 +365,7 @@ export class WebShell {
     byId('banner-tag').textContent = texts.advert;
     byId('launcher-hint').textContent = texts.tapToOpen;
     byId('sleep-wake').textContent = texts.wake;
-    this.fitPhone();
-  }
-
-  private fitPhone(): void {
-    const fit = (innerHeight - CHROME_HEIGHT) / (this.device.height + BODY_HEIGHT);
-    const zoom =
-      this.zoom === 'auto' ? Math.min(1.5, Math.max(0.6, Math.floor(fit * 20) / 20)) : Number(this.zoom);
-    this.phone.setZoom(zoom);
+    this.zoom.fit();
   }
 
   private bindKeys(): void {
