@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
-import { firstBootNotes } from './src/shell/build/first-boot';
+import { earlyStart } from './src/shell/build/early-start';
 import { precacheManifest } from './src/shell/build/precache';
 
 const here = import.meta.dirname;
@@ -37,7 +37,7 @@ function textResources(): Plugin {
 export default defineConfig({
   base: './',
   publicDir: 'src/assets',
-  plugins: [textResources(), firstBootNotes(), precacheManifest()],
+  plugins: [textResources(), earlyStart(), precacheManifest()],
   build: {
     outDir: 'dist',
     emptyOutDir: true,

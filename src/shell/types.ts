@@ -1,3 +1,6 @@
+import type { AppPageLayout } from './app-screen';
+import type { ShellMode } from './shell-mode';
+
 /**
  * Public shapes of the web shell: what a page sees on `parent.nativeShell`,
  * the device that the shell emulates, and what a service answers.
@@ -56,3 +59,22 @@ export type AnswerValue = string | number;
  */
 export type Outcome =
   { kind: 'answer'; value?: AnswerValue; note?: string } | { kind: 'silent'; note: string };
+
+/**
+ * What the shell page's first script (early-start.ts) leaves on the window when it has
+ * started the app's page before the shell's own script loaded.
+ */
+export interface EarlyStart {
+  mode: ShellMode;
+  /** The agent text and language the page was started with. */
+  userAgent: string;
+  language: string;
+  /** The developer view's phone: its platform and screen height. */
+  device?: { platform: Platform; height: ScreenHeight };
+  /** App mode's place of the page in the window. */
+  layout?: AppPageLayout;
+  /** Set once the frame has been given the page's address. */
+  started?: boolean;
+  /** Requests the page sent before the shell was there, oldest first. */
+  waiting: [string, Window][];
+}
