@@ -2,27 +2,14 @@ import { clearData, confirmClearData } from './clear-data';
 import { watchOfflineState } from './service-worker';
 import type { WebShell } from './shell';
 import { bindClockPanel } from './ui/clock-panel';
-import { bindDevicePanel } from './ui/device-panel';
 import { byId } from './ui/dom';
-import { bindLogView } from './ui/log-view';
-import type { PhoneZoom } from './ui/phone-zoom';
 import { bindReminderPanel } from './ui/reminder-panel';
 
 /**
- * The developer panel's cards: the device, the phone's time, its state and data, its
- * reminders and the request log (drawn with every entry logged so far).
+ * The developer panel's cards that may wait for the app's first page: the phone's time,
+ * its state and data, its reminders.
  */
-export function bindPanels(shell: WebShell, zoom: PhoneZoom): void {
-  bindLogView(shell.log);
-  const panel = bindDevicePanel(
-    () => shell.deviceSettings,
-    (next) => {
-      shell.changeDevice(next);
-      zoom.fit();
-      panel.show();
-    },
-    { value: zoom.value, onChange: (choice) => zoom.choose(choice) },
-  );
+export function bindPanels(shell: WebShell): void {
   const clockPanel = bindClockPanel(shell.clock);
   setInterval(() => clockPanel.tick(), 1000);
   bindReminderPanel(shell.reminders, () => shell.notifications.ask());
