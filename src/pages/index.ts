@@ -117,6 +117,7 @@ function applyLayout() {
   root.setProperty('--tabbar-height', `${layout.tabbarHeight}px`);
   root.setProperty('--indicator-top', `${layout.indicatorTop}px`);
   root.setProperty('--keypad-margin-top', `${layout.keypadMarginTop}px`);
+  root.setProperty('--frame-height', `${layout.frameHeight}px`);
 }
 
 void startMainPage({
