@@ -59,7 +59,8 @@ try {
     await page.waitForTimeout(800);
     /** @param {string} name */
     const shoot = async (name) => {
-      for (const folder of folders) await page.screenshot({ path: join(folder, `app-${name}-${language}.png`) });
+      for (const folder of folders)
+        await page.screenshot({ path: join(folder, `app-${name}-${language}.png`) });
     };
     await shoot('calendar');
 

@@ -5,6 +5,7 @@ import { BridgeHost, pageLabel, type ServiceTable } from './bridge-host';
 import { PhoneClock } from './clock';
 import { browserLanguage, loadSettings, saveSettings } from './device-settings';
 import { callEntry, type EntryCall, type EntryPoint } from './entry-calls';
+import { manifestName } from './manifest-name';
 import { type PhoneTexts, phoneTexts } from './phone-texts';
 import { deletePicture, savePicture } from './picture-store';
 import { ReminderAlarm } from './reminder-alarm';
@@ -400,6 +401,8 @@ export class WebShell {
     else this.phone.setPlatform(report.platform);
     const texts = this.texts();
     this.phone.setLocale(languageTag(report.language));
+    // Installing takes the manifest in the phone's language.
+    byId<HTMLLinkElement>('manifest').href = manifestName(report.language);
     byId('banner-tag').textContent = texts.advert;
     byId('launcher-hint').textContent = texts.tapToOpen;
     byId('sleep-wake').textContent = texts.wake;
