@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { CALENDAR_RECORD } from './carousel-record';
+import { CALENDAR_RECORD } from './anniversary-record';
 import { addPersonal, newPhone, setToday } from './test-support/phone';
 
 afterEach(() => {

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { OpenEngine } from './engine';
+import { CLEAR_CACHE, createDb2, NO_HANDLE, PARAMS_MISSING, SCRIPT_FAILED } from './setup';
+import type { AppDatabase } from './start';
 import {
   memoryEngines,
   newDevice,
@@ -10,9 +12,7 @@ import {
   startedApp,
   startOn,
   strOf,
-} from './node-testing';
-import { CLEAR_CACHE, createDb2, NO_HANDLE, PARAMS_MISSING, SCRIPT_FAILED } from './setup';
-import type { AppDatabase } from './start';
+} from './test-support/node-testing';
 
 const ACCESS_ERROR = 'DB접근 오류\n\n폰 재부팅후 다시 실행하세요\n같은 증상 반복시 앱삭제 후 재설치 하세요.';
 

@@ -3,7 +3,7 @@
  * whether it is new, to be upgraded or current, running the database script,
  * and running batches on the one open database.
  */
-import type { SettingsStore } from '../core/settings';
+import type { SettingsStore } from '../core/settings-store';
 import type { OpenEngine, SqlEngine } from './engine';
 import {
   type BatchOutcome,

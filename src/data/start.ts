@@ -3,7 +3,7 @@
  * engine, `DB` with its registry and queue, and `initSQL`. The page's own
  * services come in as parameters, so this runs in Node as it runs in a page.
  */
-import type { SettingsStore } from '../core/settings';
+import type { SettingsStore } from '../core/settings-store';
 import { createDB, type DB } from './database';
 import type { OpenEngine } from './engine';
 import type { ResourceReader } from './resource';

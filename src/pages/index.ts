@@ -3,24 +3,24 @@
  * the data layer together and runs the start-up.
  */
 import '../styles/app.css';
-import '../core/screen-nav.css';
+import '../styles/screen-nav.css';
 import '../styles/home.css';
 import '../styles/lock.css';
-import { Carousel } from '../anniversary/carousel';
+import { Carousel } from '../anniversary/anniversary-list';
 import { recountBadge } from '../anniversary/reminders';
-import { createMainEntryPoints } from '../core/entry-points';
+import { resolveTexts } from '../core/i18n/language';
 import { debug_mode, log, setTraceSink } from '../core/log';
-import { createRefrash } from '../core/refrash';
 import { mainStartScreen, readRoute } from '../core/route';
 import { ScreenNav } from '../core/screen-nav';
-import { hasLockCode } from '../core/settings';
+import { hasLockCode } from '../core/settings-store';
 import { openAppDatabase } from '../data/browser/open-app-database';
 import type { AppDatabase } from '../data/start';
 import { CalculatorScreen } from '../home/calculator-screen';
-import { HomeScreen } from '../home/carousel';
+import { createCalendarPage, type MonthGrid } from '../home/calendar';
 import { Editing } from '../home/editing/editing';
+import { HomeScreen } from '../home/home-screen';
+import { createRefrash } from '../home/refresh';
 import { TAB_LABELS, TabBar } from '../home/tab-bar';
-import { resolveTexts } from '../settings/language';
 import { type MainLockScreen, wireMainLockScreen } from '../settings/lock-screen';
 import {
   type SettingsScreenDeps,
@@ -28,7 +28,7 @@ import {
   wireNotifySwitch,
   wireSettingsRows,
 } from '../settings/settings-screen';
-import { createCalendarPage, type MonthGrid } from '../template/calendar';
+import { createMainEntryPoints } from './entry-points';
 import { mainLayout, startMainPage } from './main-startup';
 import { pageBasics, replaceBodyTexts } from './page-basics';
 

@@ -3,12 +3,12 @@
  * back key return to the main page's home screen.
  */
 import '../styles/app.css';
-import '../core/screen-nav.css';
+import '../styles/screen-nav.css';
 import '../styles/help.css';
-import { sleepToLockScreen } from '../core/entry-points';
 import { readRoute } from '../core/route';
 import { ScreenNav } from '../core/screen-nav';
 import { HELP_BACK_ADDRESS, helpScreen } from '../settings/help-screen';
+import { sleepToLockScreen } from './entry-points';
 import { pageBasics } from './page-basics';
 
 const { env, g_language, MyLocalStorage, showMessage, execute } = pageBasics(window, {

@@ -5,10 +5,10 @@
  */
 import { createBridge, type Execute, findNativeShell } from '../core/bridge';
 import { followShellClock } from '../core/clock';
+import { chooseLanguage, type Language, pageName, replacePageTexts } from '../core/i18n/language';
 import { createMessageDialog, type ShowMessage } from '../core/message-dialog';
 import { type PageEnvironment, readPageEnvironment } from '../core/page-environment';
-import { pageSettingsStore, type SettingsStore } from '../core/settings';
-import { chooseLanguage, type Language, pageName, replacePageTexts } from '../settings/language';
+import { pageSettingsStore, type SettingsStore } from '../core/settings-store';
 
 export interface PageBasics {
   readonly env: PageEnvironment;

@@ -4,14 +4,14 @@
  * phone goes to sleep while a code is stored.
  */
 import '../styles/app.css';
-import '../core/screen-nav.css';
+import '../styles/screen-nav.css';
 import '../styles/lock.css';
-import { sleepToLockScreen } from '../core/entry-points';
 import { readRoute } from '../core/route';
 import { ScreenNav } from '../core/screen-nav';
-import { hasLockCode } from '../core/settings';
+import { hasLockCode } from '../core/settings-store';
 import { lockPageKeypadMargin, lockStart, maskLockCodes } from '../settings/lock-flow';
 import { shareKeypad, wireLockPage } from '../settings/lock-page';
+import { sleepToLockScreen } from './entry-points';
 import { pageBasics, replaceBodyTexts } from './page-basics';
 
 const { env, g_language, MyLocalStorage, showMessage, execute } = pageBasics(window, {

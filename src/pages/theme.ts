@@ -3,13 +3,13 @@
  * "등록" stores the one on show.
  */
 import '../styles/app.css';
-import '../core/screen-nav.css';
+import '../styles/screen-nav.css';
 import '../styles/theme-page.css';
-import { sleepToLockScreen } from '../core/entry-points';
 import { ScreenNav } from '../core/screen-nav';
 import { createPageScroller } from '../home/page-scroller';
 import { BACK_ADDRESS, indicatorAboveStrip } from '../settings/theme-choice';
 import { markPreview, wireThemePage } from '../settings/theme-page';
+import { sleepToLockScreen } from './entry-points';
 import { pageBasics, replaceBodyTexts } from './page-basics';
 
 const { env, g_language, MyLocalStorage, showMessage, execute } = pageBasics(window, {

@@ -7,11 +7,11 @@
 import { vi } from 'vitest';
 import type { BridgeCommand, BridgeHandler, CommandPayloads, Execute } from '../../core/bridge';
 import { todayYmd } from '../../core/clock';
+import type { Language } from '../../core/i18n/language';
 import type { Row } from '../../data/executor';
-import { batchOf, rowsOf, runStatement, startedApp } from '../../data/node-testing';
-import type { Language } from '../../settings/language';
-import { Carousel } from '../carousel';
-import type { CarouselRecord } from '../carousel-record';
+import { batchOf, rowsOf, runStatement, startedApp } from '../../data/test-support/node-testing';
+import { Carousel } from '../anniversary-list';
+import type { CarouselRecord } from '../anniversary-record';
 
 /** Sets the phone's clock to 09:00 local time on a `yyyy-MM-dd` day. */
 export function setToday(ymd: string, hour = 9): void {

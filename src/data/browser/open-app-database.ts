@@ -3,8 +3,9 @@
  * IndexedDB, one page at a time, the resources read beside the page. The page's
  * services come in as options. Browser only.
  */
-import type { SettingsStore } from '../../core/settings';
-import { type Language, text } from '../../settings/language';
+
+import { type Language, text } from '../../core/i18n/language';
+import type { SettingsStore } from '../../core/settings-store';
 import type { OpenEngine } from '../engine';
 import type { ResourceReader } from '../resource';
 import { openSqlJsEngine } from '../sqljs-engine';

@@ -7,12 +7,12 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
-import { Carousel } from '../../anniversary/carousel';
+import { Carousel } from '../../anniversary/anniversary-list';
 import { setToday } from '../../anniversary/test-support/phone';
 import type { BridgeAnswer, BridgeCommand, BridgeHandler, Execute } from '../../core/bridge';
-import { rowsOf, runStatement, startedApp } from '../../data/node-testing';
-import { type Language, resolveTexts } from '../../settings/language';
-import { HomeScreen } from '../carousel';
+import { type Language, resolveTexts } from '../../core/i18n/language';
+import { rowsOf, runStatement, startedApp } from '../../data/test-support/node-testing';
+import { HomeScreen } from '../home-screen';
 import { Editing, type EditingNav } from './editing';
 
 const MARKUP = (() => {

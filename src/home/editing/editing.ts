@@ -5,13 +5,13 @@
  * reorder row. Input is checked here; the list operations do the rest.
  */
 import '../../styles/editing.css';
-import type { CarouselRecord } from '../../anniversary/carousel-record';
-import { type AnniversaryStore, statementOf } from '../../anniversary/statements';
+import type { CarouselRecord } from '../../anniversary/anniversary-record';
+import { type AnniversaryStore, statementOf } from '../../anniversary/anniversary-store';
 import type { Execute } from '../../core/bridge';
+import type { Texts } from '../../core/i18n/language';
 import { log } from '../../core/log';
-import type { Texts } from '../../settings/language';
-import type { HomeList } from '../carousel';
-import { isCommonDay } from '../carousel-content';
+import { isCommonDay } from '../anniversary-page/content';
+import type { HomeList } from '../home-screen';
 import { AnniversaryForm } from './form';
 import {
   type EditableList,

@@ -6,17 +6,17 @@
 import { readFile } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import initSqlJs, { type SqlJsStatic } from 'sql.js';
-import { createSettingsStore, memoryTextStore, type SettingsStore } from '../core/settings';
-import type { SqlInput, SqlValues } from './compose';
-import type { OpenEngine } from './engine';
-import type { BatchResult, Row } from './executor';
-import { memoryFileStore, type StoredFile } from './file-store';
-import type { QueryValue, StatementQueue, Template } from './queue';
-import type { ResourceReader } from './resource';
-import { openSqlJsEngine } from './sqljs-engine';
-import { type AppDatabase, type StartOptions, startDatabase } from './start';
+import { createSettingsStore, memoryTextStore, type SettingsStore } from '../../core/settings-store';
+import type { SqlInput, SqlValues } from '../compose';
+import type { OpenEngine } from '../engine';
+import type { BatchResult, Row } from '../executor';
+import { memoryFileStore, type StoredFile } from '../file-store';
+import type { QueryValue, StatementQueue, Template } from '../queue';
+import type { ResourceReader } from '../resource';
+import { openSqlJsEngine } from '../sqljs-engine';
+import { type AppDatabase, type StartOptions, startDatabase } from '../start';
 
-const RESOURCES = resolve(import.meta.dirname, 'resources');
+const RESOURCES = resolve(import.meta.dirname, '../resources');
 
 let sqlJs: Promise<SqlJsStatic> | undefined;
 

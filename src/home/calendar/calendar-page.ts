@@ -4,15 +4,15 @@
  * `calendar` only while the month list's scroller shows it.
  */
 import '../../styles/calendar.css';
-import type { AnniversaryStore } from '../../anniversary/statements';
+import type { AnniversaryStore } from '../../anniversary/anniversary-store';
 import { todayYmd } from '../../core/clock';
 import { mux } from '../../core/environment';
+import type { Language, Texts } from '../../core/i18n/language';
 import { log } from '../../core/log';
-import type { Language, Texts } from '../../settings/language';
-import { type GlobalTable, TemplateGlobals } from '../globals';
-import { Mapping, type MappingApi } from '../mapping';
-import { readSkinMarkup, showMarkup } from '../skin-dom';
-import { g_skin, type SkinRegistry } from '../skin-registry';
+import { type GlobalTable, TemplateGlobals } from '../../template/globals';
+import { Mapping, type MappingApi } from '../../template/mapping';
+import { readSkinMarkup, showMarkup } from '../../template/skin-dom';
+import { g_skin, type SkinRegistry } from '../../template/skin-registry';
 import { type CalendarHolder, calendarList, g_calendar_size } from './calendar-list';
 import type { MonthGrid } from './month-grid';
 

@@ -1,6 +1,6 @@
-import type { Execute, TransitionPayload } from './bridge';
-import { todayYmd } from './clock';
-import type { SettingsStore } from './settings';
+import type { Execute, TransitionPayload } from '../core/bridge';
+import { todayYmd } from '../core/clock';
+import type { SettingsStore } from '../core/settings-store';
 
 export interface RefrashDeps {
   readonly settings: SettingsStore;

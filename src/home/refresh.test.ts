@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
-import type { BridgeHandler } from './bridge';
-import { formatYmd } from './clock';
-import { createRefrash, type RefrashDeps } from './refrash';
-import { createSettingsStore, memoryTextStore } from './settings';
+import type { BridgeHandler } from '../core/bridge';
+import { formatYmd } from '../core/clock';
+import { createSettingsStore, memoryTextStore } from '../core/settings-store';
+import { createRefrash, type RefrashDeps } from './refresh';
 
 function refrashWith(overrides: Partial<RefrashDeps> = {}) {
   const settings = createSettingsStore(memoryTextStore());
