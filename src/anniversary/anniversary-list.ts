@@ -1,11 +1,11 @@
 import type { Execute } from '../core/bridge';
 import type { Language } from '../core/i18n/language';
 import type { SettingsStore } from '../core/settings-store';
-import type { CarouselRecord } from './anniversary-record';
+import type { AnniversaryRecord } from './anniversary-record';
 import type { AnniversaryStore } from './anniversary-store';
 import { today } from './dates';
 import { type DDayResult, nextDay } from './next-day';
-import { loadCarousel } from './refresh-cycle';
+import { runRefreshCycle } from './refresh-cycle';
 import { cancelAllNotify, notify } from './reminders';
 
 /** What the home screen's scroller must offer for the reset to tear it down. */
@@ -14,16 +14,16 @@ export interface Destroyable {
 }
 
 /** What the list needs from the page: the data layer, the bridge, the settings and the home screen. */
-export interface CarouselDeps<MonthGrid> {
-  /** The statement registry `g_sql` and the queue `DB` of the data layer. */
+export interface AnniversaryListDeps<MonthGrid> {
+  /** The statement registry `sql` and the queue of the data layer. */
   readonly store: AnniversaryStore;
   readonly execute: Execute;
   readonly settings: SettingsStore;
   readonly language: Language;
   /** The home screen's part of the reset: the dots' style, the frame's picture and the mask of `car.theme`. */
-  applyTheme(car: Carousel<MonthGrid>): void;
+  applyTheme(car: AnniversaryList<MonthGrid>): void;
   /** Rebuilds every home page, the dots and the scroller from the list, and stores today as `refrash_date`. */
-  draw(car: Carousel<MonthGrid>): void;
+  draw(car: AnniversaryList<MonthGrid>): void;
 }
 
 /**
@@ -31,8 +31,8 @@ export interface CarouselDeps<MonthGrid> {
  * elements 1 and up the anniversaries on the home screen in display order.
  * The same object carries the home screen's view state.
  */
-export class Carousel<MonthGrid = unknown> extends Array<CarouselRecord> {
-  // Methods such as `map` and `filter` make plain lists, not further carousels.
+export class AnniversaryList<MonthGrid = unknown> extends Array<AnniversaryRecord> {
+  // Methods such as `map` and `filter` make plain lists, not further anniversary lists.
   static override get [Symbol.species](): ArrayConstructor {
     return Array;
   }
@@ -48,7 +48,7 @@ export class Carousel<MonthGrid = unknown> extends Array<CarouselRecord> {
   /** Digits typed into the calculator. */
   input = '';
 
-  constructor(readonly deps: CarouselDeps<MonthGrid>) {
+  constructor(readonly deps: AnniversaryListDeps<MonthGrid>) {
     super();
   }
 
@@ -63,7 +63,7 @@ export class Carousel<MonthGrid = unknown> extends Array<CarouselRecord> {
    * Returns at once; a failed statement stops the cycle where it failed.
    */
   load(done?: () => void): void {
-    loadCarousel(this, done);
+    runRefreshCycle(this, done);
   }
 
   /** Hands the due reminders to the shell and records them (nothing while reminders are off). */

@@ -1,7 +1,7 @@
 import { log } from '../core/log';
 import type { SettingsStore } from '../core/settings-store';
 import type { Row } from '../data/executor';
-import type { Carousel } from './anniversary-list';
+import type { AnniversaryList } from './anniversary-list';
 import { recordFromRow } from './anniversary-record';
 import { sectionOf, statementOf } from './anniversary-store';
 import { readYmd, today } from './dates';
@@ -21,16 +21,16 @@ import { nextDay } from './next-day';
  */
 
 /** Runs the refresh cycle on `car`; see the steps above. */
-export function loadCarousel<M>(car: Carousel<M>, done?: () => void): void {
+export function runRefreshCycle<M>(car: AnniversaryList<M>, done?: () => void): void {
   const { language } = car.deps;
-  const { DB, g_sql } = car.deps.store;
+  const { queue, sql } = car.deps.store;
 
   reset(car);
-  DB.query_rows(sectionOf(g_sql, 'check_public'), undefined, () => {
-    DB.query_rows(statementOf(g_sql, 'check_private', 0), undefined, (passed) => {
+  queue.query_rows(sectionOf(sql, 'check_public'), undefined, () => {
+    queue.query_rows(statementOf(sql, 'check_private', 0), undefined, (passed) => {
       moveToNextMilestones(car, passed, () => {
         car.notify(() => {
-          DB.query_rows(statementOf(g_sql, 'select', 0), { lang: language }, (rows) => {
+          queue.query_rows(statementOf(sql, 'select', 0), { lang: language }, (rows) => {
             // The rows replace whatever an overlapping cycle has put in the list meanwhile.
             car.length = 0;
             car.push(...rows.map(recordFromRow));
@@ -43,7 +43,7 @@ export function loadCarousel<M>(car: Carousel<M>, done?: () => void): void {
   });
 }
 
-function reset<M>(car: Carousel<M>): void {
+function reset<M>(car: AnniversaryList<M>): void {
   car.length = 0;
   car.no = 0;
   car.pagescroller?.destroy();
@@ -59,10 +59,10 @@ export function readTheme(settings: SettingsStore): number {
 }
 
 /** Stores, in one batch, the next milestone of every anniversary whose stored one has passed. */
-function moveToNextMilestones<M>(car: Carousel<M>, passed: readonly Row[], done: () => void): void {
+function moveToNextMilestones<M>(car: AnniversaryList<M>, passed: readonly Row[], done: () => void): void {
   const { language } = car.deps;
-  const { DB, g_sql } = car.deps.store;
-  const template = statementOf(g_sql, 'check_private', 1);
+  const { queue, sql } = car.deps.store;
+  const template = statementOf(sql, 'check_private', 1);
   const day = today();
   let batch = '';
   for (const row of passed) {
@@ -73,8 +73,8 @@ function moveToNextMilestones<M>(car: Carousel<M>, passed: readonly Row[], done:
       continue;
     }
     const next = nextDay(since, day, language);
-    batch += DB.query_make(template, { since, d_date: next.d_date, upcoming: next.upcoming }) ?? '';
+    batch += queue.query_make(template, { since, d_date: next.d_date, upcoming: next.upcoming }) ?? '';
   }
   if (batch === '') done();
-  else DB.query_rows(batch, undefined, () => done());
+  else queue.query_rows(batch, undefined, () => done());
 }

@@ -39,7 +39,7 @@ export interface CalculatorOptions {
  *
  * @example
  * const calculator = new CalculatorScreen({ document, root, car, language, texts: R, goTo });
- * tabBarActions.calulator = () => calculator.calu();
+ * tabBarActions.calulator = () => calculator.open();
  */
 export class CalculatorScreen {
   private readonly heading: HTMLElement | null;
@@ -62,8 +62,8 @@ export class CalculatorScreen {
     body.addEventListener('click', (event) => {
       const zone = event.target instanceof Element ? event.target.closest<HTMLElement>('[data-key]') : null;
       if (!zone) return;
-      if (zone.dataset.key === '=') this.calulator();
-      else this.numpad(Number(zone.dataset.key));
+      if (zone.dataset.key === '=') this.showDate();
+      else this.press(Number(zone.dataset.key));
     });
     root
       .querySelector('[data-action="back"]')
@@ -71,7 +71,7 @@ export class CalculatorScreen {
   }
 
   /** Opens the calculator for the anniversary shown; not on the calendar page or a common day. */
-  calu(): void {
+  open(): void {
     const { car } = this.options;
     const record = car[car.no];
     if (car.no === 0 || !record || isCommonDay(record)) return;
@@ -83,7 +83,7 @@ export class CalculatorScreen {
   }
 
   /** One key of the number pad: a digit 0 to 9, or -1 to delete. */
-  numpad(key: PadKey): void {
+  press(key: PadKey): void {
     const { car } = this.options;
     const typed = numpad(car.input, key);
     if (typed === car.input) return;
@@ -93,7 +93,7 @@ export class CalculatorScreen {
   }
 
   /** Shows the date of the typed day of the anniversary; the typed number stays. */
-  calulator(): void {
+  showDate(): void {
     const { car, language, texts: R } = this.options;
     const record = car[car.no];
     if (!record) return;

@@ -2,7 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { CALENDAR_RECORD, type CarouselRecord } from '../anniversary/anniversary-record';
+import { type AnniversaryRecord, CALENDAR_RECORD } from '../anniversary/anniversary-record';
 import { parseYmd } from '../anniversary/dates';
 import { nextDay } from '../anniversary/next-day';
 import { type Language, resolveTexts } from '../core/i18n/language';
@@ -18,7 +18,7 @@ const HOME_MARKUP = (() => {
 
 const TODAY = '2012-03-05';
 
-const couple: CarouselRecord = {
+const couple: AnniversaryRecord = {
   no: 1,
   since: '2012-03-04',
   title: 'Us',
@@ -26,7 +26,7 @@ const couple: CarouselRecord = {
   upcoming: '100 일',
   d_date: '2012-06-11',
 };
-const whiteDay: CarouselRecord = {
+const whiteDay: AnniversaryRecord = {
   no: 2,
   since: '0000-03-14',
   title: '화이트데이',
@@ -34,7 +34,7 @@ const whiteDay: CarouselRecord = {
   upcoming: 'public',
   d_date: '2012-03-14',
 };
-const wedding: CarouselRecord = {
+const wedding: AnniversaryRecord = {
   no: 3,
   since: '2012-05-01',
   title: 'Wedding',
@@ -42,7 +42,7 @@ const wedding: CarouselRecord = {
   d_date: '2012-05-01',
 };
 
-function makeList(records: CarouselRecord[], theme = 0, language: Language = 'ko'): HomeList {
+function makeList(records: AnniversaryRecord[], theme = 0, language: Language = 'ko'): HomeList {
   const list = [{ ...CALENDAR_RECORD }, ...records.map((record) => ({ ...record }))];
   return Object.assign(list, {
     no: 0,
@@ -54,9 +54,16 @@ function makeList(records: CarouselRecord[], theme = 0, language: Language = 'ko
 
 function setUp(language: Language = 'ko', calendar?: CalendarPage) {
   const settings = createSettingsStore(memoryTextStore());
-  const hw: { from?: string } = {};
-  const home = new HomeScreen({ document, settings, language, texts: resolveTexts(language), hw, calendar });
-  return { home, settings, hw };
+  const calendarStart: { from?: string } = {};
+  const home = new HomeScreen({
+    document,
+    settings,
+    language,
+    texts: resolveTexts(language),
+    calendarStart,
+    calendar,
+  });
+  return { home, settings, calendarStart };
 }
 
 const $ = (selector: string) => document.querySelector<HTMLElement>(selector);
@@ -91,7 +98,7 @@ afterEach(() => {
 
 describe('draw', () => {
   test('builds the calendar page and one page per anniversary, each with its dot', () => {
-    const { home, settings, hw } = setUp();
+    const { home, settings, calendarStart } = setUp();
     const car = makeList([couple, whiteDay, wedding]);
     home.applyTheme(car);
     home.draw(car);
@@ -99,15 +106,15 @@ describe('draw', () => {
     expect(pages().map((page) => page.id)).toEqual(['calendar', '2012-03-04', '0000-03-14', '2012-05-01']);
     expect(dots()).toHaveLength(4);
     expect(settings.getItem('refrash_date')).toBe(TODAY);
-    expect(hw.from).toBe('2012-03-01');
+    expect(calendarStart.from).toBe('2012-03-01');
     expect(car.pagescroller).toBeDefined();
   });
 
   test('keeps a calendar month that is already set', () => {
-    const { home, hw } = setUp();
-    hw.from = '2011-12-01';
+    const { home, calendarStart } = setUp();
+    calendarStart.from = '2011-12-01';
     home.draw(makeList([]));
-    expect(hw.from).toBe('2011-12-01');
+    expect(calendarStart.from).toBe('2011-12-01');
   });
 
   test('rebuilds from scratch: a second drawing leaves no page or dot of the first', () => {

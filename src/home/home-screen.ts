@@ -4,7 +4,7 @@
  * bar's buttons kept in step with the page shown.
  */
 import '../styles/home-pages.css';
-import type { CarouselRecord } from '../anniversary/anniversary-record';
+import type { AnniversaryRecord } from '../anniversary/anniversary-record';
 import type { DDayResult } from '../anniversary/next-day';
 import { todayYmd } from '../core/clock';
 import type { Language, Texts } from '../core/i18n/language';
@@ -21,7 +21,7 @@ import {
 } from './page-scroller';
 
 /** The list `car` as the home screen sees it (the anniversary logic's `Carousel` is one). */
-export interface HomeList extends Array<CarouselRecord> {
+export interface HomeList extends Array<AnniversaryRecord> {
   /** Index of the page shown, 0 being the calendar page. */
   no: number;
   /** The theme number the reset read. */
@@ -51,7 +51,7 @@ export interface HomeScreenOptions {
   readonly language: Language;
   readonly texts: Texts;
   /** The environment record; `from` is the calendar's first month (`yyyy-MM-dd`), set on first drawing. */
-  readonly hw: { from?: string | undefined };
+  readonly calendarStart: { from?: string | undefined };
   readonly calendar?: CalendarPage;
   /** Shows a message; the scroller reports a missing strip through it. */
   readonly alert?: (text: string) => void;
@@ -115,8 +115,8 @@ export class HomeScreen {
       strip.append(calendar);
       for (let i = 1; i < car.length; i++) this.createView(car, i);
 
-      const { hw } = this.options;
-      if (!hw.from) hw.from = `${todayYmd().slice(0, 8)}01`;
+      const { calendarStart } = this.options;
+      if (!calendarStart.from) calendarStart.from = `${todayYmd().slice(0, 8)}01`;
 
       if (!car.pagescroller) {
         // A new scroller starts from the calendar page, as the reset left the mask and the months.
@@ -158,7 +158,7 @@ export class HomeScreen {
   }
 
   /** Takes the page of `record` and the last dot away. */
-  removeView(record: Pick<CarouselRecord, 'since'>): void {
+  removeView(record: Pick<AnniversaryRecord, 'since'>): void {
     this.doc.getElementById(record.since)?.remove();
     this.element('indicator').lastElementChild?.remove();
   }
@@ -254,7 +254,7 @@ export class HomeScreen {
     car.pagescroller = this.scroller ?? undefined;
   }
 
-  private page(car: HomeList, record: CarouselRecord, mode: BuildMode): HTMLElement {
+  private page(car: HomeList, record: AnniversaryRecord, mode: BuildMode): HTMLElement {
     return buildPage(record, {
       document: this.doc,
       templates: this.element('templates'),

@@ -56,7 +56,7 @@ export interface MainLockScreen {
  *
  * @example
  * const lock = wireMainLockScreen({ root: document.getElementById('pass_chk')!, nav, settings,
- *   language: g_language, wrongCode: R('잘못된 암호'), isApple: env.g_apple });
+ *   language, wrongCode: R('잘못된 암호'), isApple: env.isApple });
  * // prepareToSleep: lockNow: (screen) => lock.lockNow(screen)
  */
 export function wireMainLockScreen(options: MainLockScreenOptions): MainLockScreen {

@@ -122,7 +122,7 @@ async function openCalendar(page: Page, language: Language, months = 2, isAndroi
           document.getElementById('scroller').append(container);
           window.car = { calendar2d: [] };
           const calendar = Calendar.createCalendarPage({
-            document, car, store: null, hw: { from: '2017-03-01' }, language,
+            document, car, store: null, calendarStart: { from: '2017-03-01' }, language,
             texts: Calendar.resolveTexts(language), isAndroid, execute: () => {}, size: months,
           });
           car.calendar2d = Calendar.calendarMonths(rows, '2017-03-01', months, language);

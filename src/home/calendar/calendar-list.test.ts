@@ -22,11 +22,11 @@ afterEach(() => {
 
 /** Adds a personal anniversary on the home screen, stored under the given language. */
 async function addAnniversary(since: string, title: string, lang: Language): Promise<void> {
-  const insert = app.DB.query_make(
+  const insert = app.queue.query_make(
     "INSERT INTO T_DAY (since, no, title, photo, d_date, upcoming, lang) VALUES ('#{since}', 1, '#{title}', 'photo/0.jpg', '#{since}', NULL, '#{lang}')",
     { since, title, lang },
   );
-  await batchOf(app.DB, insert ?? '');
+  await batchOf(app.queue, insert ?? '');
 }
 
 /** Runs `calendarList` and resolves with the months it completed with (undefined when it didn't). */
@@ -37,7 +37,7 @@ async function listed(car: CalendarHolder, language: Language): Promise<MonthGri
       months = list;
     });
     // A batch read after the calendar's completes after it.
-    app.DB.query_rows('SELECT 1', undefined, () => settled());
+    app.queue.query_rows('SELECT 1', undefined, () => settled());
   });
   return months;
 }
@@ -80,7 +80,7 @@ describe('calendarList', () => {
   );
 
   test('with no row in the store nothing is built and the completion is not called', async () => {
-    await batchOf(app.DB, 'DELETE FROM T_DAY');
+    await batchOf(app.queue, 'DELETE FROM T_DAY');
     const former = [] as unknown as MonthGrid[];
     const car: CalendarHolder = { calendar2d: former };
     expect(await listed(car, 'ko')).toBeUndefined();

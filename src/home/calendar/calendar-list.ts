@@ -6,7 +6,7 @@ import { calendarMonths } from './calendar-months';
 import type { MonthGrid } from './month-grid';
 
 /** The number of months on the calendar page. */
-export const g_calendar_size = 2;
+export const CALENDAR_MONTHS = 2;
 
 /** Where the month models are kept: the list `car`'s `calendar2d`. */
 export interface CalendarHolder {
@@ -35,9 +35,9 @@ export function calendarList(
   query: CalendarQuery,
   completion: (months: MonthGrid[]) => void,
 ): void {
-  const size = query.size ?? g_calendar_size;
+  const size = query.size ?? CALENDAR_MONTHS;
   const values = { from: query.from, size, lang: query.language };
-  store.DB.query_rows(statementOf(store.g_sql, 'calendar_select', 1), values, (rows) => {
+  store.queue.query_rows(statementOf(store.sql, 'calendar_select', 1), values, (rows) => {
     if (rows.length === 0) return;
     car.calendar2d = calendarMonths(rows.map(occurrenceSource), query.from, size, query.language);
     completion(car.calendar2d);

@@ -63,7 +63,7 @@ function setUp({ language = 'ko', isAndroid = false, size = 2, rows = ROWS, show
     document,
     car,
     store: {} as AnniversaryStore,
-    hw: { from: '2017-03-01' },
+    calendarStart: { from: '2017-03-01' },
     language,
     texts: resolveTexts(language),
     isAndroid,
@@ -359,7 +359,7 @@ function depsOf(page: Page): CalendarPageDeps {
     document,
     car: page.car,
     store: {} as AnniversaryStore,
-    hw: { from: '2017-03-01' },
+    calendarStart: { from: '2017-03-01' },
     language: 'ko',
     texts: resolveTexts('ko'),
     isAndroid: false,
@@ -376,7 +376,7 @@ describe('filling the page from the store', () => {
     const page = setUp();
     const calendar = createCalendarPage({ ...depsOf(page), store: app });
     calendar.fill(page.container);
-    await new Promise<void>((settled) => app.DB.query_rows('SELECT 1', undefined, () => settled()));
+    await new Promise<void>((settled) => app.queue.query_rows('SELECT 1', undefined, () => settled()));
     expect(page.car.calendar2d.map((month) => month.yyyymm)).toEqual(['201703', '201704']);
     expect(page.container.querySelectorAll('#scroller2 > li')).toHaveLength(2);
   });

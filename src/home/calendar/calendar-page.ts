@@ -6,14 +6,13 @@
 import '../../styles/calendar.css';
 import type { AnniversaryStore } from '../../anniversary/anniversary-store';
 import { todayYmd } from '../../core/clock';
-import { mux } from '../../core/environment';
 import type { Language, Texts } from '../../core/i18n/language';
 import { log } from '../../core/log';
 import { type GlobalTable, TemplateGlobals } from '../../template/globals';
 import { Mapping, type MappingApi } from '../../template/mapping';
 import { readSkinMarkup, showMarkup } from '../../template/skin-dom';
 import { g_skin, type SkinRegistry } from '../../template/skin-registry';
-import { type CalendarHolder, calendarList, g_calendar_size } from './calendar-list';
+import { CALENDAR_MONTHS, type CalendarHolder, calendarList } from './calendar-list';
 import type { MonthGrid } from './month-grid';
 
 /** The part of a scroller level the month list's callbacks read (the home screen's inner level is one). */
@@ -34,7 +33,7 @@ export interface CalendarPageDeps {
   /** The statement registry and the queue of the data layer. */
   readonly store: AnniversaryStore;
   /** The environment record; `from` is the first day of the first month shown. */
-  readonly hw: { readonly from?: string | undefined };
+  readonly calendarStart: { readonly from?: string | undefined };
   readonly language: Language;
   /** The message table of the run's language. */
   readonly texts: Texts;
@@ -80,13 +79,13 @@ export function createCalendarPage(deps: CalendarPageDeps) {
   const show = deps.show ?? showMarkup;
   const globals = deps.globals ?? TemplateGlobals;
   // The layout skin moves each month up with it.
-  if (!globals.has('mux')) globals.set('mux', (a: unknown, b: unknown) => mux(Number(a), Number(b)));
+  if (!globals.has('mux')) globals.set('mux', (a: unknown, b: unknown) => Number(a) * Number(b));
   let page: HTMLElement | null = null;
 
   /** Builds the months from the store and draws the page frame into `container` (the empty calendar page). */
   function fill(container: HTMLElement): void {
-    const from = deps.hw.from || `${todayYmd().slice(0, 8)}01`;
-    const query = { from, size: deps.size ?? g_calendar_size, language: deps.language };
+    const from = deps.calendarStart.from || `${todayYmd().slice(0, 8)}01`;
+    const query = { from, size: deps.size ?? CALENDAR_MONTHS, language: deps.language };
     calendarList(deps.car, deps.store, query, (months) => drawPage(container, months));
   }
 

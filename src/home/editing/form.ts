@@ -24,7 +24,7 @@ export interface FormOptions {
  * apart from the address the picture element resolved.
  *
  * @example
- * const form = new AnniversaryForm({ document, root, execute, onPhone: env.g_mobile, discard });
+ * const form = new AnniversaryForm({ document, root, execute, onPhone: env.onPhone, discard });
  * form.fill({ title: 'Us', date: '2012 03 05', photo: 'photo/1.jpg' });
  */
 export class AnniversaryForm {
