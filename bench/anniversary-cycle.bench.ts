@@ -31,7 +31,7 @@ const car = new AnniversaryList({
   execute: answerAtOnce,
   settings: app.device.settings,
   language: 'ko',
-  applyTheme: () => undefined,
+  reset: () => undefined,
   draw: () => undefined,
 });
 const cycle = () => new Promise<void>((done) => car.load(done));

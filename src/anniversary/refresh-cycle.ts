@@ -1,5 +1,4 @@
 import { log } from '../core/log';
-import type { SettingsStore } from '../core/settings-store';
 import type { Row } from '../data/executor';
 import type { AnniversaryList } from './anniversary-list';
 import { recordFromRow } from './anniversary-record';
@@ -10,7 +9,7 @@ import { nextDay } from './next-day';
 /*
  * The refresh cycle, step by step; each step starts in the completion of the
  * one before, so the batches reach the queue in this order:
- * 1. reset the list and the view state, apply the theme;
+ * 1. empty the list and have the home screen reset (its scroller, the theme);
  * 2. roll passed common days a year on, give places to those within a month, take them from the others;
  * 3. list the personal anniversaries whose milestone has passed;
  * 4. store the next milestone of each, all in one batch;
@@ -21,7 +20,7 @@ import { nextDay } from './next-day';
  */
 
 /** Runs the refresh cycle on `car`; see the steps above. */
-export function runRefreshCycle<M>(car: AnniversaryList<M>, done?: () => void): void {
+export function runRefreshCycle(car: AnniversaryList, done?: () => void): void {
   const { language } = car.deps;
   const { queue, sql } = car.deps.store;
 
@@ -43,23 +42,14 @@ export function runRefreshCycle<M>(car: AnniversaryList<M>, done?: () => void): 
   });
 }
 
-function reset<M>(car: AnniversaryList<M>): void {
+function reset(car: AnniversaryList): void {
   car.length = 0;
   car.no = 0;
-  car.pagescroller?.destroy();
-  car.pagescroller = undefined;
-  car.theme = readTheme(car.deps.settings);
-  car.deps.applyTheme(car);
-}
-
-/** The stored theme number; an absent or unknown value is theme 0. */
-export function readTheme(settings: SettingsStore): number {
-  const theme = Number(settings.getItem('theme') ?? 0);
-  return theme === 1 || theme === 2 ? theme : 0;
+  car.deps.reset(car);
 }
 
 /** Stores, in one batch, the next milestone of every anniversary whose stored one has passed. */
-function moveToNextMilestones<M>(car: AnniversaryList<M>, passed: readonly Row[], done: () => void): void {
+function moveToNextMilestones(car: AnniversaryList, passed: readonly Row[], done: () => void): void {
   const { language } = car.deps;
   const { queue, sql } = car.deps.store;
   const template = statementOf(sql, 'check_private', 1);

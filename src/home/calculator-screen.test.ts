@@ -32,11 +32,8 @@ function setUp(language: Language, shown: number) {
   document.body.innerHTML = SCREEN_MARKUP;
   const car = Object.assign([{ ...CALENDAR_RECORD }, newYear, whiteDay], {
     no: shown,
-    theme: 0,
-    input: 'stale',
-    pagescroller: undefined,
     nextDay: () => ({ d_day: 0, d_date: '' }),
-  }) as HomeList & { input: string };
+  }) as HomeList;
   const goTo = vi.fn();
   const root = document.getElementById('calulator') as HTMLElement;
   const calculator = new CalculatorScreen({
@@ -67,12 +64,16 @@ beforeEach(() => {
 
 describe('opening', () => {
   test('opens with a fade for the anniversary shown, its title as heading and both displays empty', () => {
-    const { calculator, car, goTo } = setUp('ko', 1);
+    const { calculator, goTo } = setUp('ko', 1);
+    calculator.open();
+    calculator.press(7);
     calculator.open();
     expect(goTo).toHaveBeenCalledWith('calulator', 'fade');
     expect(document.querySelector('#calulator h1')?.textContent).toBe('First day');
-    expect(car.input).toBe('');
     expect([shows('input'), shows('output')]).toEqual(['', '']);
+    // The digits typed before are gone with their display.
+    calculator.press(1);
+    expect(shows('input')).toBe('1');
   });
 
   test.each([

@@ -27,7 +27,7 @@ export interface CalculatorOptions {
   readonly document: Document;
   /** The screen, `<section id="calulator">`, after the page's texts are replaced. */
   readonly root: HTMLElement;
-  readonly car: HomeList & { input: string };
+  readonly car: HomeList;
   readonly language: Language;
   readonly texts: Texts;
   /** Makes a screen current with a transition. */
@@ -43,6 +43,8 @@ export interface CalculatorOptions {
  */
 export class CalculatorScreen {
   private readonly heading: HTMLElement | null;
+  /** The digits typed since the calculator was opened. */
+  private typed = '';
   private readonly input: HTMLElement;
   private readonly output: HTMLElement;
 
@@ -76,7 +78,7 @@ export class CalculatorScreen {
     const record = car[car.no];
     if (car.no === 0 || !record || isCommonDay(record)) return;
     if (this.heading) this.heading.textContent = record.title;
-    car.input = '';
+    this.typed = '';
     this.input.replaceChildren();
     this.output.replaceChildren();
     this.options.goTo('calulator', 'fade');
@@ -84,10 +86,9 @@ export class CalculatorScreen {
 
   /** One key of the number pad: a digit 0 to 9, or -1 to delete. */
   press(key: PadKey): void {
-    const { car } = this.options;
-    const typed = numpad(car.input, key);
-    if (typed === car.input) return;
-    car.input = typed;
+    const typed = numpad(this.typed, key);
+    if (typed === this.typed) return;
+    this.typed = typed;
     this.input.replaceChildren(num2img(this.options.document, typed, INPUT_SIZE, CALCULATOR_THEME));
     nameDrawnText(this.input, typed);
   }
@@ -97,7 +98,7 @@ export class CalculatorScreen {
     const { car, language, texts: R } = this.options;
     const record = car[car.no];
     if (!record) return;
-    const shown = calculatorOutput(record.since, car.input, language, R('yyyy MM dd'));
+    const shown = calculatorOutput(record.since, this.typed, language, R('yyyy MM dd'));
     if (shown === undefined) return;
     this.output.replaceChildren(num2img(this.options.document, shown, OUTPUT_SIZE, CALCULATOR_THEME));
     nameDrawnText(this.output, shown);

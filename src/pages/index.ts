@@ -16,7 +16,7 @@ import { hasLockCode } from '../core/settings-store';
 import { openAppDatabase } from '../data/browser/open-app-database';
 import type { AppDatabase } from '../data/start';
 import { CalculatorScreen } from '../home/calculator-screen';
-import { createCalendarPage, type MonthGrid } from '../home/calendar';
+import { createCalendarPage } from '../home/calendar';
 import { Editing } from '../home/editing/editing';
 import { HomeScreen } from '../home/home-screen';
 import { createRefresh } from '../home/refresh';
@@ -44,10 +44,14 @@ const page = { badgeCount: 0 };
 
 let nav: ScreenNav | undefined;
 const calendarStart: { from?: string } = { from: parameters.extra.from };
-let home: HomeScreen | undefined;
-let car: AnniversaryList<MonthGrid> | undefined;
-let editing: Editing | undefined;
-let calculator: CalculatorScreen | undefined;
+/** The main page's screens that stand on the database, made once it is ready. */
+interface MainScreens {
+  readonly car: AnniversaryList;
+  readonly home: HomeScreen;
+  readonly editing: Editing;
+  readonly calculator: CalculatorScreen;
+}
+let screens: MainScreens | undefined;
 const keepBadge = (count: number) => {
   page.badgeCount = count;
 };
@@ -56,19 +60,19 @@ let lockScreen: MainLockScreen | undefined;
 const currentScreen = () => nav?.current ?? undefined;
 
 const refresh = createRefresh({
-  settings: settings,
+  settings,
   execute,
   screenHeight: parameters.h,
   isApple: env.isApple,
-  runCycle: (done) => car?.load(done),
+  runCycle: (done) => screens?.car.load(done),
   readBadgeCount: () => database && recountBadge(database, language, keepBadge),
   homeIsCurrent: () => currentScreen() === 'home',
-  runHomePageStart: () => car && home?.homeStart(car),
+  runHomePageStart: () => screens?.home.homeStart(screens.car),
 });
 
 const entryPoints = createMainEntryPoints({
   execute,
-  settings: settings,
+  settings,
   currentScreen,
   goTo: (screen, animation, reversed) => nav?.goTo(screen, animation, reversed),
   lockNow: (returnScreen) => lockScreen?.lockNow(returnScreen),
@@ -81,11 +85,11 @@ Object.assign(window, entryPoints, { refrash: refresh });
 document.addEventListener('keydown', (event) => {
   const step = { ArrowLeft: -1, ArrowRight: 1 }[event.key];
   if (step === undefined || event.altKey || event.ctrlKey || event.metaKey || event.shiftKey) return;
-  if (currentScreen() !== 'home' || !car || !home) return;
+  if (currentScreen() !== 'home' || !screens) return;
   const target = event.target as HTMLElement | null;
   if (target?.closest('input, textarea, select, [contenteditable]')) return;
   event.preventDefault();
-  home.turnPage(car, step);
+  screens.home.turnPage(step);
 });
 // Back from sleep (the shell's `resume`) or back in front: a new day redraws the home screen.
 document.addEventListener('resume', () => refresh(false));
@@ -98,14 +102,14 @@ function settingsDeps(): SettingsScreenDeps {
   if (!root) throw new Error('The settings screen is missing from the page.');
   return {
     root,
-    settings: settings,
+    settings,
     execute,
     isAndroid: env.isAndroid,
     version: parameters.app_ver,
     close: () => nav?.goTo('home', 'flip', true),
-    openReorder: () => editing?.popupTableEdit(),
-    scheduleReminders: () => car?.notify(),
-    cancelAllReminders: () => car?.cancelAllNotify(),
+    openReorder: () => screens?.editing.popupTableEdit(),
+    scheduleReminders: () => screens?.car.notify(),
+    cancelAllReminders: () => screens?.car.cancelAllNotify(),
   };
 }
 
@@ -127,10 +131,10 @@ void startMainPage({
       size: 32767,
       checkStatement: 'SELECT count(*) FROM T_DAY',
       appVersion: parameters.app_ver,
-      language: language,
+      language,
       inShell: env.inShell,
       isAndroid: env.isAndroid,
-      settings: settings,
+      settings,
       resourceBase: env.resourceBase,
       showMessage: (text) => new Promise<void>((closed) => showMessage(text, closed)),
       finish: () => execute('finish'),
@@ -154,8 +158,8 @@ void startMainPage({
       lockScreen = wireMainLockScreen({
         root: lockRoot,
         nav,
-        settings: settings,
-        language: language,
+        settings,
+        language,
         wrongCode: R('잘못된 암호'),
         isApple: env.isApple,
       });
@@ -168,13 +172,13 @@ void startMainPage({
         screens: nav,
         labels: TAB_LABELS[language],
         actions: {
-          add: () => editing?.register_view(),
-          modify: () => editing?.update_view(),
-          remove: () => editing?.remove(),
-          calulator: () => calculator?.open(),
+          add: () => screens?.editing.register_view(),
+          modify: () => screens?.editing.update_view(),
+          remove: () => screens?.editing.remove(),
+          calulator: () => screens?.calculator.open(),
           setting: () => nav?.goTo('setting', 'flip', true),
         },
-        onHomeStart: () => car && home?.homeStart(car),
+        onHomeStart: () => screens?.home.homeStart(screens.car),
       });
     }
     document.getElementById('help')?.addEventListener('click', () => execute('location_href', 'info.html'));
@@ -190,59 +194,57 @@ void startMainPage({
     const store = database;
     const navigation = nav;
     if (!store || !navigation) return;
-    const list = new AnniversaryList<MonthGrid>({
+    const car = new AnniversaryList({
       store,
       execute,
-      settings: settings,
-      language: language,
-      applyTheme: (shown) => pages.applyTheme(shown),
-      draw: (shown) => pages.draw(shown),
+      settings,
+      language,
+      reset: () => home.reset(),
+      draw: (shown) => home.draw(shown),
     });
     const calendar = createCalendarPage({
       document,
-      car: list,
       store,
-      calendarStart: calendarStart,
-      language: language,
+      calendarStart,
+      language,
       texts: R,
       isAndroid: env.isAndroid,
       execute,
       // Page 0 may already show when its month list lands: measure it again so the months draw.
       onDrawn: () => {
-        if (list.no === 0) pages.refreshScroller(list, 0);
+        if (car.no === 0) home.refreshScroller(car, 0);
       },
     });
-    const pages = new HomeScreen({
+    const home = new HomeScreen({
       document,
-      settings: settings,
-      language: language,
+      settings,
+      language,
       texts: R,
-      calendarStart: calendarStart,
+      calendarStart,
       calendar,
       alert: (msg) => execute('alert', { msg }),
     });
-    car = list;
-    home = pages;
-    calculator = new CalculatorScreen({
+    const calculator = new CalculatorScreen({
       document,
       root: document.getElementById('calulator') as HTMLElement,
       car,
-      language: language,
+      language,
       texts: R,
       goTo: (screen, animation) => navigation.goTo(screen, animation),
     });
-    editing = new Editing({
+    const editing = new Editing({
       document,
       car,
       store,
       execute,
       texts: R,
-      pages,
+      pages: home,
       nav: navigation,
       recountBadge: () => recountBadge(store, language, keepBadge),
       onPhone: env.onPhone,
       homeAfterReorder: !(env.isAndroid && parameters.sdk < 14),
     });
+    screens = { car, home, editing, calculator };
     refresh(true);
   },
   showFailure: (message) => {

@@ -87,7 +87,6 @@ declare global {
       createPageScroller: typeof import('../../src/home/page-scroller').createPageScroller;
     };
     calendarFixture: { language: Language; months: number; isAndroid: boolean; rows: Row[] };
-    car: { calendar2d: import('../../src/home/calendar').MonthGrid[] };
     scroller: import('../../src/home/page-scroller').PageScroller | null;
   }
 }
@@ -120,13 +119,11 @@ async function openCalendar(page: Page, language: Language, months = 2, isAndroi
           const container = document.createElement('div');
           container.id = 'calendar';
           document.getElementById('scroller').append(container);
-          window.car = { calendar2d: [] };
           const calendar = Calendar.createCalendarPage({
-            document, car, store: null, calendarStart: { from: '2017-03-01' }, language,
+            document, store: null, calendarStart: { from: '2017-03-01' }, language,
             texts: Calendar.resolveTexts(language), isAndroid, execute: () => {}, size: months,
           });
-          car.calendar2d = Calendar.calendarMonths(rows, '2017-03-01', months, language);
-          calendar.drawPage(container, car.calendar2d);
+          calendar.drawPage(container, Calendar.calendarMonths(rows, '2017-03-01', months, language));
           const inner = calendar.callbacks;
           window.scroller = Calendar.createPageScroller(
             { obj: 'scroller', page: 0, cell: (strip) => Array.from(strip.children) },

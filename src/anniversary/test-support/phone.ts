@@ -66,6 +66,8 @@ export interface Phone {
   readonly car: AnniversaryList;
   /** The list as each drawing saw it. */
   readonly drawings: AnniversaryRecord[][];
+  /** How often the home screen was asked to reset. */
+  readonly resets: number;
   /** Runs one refresh cycle to its end. */
   load(): Promise<void>;
   notify(): Promise<void>;
@@ -82,12 +84,15 @@ export async function newPhone(language: Language): Promise<Phone> {
   settings.setItem('notify', '1');
   const shell = new RecordingShell();
   const drawings: AnniversaryRecord[][] = [];
+  let resets = 0;
   const car = new AnniversaryList({
     store: app,
     execute: shell.execute,
     settings,
     language,
-    applyTheme: () => undefined,
+    reset: () => {
+      resets += 1;
+    },
     draw: (list) => {
       settings.setItem('refrash_date', todayYmd());
       drawings.push(list.map((each) => ({ ...each })));
@@ -99,6 +104,9 @@ export async function newPhone(language: Language): Promise<Phone> {
     shell,
     car,
     drawings,
+    get resets() {
+      return resets;
+    },
     load: () => new Promise((done) => car.load(done)),
     notify: () => new Promise((done) => car.notify(done)),
     query,

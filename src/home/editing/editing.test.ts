@@ -66,7 +66,7 @@ async function mainPage(language: Language, fixtures: Fixture[] = [], onPhone = 
     execute: shell.execute,
     settings,
     language,
-    applyTheme: (list) => home.applyTheme(list),
+    reset: () => home.reset(),
     draw: (list) => home.draw(list),
   });
   await new Promise<void>((done) => car.load(done));
