@@ -6,6 +6,8 @@
  * database-ready phase attaches).
  */
 
+import type { Route } from '../core/route';
+
 export interface MainStartup {
   /**
    * Reads the statements and opens, creates or upgrades the database. Resolves
@@ -64,15 +66,27 @@ const DRAWN_HEIGHT = 568;
  * frame reaches down to 20 px above the screen's foot, with the tab bar and the
  * dots at its bottom, as they sit in a 480 px screen.
  */
-export function mainLayout(h: number, ad: number, isApple: boolean): MainLayout {
+export function mainLayout(h: number, ad: number, g_apple: boolean): MainLayout {
   const short = h <= 480 && ad !== 0;
   const frameHeight = h > DRAWN_HEIGHT ? h - 20 : 460;
   return {
-    frameRadius: isApple && ad === 0 ? 0 : ad !== 0 ? 8 : 5,
+    frameRadius: g_apple && ad === 0 ? 0 : ad !== 0 ? 8 : 5,
     tabbarTop: short ? 396 : frameHeight - 32,
     tabbarHeight: short ? 36 : 48,
     indicatorTop: short ? 412 : frameHeight - 64,
     keypadMarginTop: short ? 50 : 75,
     frameHeight,
   };
+}
+
+/** The main page's start screen: the route's, else the lock screen when a code is stored. */
+export function mainStartScreen(
+  route: Route | undefined,
+  lockCodeStored: boolean,
+  g_android: boolean,
+  sdk: number,
+): string {
+  const screen = route?.screen ?? (lockCodeStored ? 'pass_chk' : 'home');
+  // Android 4.0 and later open the settings from the shell's own menu key.
+  return screen === 'setting' && g_android && sdk >= 14 ? 'home' : screen;
 }
