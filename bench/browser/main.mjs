@@ -16,6 +16,8 @@
  * - cold start of the web shell with the main page in it, against the main page;
  *   and the same with service workers blocked, which shows what the worker's
  *   first installation costs the start;
+ * - cold starts of the web shell in app mode and in its developer view against the
+ *   page alone served bare (bench/browser/app-mode.mjs);
  * - warm starts of the web shell (its offline copy kept by an earlier visit) in
  *   a new tab, with and without the network;
  * - one-second finger drags of the home pages: script, layout and style time per
@@ -29,6 +31,7 @@ import { loadavg } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
+import { appModeRows } from './app-mode.mjs';
 import { dragHomePages } from './drag.mjs';
 import { HOST_PAGE } from './host-page.mjs';
 import { formatTable, median, ratioRow, timedRow } from './report.mjs';
@@ -84,6 +87,9 @@ try {
     shellNoWorker: drawn('shellNoWorker'),
   };
 
+  say(`${RUNS} cold starts of each: the page alone served bare, app mode, developer view`);
+  const shellRows = await appModeRows(browser, { origin: site.origin, state, home, runs: RUNS });
+
   say(`${RUNS} warm starts of the web shell online and offline`);
   const warm = await warmStarts(browser, { origin: site.origin, state, home, rounds: RUNS });
 
@@ -111,6 +117,7 @@ try {
     ratioRow('  web shell / main page', cold.shell, cold.page, 1.2),
     timedRow('cold start, web shell, service workers blocked', cold.shellNoWorker),
     ratioRow('  web shell without worker / main page', cold.shellNoWorker, cold.page),
+    ...shellRows,
     ...('unmeasurable' in warm
       ? [
           { measure: `warm start of the web shell, online: not measurable yet (${warm.unmeasurable})` },
