@@ -63,3 +63,12 @@ export function pageSettingsStore(win: Window): SettingsStore {
 export function hasLockCode(settings: SettingsStore): boolean {
   return (settings.getItem('pwd') ?? '') !== '';
 }
+
+/**
+ * The settings a first start writes: no lock code, reminders on. A value
+ * already stored stays; an empty reminder switch counts as none.
+ */
+export function writeDefaultSettings(settings: SettingsStore): void {
+  if (settings.getItem('pwd') === undefined) settings.setItem('pwd', '');
+  if (!settings.getItem('notify')) settings.setItem('notify', '1');
+}

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { fopen_async, type ResourceReader, readResource, resourceAddress } from './resource';
+import { type ResourceReader, readResource, resourceAddress } from './resource';
 
 describe('resourceAddress', () => {
   test.each([
@@ -31,18 +31,16 @@ describe('the time limit', () => {
         answer = resolve;
       });
     };
-    const success = vi.fn();
-    const failure = vi.fn();
-    fopen_async(read, '', 'lumivane.sql', undefined, 'native', success, failure);
+    const settled = vi.fn();
+    void readResource(read, '', 'lumivane.sql').then(settled);
     await vi.advanceTimersByTimeAsync(1999);
-    expect(failure).not.toHaveBeenCalled();
+    expect(settled).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
-    expect(failure).toHaveBeenCalledWith();
+    expect(settled).toHaveBeenCalledWith(undefined);
     expect(signal?.aborted).toBe(true);
     answer('late');
     await vi.runAllTimersAsync();
-    expect(success).not.toHaveBeenCalled();
-    expect(failure).toHaveBeenCalledTimes(1);
+    expect(settled).toHaveBeenCalledTimes(1);
   });
 
   test('an answer in time is the text; a reader error is a failure', async () => {

@@ -3,9 +3,6 @@
  * `dbscript.sql`), with the two-second limit after which a read counts as failed.
  */
 
-/** Database kinds that read through the local resource reader; the app uses no other. */
-export type DatabaseKind = 'native' | 'local';
-
 /**
  * Reads a text at an address; rejects on any failure. `signal` aborts it when
  * the time limit has passed.
@@ -61,20 +58,4 @@ export async function readResource(
   } finally {
     clearTimeout(timer);
   }
-}
-
-/**
- * Reads a resource and calls `success` with its text or `failure` with nothing.
- * `data` is request data, which no resource of this app takes.
- */
-export function fopen_async(
-  read: ResourceReader,
-  base: string,
-  name: string,
-  _data: unknown,
-  _kind: DatabaseKind,
-  success: (text: string) => void,
-  failure: () => void,
-): void {
-  void readResource(read, base, name).then((text) => (text === undefined ? failure() : success(text)));
 }

@@ -29,7 +29,7 @@ export interface DatabaseParams {
   readonly db_ver: string;
   /** Size hint in bytes (32767); what it maps onto is the engine's business. */
   readonly db_size: number;
-  /** Succeeds when the anniversary table exists and is readable. */
+  /** Succeeds when the anniversary table exists and is readable (the statement file's `test`). */
   readonly checkSQL: string;
 }
 

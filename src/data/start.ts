@@ -9,7 +9,7 @@ import type { OpenEngine } from './engine';
 import { failureText } from './executor';
 import { createStatementQueue, type StatementQueue } from './queue';
 import { type ResourceReader, readResource } from './resource';
-import { createLocalDatabase, type LocalDatabase, type SetupErrorHandler, type SetupStatus } from './setup';
+import { createLocalDatabase, type LocalDatabase, type SetupStatus } from './setup';
 import { parseSQL } from './sql-parser';
 import { SqlRegistry } from './sql-registry';
 
@@ -26,8 +26,6 @@ export interface StartOptions {
   readonly version: string;
   /** Size hint in bytes, 32767. */
   readonly size: number;
-  /** "SELECT count(*) FROM T_DAY". */
-  readonly checkStatement: string;
   /** The app version the shell reports (`parameters.app_ver` of the page's environment). */
   readonly appVersion: string;
   /** The page runs inside the native shell . */
@@ -57,6 +55,9 @@ export interface AppDatabase {
   readonly sql: SqlRegistry;
 }
 
+/** The section of the statement file whose statement tells that the anniversary table exists and can be read. */
+export const CHECK_SECTION = 'test';
+
 /**
  * Loads the statement file, opens the database and creates or upgrades it.
  * Resolves the open database, or undefined when start-up must go no further
@@ -66,13 +67,17 @@ export interface AppDatabase {
  */
 export async function startDatabase(options: StartOptions): Promise<AppDatabase | undefined> {
   const base = options.resourceBase ?? '';
+  const text = await readResource(options.readResource, base, STATEMENT_FILE);
+  if (text === undefined) {
+    await options.showMessage(options.accessErrorText);
+    return undefined;
+  }
+  const sql = new SqlRegistry();
+  parseSQL(text, sql);
+  const checkSQL = sql.statement(CHECK_SECTION);
+  if (checkSQL === undefined) throw new Error(`The statement file has no section "${CHECK_SECTION}"`);
   const database = createLocalDatabase({
-    params: {
-      db_name: options.name,
-      db_ver: options.version,
-      db_size: options.size,
-      checkSQL: options.checkStatement,
-    },
+    params: { db_name: options.name, db_ver: options.version, db_size: options.size, checkSQL },
     settings: options.settings,
     openEngine: options.openEngine,
     read: options.readResource,
@@ -83,29 +88,7 @@ export async function startDatabase(options: StartOptions): Promise<AppDatabase 
     showMessage: options.showMessage,
     finish: options.finish,
   });
-  const sql = new SqlRegistry();
   const queue = createStatementQueue(database, (failure) => void options.showMessage(failureText(failure)));
-  const status = await initSQL(options, database, sql);
+  const status = await database.setUp(DATABASE_SCRIPT, options.appVersion, options.showMessage);
   return status === undefined ? undefined : { status, queue, database, sql };
-}
-
-/**
- * Reads and parses the statement file into the registry, then has the local
- * database set up with the database script and the app version. Resolves the
- * setup status, or undefined when start-up must go no further (the failure
- * went to the message dialog, or setup showed its own).
- */
-async function initSQL(
-  options: StartOptions,
-  database: LocalDatabase,
-  sql: SqlRegistry,
-): Promise<SetupStatus | undefined> {
-  const error: SetupErrorHandler = options.showMessage;
-  const text = await readResource(options.readResource, options.resourceBase ?? '', STATEMENT_FILE);
-  if (text === undefined) {
-    await error(options.accessErrorText);
-    return undefined;
-  }
-  parseSQL(text, sql);
-  return database.setUp(DATABASE_SCRIPT, options.appVersion, error);
 }

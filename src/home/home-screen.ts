@@ -11,7 +11,6 @@ import type { Language, Texts } from '../core/i18n/language';
 import type { SettingsStore } from '../core/settings-store';
 import { buildPage } from './anniversary-page/build-page';
 import type { BuildMode } from './anniversary-page/content';
-import { tabButtonState } from './anniversary-page/photo';
 import { readTheme, type Theme, themeFolder } from './anniversary-page/themes';
 import {
   createPageScroller,
@@ -19,6 +18,7 @@ import {
   type PageScroller,
   type ScrollLevel,
 } from './page-scroller';
+import { tabButtonState } from './tab-bar';
 
 /** The list `car` as the home screen sees it (the anniversary logic's `AnniversaryList` is one). */
 export interface HomeList extends Array<AnniversaryRecord> {

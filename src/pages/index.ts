@@ -12,9 +12,10 @@ import { resolveTexts } from '../core/i18n/language';
 import { debug_mode, log, setTraceSink } from '../core/log';
 import { readRoute } from '../core/route';
 import { ScreenNav } from '../core/screen-nav';
-import { hasLockCode } from '../core/settings-store';
+import { hasLockCode, writeDefaultSettings } from '../core/settings-store';
 import { openAppDatabase } from '../data/browser/open-app-database';
 import type { AppDatabase } from '../data/start';
+import { listenToArrowKeys } from '../home/arrow-keys';
 import { CalculatorScreen } from '../home/calculator-screen';
 import { createCalendarPage } from '../home/calendar';
 import { Editing } from '../home/editing/editing';
@@ -29,7 +30,8 @@ import {
   wireSettingsRows,
 } from '../settings/settings-screen';
 import { createMainEntryPoints } from './entry-points';
-import { mainLayout, mainStartScreen, startMainPage } from './main-startup';
+import { applyMainLayout, mainLayout } from './main-layout';
+import { mainStartScreen, startMainPage } from './main-startup';
 import { pageBasics, replaceBodyTexts } from './page-basics';
 
 const { env, language, settings, showMessage, execute } = pageBasics(window, {
@@ -81,16 +83,11 @@ const entryPoints = createMainEntryPoints({
   badgeCount: () => page.badgeCount,
 });
 Object.assign(window, entryPoints, { refrash: refresh });
-// The arrow keys turn the home pages, for a keyboard where there is no finger.
-document.addEventListener('keydown', (event) => {
-  const step = { ArrowLeft: -1, ArrowRight: 1 }[event.key];
-  if (step === undefined || event.altKey || event.ctrlKey || event.metaKey || event.shiftKey) return;
-  if (currentScreen() !== 'home' || !screens) return;
-  const target = event.target as HTMLElement | null;
-  if (target?.closest('input, textarea, select, [contenteditable]')) return;
-  event.preventDefault();
-  screens.home.turnPage(step);
-});
+listenToArrowKeys(
+  document,
+  () => currentScreen() === 'home' && screens !== undefined,
+  (step) => screens?.home.turnPage(step),
+);
 // Back from sleep (the shell's `resume`) or back in front: a new day redraws the home screen.
 document.addEventListener('resume', () => refresh(false));
 document.addEventListener('visibilitychange', () => {
@@ -113,23 +110,12 @@ function settingsDeps(): SettingsScreenDeps {
   };
 }
 
-function applyLayout() {
-  const layout = mainLayout(parameters.h, parameters.ad, env.isApple);
-  const root = document.documentElement.style;
-  root.setProperty('--frame-radius', `${layout.frameRadius}px`);
-  root.setProperty('--tabbar-top', `${layout.tabbarTop}px`);
-  root.setProperty('--tabbar-height', `${layout.tabbarHeight}px`);
-  root.setProperty('--indicator-top', `${layout.indicatorTop}px`);
-  root.setProperty('--keypad-margin-top', `${layout.keypadMarginTop}px`);
-}
-
 void startMainPage({
   openDatabase: async () => {
     database = await openAppDatabase({
       name: 'Lumivane18',
       version: '1.0',
       size: 32767,
-      checkStatement: 'SELECT count(*) FROM T_DAY',
       appVersion: parameters.app_ver,
       language,
       inShell: env.inShell,
@@ -185,12 +171,11 @@ void startMainPage({
     wireSettingsRows(settingsDeps());
   },
   onDatabaseReady() {
-    if (settings.getItem('pwd') === undefined) settings.setItem('pwd', '');
-    if (!settings.getItem('notify')) settings.setItem('notify', '1');
+    writeDefaultSettings(settings);
     const deps = settingsDeps();
     wireLockSwitch(deps);
     wireNotifySwitch(deps);
-    applyLayout();
+    applyMainLayout(document.documentElement, mainLayout(parameters.h, parameters.ad, env.isApple));
     const store = database;
     const navigation = nav;
     if (!store || !navigation) return;

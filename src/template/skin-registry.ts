@@ -4,17 +4,13 @@ import type { SkinNode } from './skin-tree';
 export interface SkinEntry extends SkinNode {
   /** The skin's style section, when it has one. */
   style?: string;
-  /** The skin's file is being read. */
-  bLoading: boolean;
   /** Rendered markup kept for later (the calendar keeps its page here when the page refused it). */
   cache?: string;
-  /** A load handler; skins of this app define none. */
-  onLoad?: () => void;
 }
 
 /** A fresh, empty entry: absent in effect. */
 export function emptySkinEntry(): SkinEntry {
-  return { pieces: [], bLoading: false };
+  return { pieces: [] };
 }
 
 /** A skin counts as compiled when its root holds at least one piece. */
@@ -29,13 +25,6 @@ export function isCompiled(entry: SkinEntry | undefined): boolean {
  */
 export class SkinRegistry {
   readonly #entries = new Map<string, SkinEntry>();
-  /** Set once the registry has been prepared, on the first rendering of the page. */
-  bLoaded = false;
-
-  /** Prepares the registry once. */
-  init(): void {
-    this.bLoaded = true;
-  }
 
   get(name: string): SkinEntry | undefined {
     return this.#entries.get(name);

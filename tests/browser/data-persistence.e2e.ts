@@ -33,8 +33,8 @@ window.dataHarness = {
   },
   async start(appVersion = '1.0') {
     app = await openAppDatabase({
-      name: 'Lumivane18', version: '1.0', size: 32767, checkStatement: 'SELECT count(*) FROM T_DAY',
-      appVersion, language: 'ko', inShell: false, android: false,
+      name: 'Lumivane18', version: '1.0', size: 32767,
+      appVersion, language: 'ko', inShell: false, isAndroid: false,
       settings: createSettingsStore(localStorage),
       showMessage: (text) => void messages.push(text),
       finish: () => void messages.push('finish'),

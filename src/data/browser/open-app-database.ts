@@ -22,8 +22,6 @@ export interface AppDatabaseOptions {
   readonly version: string;
   /** 32767: a size hint only (see `browserEngines`). */
   readonly size: number;
-  /** "SELECT count(*) FROM T_DAY". */
-  readonly checkStatement: string;
   /** The app version the shell reports. */
   readonly appVersion: string;
   /** The language of the messages. */
@@ -60,7 +58,7 @@ export const DATABASE_BUSY: Readonly<Record<Language, string>> = {
  *
  * @example
  * const app = await openAppDatabase({ name: 'Lumivane18', version: '1.0', size: 32767,
- *   checkStatement: 'SELECT count(*) FROM T_DAY', appVersion: parameters.app_ver, language,
+ *   appVersion: parameters.app_ver, language,
  *   inShell, isAndroid, settings, showMessage, finish });
  * if (app) phase3(app);
  */

@@ -71,7 +71,6 @@ export function startOptions(device: Device, overrides: Partial<StartOptions> = 
     name: 'Lumivane18',
     version: '1.0',
     size: 32767,
-    checkStatement: 'SELECT count(*) FROM T_DAY',
     appVersion: '1.0',
     inShell: false,
     isAndroid: false,

@@ -5,12 +5,11 @@
  * reorder row. Input is checked here; the list operations do the rest.
  */
 import '../../styles/editing.css';
-import type { AnniversaryRecord } from '../../anniversary/anniversary-record';
+import { type AnniversaryRecord, isCommonDay } from '../../anniversary/anniversary-record';
 import { type AnniversaryStore, statementOf } from '../../anniversary/anniversary-store';
 import type { Execute } from '../../core/bridge';
 import type { Texts } from '../../core/i18n/language';
 import { log } from '../../core/log';
-import { isCommonDay } from '../anniversary-page/content';
 import type { HomeList } from '../home-screen';
 import { AnniversaryForm } from './form';
 import {
