@@ -5,6 +5,7 @@
 import '../styles/app.css';
 import '../styles/screen-nav.css';
 import '../styles/home.css';
+import '../styles/tab-bar.css';
 import '../styles/lock.css';
 import { AnniversaryList } from '../anniversary/anniversary-list';
 import { recountBadge } from '../anniversary/reminders';

@@ -10,11 +10,12 @@ import { createSettingsStore, memoryTextStore, type SettingsStore } from '../../
 import type { SqlInput, SqlValues } from '../compose';
 import type { OpenEngine } from '../engine';
 import type { BatchResult, Row } from '../executor';
-import { memoryFileStore, type StoredFile } from '../file-store';
+import type { StoredFile } from '../file-store';
 import type { QueryValue, StatementQueue, Template } from '../queue';
 import type { ResourceReader } from '../resource';
 import { openSqlJsEngine } from '../sqljs-engine';
 import { type AppDatabase, type StartOptions, startDatabase } from '../start';
+import { memoryFileStore } from './memory-file-store';
 
 const RESOURCES = resolve(import.meta.dirname, '../resources');
 
