@@ -33,7 +33,8 @@ import { dragHomePages } from './drag.mjs';
 import { HOST_PAGE } from './host-page.mjs';
 import { formatTable, median, ratioRow, timedRow } from './report.mjs';
 import { seedAnniversaries, TEN_ANNIVERSARIES } from './seed.mjs';
-import { findChromium, openSite } from './site.mjs';
+import { findChromium } from '../../scripts/find-chromium.mjs';
+import { openSite } from './site.mjs';
 import { coldStart, SHELL_VIEWPORT, warmStarts } from './start-up.mjs';
 
 const REPO = join(dirname(fileURLToPath(import.meta.url)), '../..');

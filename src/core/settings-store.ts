@@ -6,6 +6,7 @@
  * the server with every request once the pages are served over HTTP, and the
  * lock code is a secret; one persistent store gives the same read results.
  */
+import { log } from './log';
 
 /** Every key the app reads or writes. */
 export type SettingKey = 'pwd' | 'notify' | 'theme' | 'app_ver' | 'refrash_date';
@@ -54,7 +55,7 @@ export function pageSettingsStore(win: Window): SettingsStore {
     store.getItem('pwd');
     return createSettingsStore(store);
   } catch {
-    console.warn('The local store is not available; settings last only while this page is open.');
+    log.warn('The local store is not available; settings last only while this page is open.');
     return createSettingsStore(memoryTextStore());
   }
 }
