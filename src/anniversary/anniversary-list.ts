@@ -53,7 +53,18 @@ export class AnniversaryList extends Array<AnniversaryRecord> {
    * Returns at once; a failed statement stops the cycle where it failed.
    */
   load(done?: () => void): void {
-    runRefreshCycle(this, done);
+    const { store, language } = this.deps;
+    runRefreshCycle(
+      this,
+      {
+        store,
+        language,
+        reset: () => this.deps.reset(this),
+        notify: (next) => this.notify(next),
+        draw: () => this.deps.draw(this),
+      },
+      done,
+    );
   }
 
   /** Hands the due reminders to the shell and records them (nothing while reminders are off). */

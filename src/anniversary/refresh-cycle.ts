@@ -1,8 +1,8 @@
+import type { Language } from '../core/i18n/language';
 import { log } from '../core/log';
 import type { Row } from '../data/executor';
-import type { AnniversaryList } from './anniversary-list';
-import { recordFromRow } from './anniversary-record';
-import { sectionOf, statementOf } from './anniversary-store';
+import { type AnniversaryRecord, recordFromRow } from './anniversary-record';
+import { type AnniversaryStore, sectionOf, statementOf } from './anniversary-store';
 import { readYmd, today } from './dates';
 import { nextDay } from './next-day';
 
@@ -19,21 +19,41 @@ import { nextDay } from './next-day';
  * 8. call the caller's completion.
  */
 
-/** Runs the refresh cycle on `car`; see the steps above. */
-export function runRefreshCycle(car: AnniversaryList, done?: () => void): void {
-  const { language } = car.deps;
-  const { queue, sql } = car.deps.store;
+/** The list a cycle fills: the home screen's records and the index of the page shown. */
+export interface CycleList extends Array<AnniversaryRecord> {
+  no: number;
+}
 
-  reset(car);
+/** What a cycle runs on besides its list. */
+export interface CycleDeps {
+  /** The statement registry `sql` and the queue of the data layer. */
+  readonly store: AnniversaryStore;
+  readonly language: Language;
+  /** The home screen's part of the reset, once the list is empty (step 1). */
+  reset(): void;
+  /** Hands the due reminders to the shell (step 5). */
+  notify(done: () => void): void;
+  /** Draws the home pages from the list (step 7). */
+  draw(): void;
+}
+
+/** Runs the refresh cycle on `car`; see the steps above. */
+export function runRefreshCycle(car: CycleList, deps: CycleDeps, done?: () => void): void {
+  const { language } = deps;
+  const { queue, sql } = deps.store;
+
+  car.length = 0;
+  car.no = 0;
+  deps.reset();
   queue.query_rows(sectionOf(sql, 'check_public'), undefined, () => {
     queue.query_rows(statementOf(sql, 'check_private', 0), undefined, (passed) => {
-      moveToNextMilestones(car, passed, () => {
-        car.notify(() => {
+      moveToNextMilestones(deps, passed, () => {
+        deps.notify(() => {
           queue.query_rows(statementOf(sql, 'select', 0), { lang: language }, (rows) => {
             // The rows replace whatever an overlapping cycle has put in the list meanwhile.
             car.length = 0;
             car.push(...rows.map(recordFromRow));
-            car.deps.draw(car);
+            deps.draw();
             done?.();
           });
         });
@@ -42,16 +62,10 @@ export function runRefreshCycle(car: AnniversaryList, done?: () => void): void {
   });
 }
 
-function reset(car: AnniversaryList): void {
-  car.length = 0;
-  car.no = 0;
-  car.deps.reset(car);
-}
-
 /** Stores, in one batch, the next milestone of every anniversary whose stored one has passed. */
-function moveToNextMilestones(car: AnniversaryList, passed: readonly Row[], done: () => void): void {
-  const { language } = car.deps;
-  const { queue, sql } = car.deps.store;
+function moveToNextMilestones(deps: CycleDeps, passed: readonly Row[], done: () => void): void {
+  const { language } = deps;
+  const { queue, sql } = deps.store;
   const template = statementOf(sql, 'check_private', 1);
   const day = today();
   let batch = '';
