@@ -67,7 +67,7 @@ const TODAY_STYLE = { background: '#ffd0a0', border: '1px solid #fff' } as const
  * page 0 and `left` when it leaves it.
  *
  * @example
- * const calendar = createCalendarPage({ document, car, store, hw, language, texts: R, isAndroid, execute });
+ * const calendar = createCalendarPage({ document, store, calendarStart, language, texts: R, isAndroid, execute });
  * new HomeScreen({ …, calendar });
  */
 export function createCalendarPage(deps: CalendarPageDeps) {
@@ -206,8 +206,6 @@ export function createCalendarPage(deps: CalendarPageDeps) {
     left,
   };
 }
-
-export type CalendarPage = ReturnType<typeof createCalendarPage>;
 
 /** A month's slot in the month list: the element with its `yyyymm` as identifier. */
 function slotOf(strip: HTMLElement, month: MonthGrid): HTMLElement | null {

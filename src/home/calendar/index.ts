@@ -5,7 +5,6 @@
 export { CALENDAR_MONTHS, type CalendarQuery, calendarList } from './calendar-list';
 export { calendarMonths, mergeOccurrences } from './calendar-months';
 export {
-  type CalendarPage,
   type CalendarPageDeps,
   createCalendarPage,
   type MonthScroller,
