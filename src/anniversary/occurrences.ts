@@ -1,5 +1,5 @@
 import { formatDate, type Language, text } from '../core/i18n/language';
-import { isCommonDay } from './anniversary-record';
+import { isCommonDay } from './carousel-record';
 import { str2Date } from './date-text';
 import {
   addDays,

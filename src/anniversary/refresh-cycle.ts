@@ -1,15 +1,16 @@
 import type { Language } from '../core/i18n/language';
 import { log } from '../core/log';
+import { readTheme, type SettingsStore, type Theme } from '../core/settings-store';
 import type { Row } from '../data/executor';
-import { type AnniversaryRecord, recordFromRow } from './anniversary-record';
 import { type AnniversaryStore, sectionOf, statementOf } from './anniversary-store';
+import { type CarouselRecord, recordFromRow } from './carousel-record';
 import { readYmd, today } from './dates';
 import { nextDay } from './next-day';
 
 /*
  * The refresh cycle, step by step; each step starts in the completion of the
  * one before, so the batches reach the queue in this order:
- * 1. empty the list and have the home screen reset (its scroller, the theme);
+ * 1. reset the list and the view state, apply the theme;
  * 2. roll passed common days a year on, give places to those within a month, take them from the others;
  * 3. list the personal anniversaries whose milestone has passed;
  * 4. store the next milestone of each, all in one batch;
@@ -19,18 +20,26 @@ import { nextDay } from './next-day';
  * 8. call the caller's completion.
  */
 
-/** The list a cycle fills: the home screen's records and the index of the page shown. */
-export interface CycleList extends Array<AnniversaryRecord> {
+/** What the home screen's scroller must offer for the reset to tear it down. */
+export interface Destroyable {
+  destroy(): void;
+}
+
+/** The list a cycle fills (`car`), with the view state its reset puts back. */
+export interface CycleList extends Array<CarouselRecord> {
   no: number;
+  pagescroller: Destroyable | undefined;
+  theme: Theme;
 }
 
 /** What a cycle runs on besides its list. */
 export interface CycleDeps {
-  /** The statement registry `sql` and the queue of the data layer. */
+  /** The statement registry `g_sql` and the queue `DB` of the data layer. */
   readonly store: AnniversaryStore;
+  readonly settings: SettingsStore;
   readonly language: Language;
-  /** The home screen's part of the reset, once the list is empty (step 1). */
-  reset(): void;
+  /** The home screen's part of the reset: the dots' style, the frame's picture and the mask of `car.theme`. */
+  applyTheme(): void;
   /** Hands the due reminders to the shell (step 5). */
   notify(done: () => void): void;
   /** Draws the home pages from the list (step 7). */
@@ -38,18 +47,16 @@ export interface CycleDeps {
 }
 
 /** Runs the refresh cycle on `car`; see the steps above. */
-export function runRefreshCycle(car: CycleList, deps: CycleDeps, done?: () => void): void {
+export function loadCarousel(car: CycleList, deps: CycleDeps, done?: () => void): void {
   const { language } = deps;
-  const { queue, sql } = deps.store;
+  const { DB, g_sql } = deps.store;
 
-  car.length = 0;
-  car.no = 0;
-  deps.reset();
-  queue.query_rows(sectionOf(sql, 'check_public'), undefined, () => {
-    queue.query_rows(statementOf(sql, 'check_private', 0), undefined, (passed) => {
+  reset(car, deps);
+  DB.query_rows(sectionOf(g_sql, 'check_public'), undefined, () => {
+    DB.query_rows(statementOf(g_sql, 'check_private', 0), undefined, (passed) => {
       moveToNextMilestones(deps, passed, () => {
         deps.notify(() => {
-          queue.query_rows(statementOf(sql, 'select', 0), { lang: language }, (rows) => {
+          DB.query_rows(statementOf(g_sql, 'select', 0), { lang: language }, (rows) => {
             // The rows replace whatever an overlapping cycle has put in the list meanwhile.
             car.length = 0;
             car.push(...rows.map(recordFromRow));
@@ -62,11 +69,20 @@ export function runRefreshCycle(car: CycleList, deps: CycleDeps, done?: () => vo
   });
 }
 
+function reset(car: CycleList, deps: CycleDeps): void {
+  car.length = 0;
+  car.no = 0;
+  car.pagescroller?.destroy();
+  car.pagescroller = undefined;
+  car.theme = readTheme(deps.settings);
+  deps.applyTheme();
+}
+
 /** Stores, in one batch, the next milestone of every anniversary whose stored one has passed. */
 function moveToNextMilestones(deps: CycleDeps, passed: readonly Row[], done: () => void): void {
   const { language } = deps;
-  const { queue, sql } = deps.store;
-  const template = statementOf(sql, 'check_private', 1);
+  const { DB, g_sql } = deps.store;
+  const template = statementOf(g_sql, 'check_private', 1);
   const day = today();
   let batch = '';
   for (const row of passed) {
@@ -77,8 +93,8 @@ function moveToNextMilestones(deps: CycleDeps, passed: readonly Row[], done: () 
       continue;
     }
     const next = nextDay(since, day, language);
-    batch += queue.query_make(template, { since, d_date: next.d_date, upcoming: next.upcoming }) ?? '';
+    batch += DB.query_make(template, { since, d_date: next.d_date, upcoming: next.upcoming }) ?? '';
   }
   if (batch === '') done();
-  else queue.query_rows(batch, undefined, () => done());
+  else DB.query_rows(batch, undefined, () => done());
 }

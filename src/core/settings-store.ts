@@ -73,3 +73,17 @@ export function writeDefaultSettings(settings: SettingsStore): void {
   if (settings.getItem('pwd') === undefined) settings.setItem('pwd', '');
   if (!settings.getItem('notify')) settings.setItem('notify', '1');
 }
+
+/** A theme of the home pages: 0, 1 or 2. */
+export type Theme = 0 | 1 | 2;
+
+/**
+ * The theme stored under the settings key `theme`; an absent value, or one
+ * that names no theme, means theme 0.
+ *
+ * @example readTheme(settings) // 2 after settings.setItem('theme', '2')
+ */
+export function readTheme(settings: SettingsStore): Theme {
+  const n = Number(settings.getItem('theme'));
+  return n === 1 || n === 2 ? n : 0;
+}

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { type ResourceReader, readResource, resourceAddress } from './resource';
+import { fopen_async, type ResourceReader, readResource, resourceAddress } from './resource';
 
 describe('resourceAddress', () => {
   test.each([
@@ -31,16 +31,18 @@ describe('the time limit', () => {
         answer = resolve;
       });
     };
-    const settled = vi.fn();
-    void readResource(read, '', 'lumivane.sql').then(settled);
+    const success = vi.fn();
+    const failure = vi.fn();
+    fopen_async(read, '', 'lumivane.sql', undefined, 'native', success, failure);
     await vi.advanceTimersByTimeAsync(1999);
-    expect(settled).not.toHaveBeenCalled();
+    expect(failure).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
-    expect(settled).toHaveBeenCalledWith(undefined);
+    expect(failure).toHaveBeenCalledWith();
     expect(signal?.aborted).toBe(true);
     answer('late');
     await vi.runAllTimersAsync();
-    expect(settled).toHaveBeenCalledTimes(1);
+    expect(success).not.toHaveBeenCalled();
+    expect(failure).toHaveBeenCalledTimes(1);
   });
 
   test('an answer in time is the text; a reader error is a failure', async () => {

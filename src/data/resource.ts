@@ -4,6 +4,9 @@
  */
 import { log } from '../core/log';
 
+/** Database kinds that read through the local resource reader; the app uses no other. */
+export type DatabaseKind = 'native' | 'local';
+
 /**
  * Reads a text at an address; rejects on any failure. `signal` aborts it when
  * the time limit has passed.
@@ -31,7 +34,7 @@ export function resourceAddress(base: string, name: string): string {
  * Reads a resource as text: the text, or undefined when the reader failed or did
  * not answer within the time limit.
  *
- * @example await readResource(read, resourceBase, 'lumivane.sql') // the statement file, or undefined
+ * @example await readResource(read, g_domain, 'lumivane.sql') // the statement file, or undefined
  */
 export async function readResource(
   read: ResourceReader,
@@ -59,4 +62,20 @@ export async function readResource(
   } finally {
     clearTimeout(timer);
   }
+}
+
+/**
+ * Reads a resource and calls `success` with its text or `failure` with nothing.
+ * `data` is request data, which no resource of this app takes.
+ */
+export function fopen_async(
+  read: ResourceReader,
+  base: string,
+  name: string,
+  _data: unknown,
+  _kind: DatabaseKind,
+  success: (text: string) => void,
+  failure: () => void,
+): void {
+  void readResource(read, base, name).then((text) => (text === undefined ? failure() : success(text)));
 }

@@ -1,4 +1,4 @@
-import { isCommonDay } from '../anniversary/anniversary-record';
+import { isCommonDay } from '../anniversary/carousel-record';
 import type { Language } from '../core/i18n/language';
 import type { PageAnimationEvent, ScreenNav } from '../core/screen-nav';
 

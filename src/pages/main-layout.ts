@@ -23,10 +23,10 @@ export interface MainLayout {
  * rounded otherwise; a page at most 480 px high with a banner moves the tab
  * bar up, the dots down and the lock keypad up to make room.
  */
-export function mainLayout(h: number, ad: number, isApple: boolean): MainLayout {
+export function mainLayout(h: number, ad: number, g_apple: boolean): MainLayout {
   const short = h <= 480 && ad !== 0;
   return {
-    frameRadius: isApple && ad === 0 ? 0 : ad !== 0 ? 8 : 5,
+    frameRadius: g_apple && ad === 0 ? 0 : ad !== 0 ? 8 : 5,
     tabbarTop: short ? 396 : 428,
     tabbarHeight: short ? 36 : 48,
     indicatorTop: short ? 412 : 396,

@@ -43,10 +43,10 @@ export async function startMainPage(steps: MainStartup): Promise<void> {
 export function mainStartScreen(
   route: Route | undefined,
   lockCodeStored: boolean,
-  isAndroid: boolean,
+  g_android: boolean,
   sdk: number,
 ): string {
   const screen = route?.screen ?? (lockCodeStored ? 'pass_chk' : 'home');
   // Android 4.0 and later open the settings from the shell's own menu key.
-  return screen === 'setting' && isAndroid && sdk >= 14 ? 'home' : screen;
+  return screen === 'setting' && g_android && sdk >= 14 ? 'home' : screen;
 }

@@ -28,6 +28,15 @@ describe('mapping_list', () => {
     const completion = vi.fn();
     mapping.mapping_list('never-compiled', { u_hidden: true, n: 2 }, completion);
     expect(completion).toHaveBeenCalledWith(undefined, { u_hidden: true, n: 2 });
+    expect(registry.bLoaded).toBe(false);
+  });
+
+  test('the first request prepares the registry', () => {
+    const registry = new SkinRegistry();
+    const mapping = createMapping({ registry });
+    mapping.getSkin('s', SKIN, () => {});
+    mapping.mapping_list('s', {}, () => {});
+    expect(registry.bLoaded).toBe(true);
   });
 
   test.each([
@@ -71,5 +80,16 @@ describe('getSkin', () => {
     const completion = vi.fn();
     mapping.mapping_list('s', { n: 1 }, completion);
     expect(completion).toHaveBeenCalledWith('\nnew 1', { n: 1 });
+  });
+
+  test('without a text it completes for a compiled skin and reports one that is not', () => {
+    const mapping = createMapping({ registry: new SkinRegistry() });
+    mapping.getSkin('s', SKIN, () => {});
+    const completion = vi.fn();
+    const failed = vi.fn();
+    mapping.getSkin('s', undefined, completion, failed);
+    mapping.getSkin('never', undefined, completion, failed);
+    expect(completion).toHaveBeenCalledOnce();
+    expect(failed).toHaveBeenCalledWith(expect.any(SkinError));
   });
 });

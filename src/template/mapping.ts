@@ -41,10 +41,26 @@ export function createMapping(options: MappingOptions = {}) {
   /** Requests in arrival order; the head is being served. */
   const request_stack: RenderRequest[] = [];
 
-  /** Compiles the text under the name, whatever state that skin is in, then calls `completion`. */
-  function getSkin(name: string, text: string, completion: () => void): void {
-    compileSkin(registry().entry(name), text, compileOptions);
-    completion();
+  /**
+   * With a text, compiles it under the name (whatever state that skin is in),
+   * then calls `completion`. Without, calls `completion` when the skin is
+   * compiled and `onError` when it is not: skins are compiled from the page's
+   * markup, never read from files.
+   */
+  function getSkin(
+    name: string,
+    text: string | undefined,
+    completion: () => void,
+    onError: (error: unknown) => void = reportError,
+  ): void {
+    if (text !== undefined) {
+      compileSkin(registry().entry(name), text, compileOptions);
+      completion();
+    } else if (isCompiled(registry().get(name))) {
+      completion();
+    } else {
+      onError(new SkinError(`Skin "${name}" is not compiled`));
+    }
   }
 
   /**
@@ -69,7 +85,9 @@ export function createMapping(options: MappingOptions = {}) {
       request.completion(undefined, flatCopy(request.record));
       return;
     }
-    const entry = registry().get(request.name);
+    const skins = registry();
+    if (!skins.bLoaded) skins.init();
+    const entry = skins.get(request.name);
     if (!entry || !isCompiled(entry)) {
       fail(request, new SkinError(`Skin "${request.name}" has no blocks to render`));
       return;

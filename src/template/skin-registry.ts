@@ -6,6 +6,8 @@ export interface SkinEntry extends SkinNode {
   style?: string;
   /** Rendered markup kept for later (the calendar keeps its page here when the page refused it). */
   cache?: string;
+  /** A load handler; skins of this app define none. */
+  onLoad?: () => void;
 }
 
 /** A fresh, empty entry: absent in effect. */
@@ -25,6 +27,13 @@ export function isCompiled(entry: SkinEntry | undefined): boolean {
  */
 export class SkinRegistry {
   readonly #entries = new Map<string, SkinEntry>();
+  /** Set once the registry has been prepared, on the first rendering of the page. */
+  bLoaded = false;
+
+  /** Prepares the registry once. */
+  init(): void {
+    this.bLoaded = true;
+  }
 
   get(name: string): SkinEntry | undefined {
     return this.#entries.get(name);

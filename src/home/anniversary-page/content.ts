@@ -3,7 +3,7 @@
  * a list of pieces, each either drawn with the theme's digit pictures (at a
  * size) or written as plain text.
  */
-import { isCommonDay } from '../../anniversary/anniversary-record';
+import { isCommonDay } from '../../anniversary/carousel-record';
 import { parseYmd } from '../../anniversary/dates';
 import type { DDayResult } from '../../anniversary/next-day';
 import { formatDate, type Language, type Texts } from '../../core/i18n/language';

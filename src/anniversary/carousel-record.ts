@@ -5,7 +5,7 @@ import type { Row } from '../data/executor';
  * index 0, then one anniversary per home page in display order. Fields in the
  * order the store's `select` delivers them; a column that holds nothing is absent.
  */
-export interface AnniversaryRecord {
+export interface CarouselRecord {
   /** Display order: 0 for the calendar page, 1 and up for anniversaries. */
   no: number;
   /** The anniversary date `yyyy-MM-dd`, or a common day's fixed key such as "0000-02-14". */
@@ -22,7 +22,7 @@ export interface AnniversaryRecord {
 }
 
 /** The element that stands for the calendar page. */
-export const CALENDAR_RECORD: Readonly<AnniversaryRecord> = {
+export const CALENDAR_RECORD: Readonly<CarouselRecord> = {
   no: 0,
   since: '0000-00-00',
   title: 'calendar',
@@ -47,7 +47,7 @@ export function isCommonDay<T extends { readonly upcoming?: string | null }>(
 }
 
 /** A list element from a row of the store's `select`; columns that hold nothing stay absent. */
-export function recordFromRow(row: Row): AnniversaryRecord {
+export function recordFromRow(row: Row): CarouselRecord {
   const text = (name: string) =>
     row[name] === undefined || row[name] === null ? undefined : String(row[name]);
   const record: Record<string, string | number | undefined> = {
@@ -60,5 +60,5 @@ export function recordFromRow(row: Row): AnniversaryRecord {
     fire_date: text('fire_date'),
   };
   for (const [name, value] of Object.entries(record)) if (value === undefined) delete record[name];
-  return record as unknown as AnniversaryRecord;
+  return record as unknown as CarouselRecord;
 }

@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import { isCommonDay } from './anniversary-record';
+import { isCommonDay } from './carousel-record';
 
 test.each([
   ['public', true],
