@@ -16,8 +16,6 @@
  * - cold start of the web shell with the main page in it, against the main page;
  *   and the same with service workers blocked, which shows what the worker's
  *   first installation costs the start;
- * - cold starts of the web shell in app mode and in its developer view against the
- *   page alone served bare (bench/browser/app-mode.mjs);
  * - warm starts of the web shell (its offline copy kept by an earlier visit) in
  *   a new tab, with and without the network;
  * - one-second finger drags of the home pages: script, layout and style time per
@@ -25,18 +23,19 @@
  *
  * A start is timed from the start of the top window's navigation until the
  * frame showing every home page with its pictures has been produced. Chromium
- * is found as playwright.config.ts finds it (CHROMIUM_PATH, else on PATH).
+ * is found as the browser tests find it (`scripts/find-chromium.mjs`: CHROMIUM_PATH, else on PATH).
  */
 import { loadavg } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
+import { findChromium } from '../../scripts/find-chromium.mjs';
 import { appModeRows } from './app-mode.mjs';
 import { dragHomePages } from './drag.mjs';
 import { HOST_PAGE } from './host-page.mjs';
 import { formatTable, median, ratioRow, timedRow } from './report.mjs';
 import { seedAnniversaries, TEN_ANNIVERSARIES } from './seed.mjs';
-import { findChromium, openSite } from './site.mjs';
+import { openSite } from './site.mjs';
 import { coldStart, SHELL_VIEWPORT, warmStarts } from './start-up.mjs';
 
 const REPO = join(dirname(fileURLToPath(import.meta.url)), '../..');

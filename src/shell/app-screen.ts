@@ -1,6 +1,8 @@
 import { browserLanguage } from './device-settings';
-import type { DeviceSettings } from './types';
+import type { AppPageLayout, DeviceSettings } from './types';
 import { PAGE_WIDTH, type PhoneReport } from './user-agent';
+
+export type { AppPageLayout };
 
 /** The platform level app mode reports: a current Android. */
 export const APP_SDK = 35;
@@ -13,24 +15,6 @@ export interface AppViewport {
   width: number;
   height: number;
   insets?: { top: number; right: number; bottom: number; left: number };
-}
-
-/**
- * Where the app's page sits in app mode. The pages are drawn for a screen
- * {@link PAGE_WIDTH} pixels wide; as a phone's web view does, the page is scaled to the
- * width of the safe area, and told the height that then fills it. On a wide screen
- * (where the scaled page would be cut off below its shortest height) the scale stops
- * there and the page is centred.
- */
-export interface AppPageLayout {
-  /** The page's size in its own pixels (whole pixels, the height rounded up to fill the screen). */
-  pageWidth: number;
-  pageHeight: number;
-  /** How much larger the page is drawn than its own pixels. */
-  scale: number;
-  /** The frame's top left corner in the window, in CSS pixels. */
-  left: number;
-  top: number;
 }
 
 /**

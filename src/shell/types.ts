@@ -1,4 +1,3 @@
-import type { AppPageLayout } from './app-screen';
 import type { ShellMode } from './shell-mode';
 
 /**
@@ -77,4 +76,22 @@ export interface EarlyStart {
   started?: boolean;
   /** Requests the page sent before the shell was there, oldest first. */
   waiting: [string, Window][];
+}
+
+/**
+ * Where the app's page sits in app mode. The pages are drawn for a screen
+ * 320 pixels wide; as a phone's web view does, the page is scaled to the
+ * width of the safe area, and told the height that then fills it. On a wide screen
+ * (where the scaled page would be cut off below its shortest height) the scale stops
+ * there and the page is centred.
+ */
+export interface AppPageLayout {
+  /** The page's size in its own pixels (whole pixels, the height rounded up to fill the screen). */
+  pageWidth: number;
+  pageHeight: number;
+  /** How much larger the page is drawn than its own pixels. */
+  scale: number;
+  /** The frame's top left corner in the window, in CSS pixels. */
+  left: number;
+  top: number;
 }
