@@ -29,10 +29,6 @@ export async function deletePicture(name: string): Promise<boolean> {
   return had;
 }
 
-export function readPicture(name: string): Promise<Blob | undefined> {
-  return get<Blob>(name, store);
-}
-
 /** Removes every picture the shell keeps ("clear app data"). */
 export function clearPictures(): Promise<void> {
   return clear(store);
