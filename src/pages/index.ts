@@ -30,6 +30,7 @@ import {
   wireNotifySwitch,
   wireSettingsRows,
 } from '../settings/settings-screen';
+import { createAddRequest } from './add-request';
 import { createMainEntryPoints } from './entry-points';
 import { applyMainLayout, mainLayout } from './main-layout';
 import { mainStartScreen, startMainPage } from './main-startup';
@@ -57,13 +58,26 @@ const keepBadge = (count: number) => {
 let database: AppDatabase | undefined;
 let lockScreen: MainLockScreen | undefined;
 const currentScreen = () => nav?.current ?? undefined;
+/** True once the first refresh cycle has drawn the home screen's list. */
+let listDrawn = false;
+
+const addRequest = createAddRequest({
+  currentScreen,
+  homeReady: () => listDrawn && editing !== undefined && nav?.animating === false,
+  openAdd: () => editing?.register_view(),
+});
 
 const refrash = createRefresh({
   settings: MyLocalStorage,
   execute,
   screenHeight: hw.h,
   g_apple: env.g_apple,
-  runCycle: (done) => car?.load(done),
+  runCycle: (done) =>
+    car?.load(() => {
+      listDrawn = true;
+      done();
+      addRequest.settle();
+    }),
   readBadgeCount: () => database && recountBadge(database, g_language, keepBadge),
   homeIsCurrent: () => currentScreen() === 'home',
   runHomePageStart: () => car && home?.homeStart(car),
@@ -79,7 +93,7 @@ const entryPoints = createMainEntryPoints({
   quitHint: R('한번 더 누르면 종료됩니다.'),
   badgeCount: () => page.g_badge_count,
 });
-Object.assign(window, entryPoints, { refrash });
+Object.assign(window, entryPoints, { refrash, openAddScreen: addRequest.openAddScreen });
 listenToArrowKeys(
   document,
   () => currentScreen() === 'home' && car !== undefined && home !== undefined,
@@ -136,6 +150,9 @@ void startMainPage({
     replaceBodyTexts(document, env.url, 'index', g_language);
     nav = new ScreenNav({ g_android: env.g_android, showMessage: (text) => showMessage(text) });
     nav.setCurrent(start === 'home' || document.getElementById(start) ? start : 'home');
+    nav.on('pageAnimationEnd', (event) => {
+      if (event.direction === 'in') addRequest.settle();
+    });
     const lockRoot = document.getElementById('pass_chk');
     if (lockRoot) {
       lockScreen = wireMainLockScreen({
