@@ -3,12 +3,15 @@
  *
  * - Pictures: the photo picker keeps them in IndexedDB; this serves them at
  *   app/files/IMAGE_….jpg, so the app's <img> elements show them after reloads and offline.
- * - Offline: at install it keeps every file of the build (the list is written into this
- *   script by the build), and serves them from there, so after one visit the shell and
- *   the app start with no network at all. A new build is a new worker; it waits until the
- *   shell starts again and asks it to take over, so an update takes effect at the next
- *   start and never under a running app. The app's data (IndexedDB, local storage) is
- *   never touched here.
+ * - Offline: it keeps every file of the build (the list, each file with its revision, is
+ *   written into this script by the build) in a cache of the build's own, and serves them
+ *   from there, so after one visit the shell and the app start with no network at all. A
+ *   new build is a new worker: it keeps its files before it may take over, taking the ones
+ *   whose revision has not changed from the copy it follows and fetching only the others;
+ *   then it waits until the shell asks it to take over, so an update takes effect at the
+ *   next start and never under a running app. The copies of earlier builds are deleted
+ *   once the new one is complete and in charge. The app's data (IndexedDB, local storage)
+ *   is never touched here.
  * - Reminders: a tap on a system notification brings the shell forward.
  *
  * It is built as a script of its own, with no imports, so the few names it shares with
@@ -46,7 +49,12 @@ interface WindowClientLike {
   postMessage(message: unknown): void;
 }
 interface WorkerScope {
-  readonly registration: { readonly scope: string; readonly active: object | null };
+  readonly registration: {
+    readonly scope: string;
+    readonly active: object | null;
+    readonly installing: object | null;
+    readonly waiting: object | null;
+  };
   readonly clients: {
     claim(): Promise<void>;
     matchAll(options: { type: 'window'; includeUncontrolled: boolean }): Promise<WindowClientLike[]>;
@@ -60,39 +68,52 @@ interface WorkerScope {
 }
 const worker = self as unknown as WorkerScope;
 
+/** The build's files (paths under the site, with "/"), each with its revision, and the build's name. */
 interface PrecacheList {
   version: string;
-  files: string[];
+  files: Record<string, string>;
 }
 
-function readPrecache(): PrecacheList | null {
+/** The list in `text`, or null when it holds none. */
+function parseList(text: string): PrecacheList | null {
   try {
-    const list = JSON.parse(String(PRECACHE_TEXT)) as PrecacheList;
-    return Array.isArray(list.files) ? list : null;
+    const list = JSON.parse(text) as Partial<PrecacheList> | null;
+    return typeof list?.version === 'string' && typeof list.files === 'object' && list.files !== null
+      ? (list as PrecacheList)
+      : null;
   } catch {
-    return null; // development: no list, nothing kept ahead
+    return null;
   }
 }
 
-const precache = readPrecache();
+// Development: no list, nothing kept ahead.
+const precache = parseList(String(PRECACHE_TEXT));
 const buildCache = precache ? `${CACHE_PREFIX}${precache.version}` : null;
 const scope = new URL(worker.registration.scope);
 /** The kept files' addresses; the shell's own page is also reached as the site's root. */
 const keptUrls = new Map<string, string>();
-for (const file of precache?.files ?? []) {
+for (const file of Object.keys(precache?.files ?? {})) {
   const url = new URL(file, scope).href;
   keptUrls.set(url, url);
   if (file === 'index.html') keptUrls.set(scope.href, url);
 }
 
-/** Written into the build's cache after every file, so a complete copy can be told from a partial one. */
+/**
+ * Written into the build's cache after every file, so a complete copy can be told from a
+ * partial one. It holds the build's list: the revisions of the files kept beside it.
+ */
 const COMPLETE_MARK = 'lumivane-offline-complete';
+
+/** The caches that hold a build's files (every one of ours but the runtime copies). */
+function isBuildCache(name: string): boolean {
+  return name.startsWith(CACHE_PREFIX) && name !== RUNTIME_CACHE;
+}
 
 let keeping: Promise<void> | null = null;
 
 /**
- * Keeps every file of this build, fresh from the network, then marks the copy complete.
- * One run at a time; a run cut short (the worker stopped) starts again at the next visit.
+ * Keeps every file of this build, then marks the copy complete. One run at a time; a run
+ * cut short (the worker stopped) goes on at the next visit from the files it had kept.
  */
 function keepBuild(): Promise<void> {
   keeping ??= keepAll().finally(() => {
@@ -105,11 +126,65 @@ async function keepAll(): Promise<void> {
   if (!buildCache || !precache) return;
   const cache = await caches.open(buildCache);
   if (await cache.match(COMPLETE_MARK)) return;
-  // Fresh copies, not the browser's HTTP cache, so the kept files are this build's.
-  await cache.addAll(precache.files.map((file) => new Request(new URL(file, scope), { cache: 'reload' })));
-  await cache.put(COMPLETE_MARK, new Response(precache.version));
+  const earlier = await earlierCopies();
+  await Promise.all(
+    Object.entries(precache.files).map(async ([file, revision]) => {
+      const url = new URL(file, scope).href;
+      // Already kept by a run of this build that was cut short.
+      if (await cache.match(url)) return;
+      await cache.put(url, (await unchanged(earlier, file, revision)) ?? (await fresh(url)));
+    }),
+  );
+  await cache.put(COMPLETE_MARK, new Response(JSON.stringify(precache)));
   for (const client of await worker.clients.matchAll({ type: 'window', includeUncontrolled: true })) {
     client.postMessage({ type: 'offline-ready', version: precache.version });
+  }
+}
+
+/** The complete copies of other builds, each with its files' revisions. */
+async function earlierCopies(): Promise<{ cache: Cache; files: Record<string, string> }[]> {
+  const copies: { cache: Cache; files: Record<string, string> }[] = [];
+  for (const name of await caches.keys()) {
+    if (!isBuildCache(name) || name === buildCache) continue;
+    const cache = await caches.open(name);
+    // A copy made before files had revisions holds only its version: nothing to take from it.
+    const list = parseList((await (await cache.match(COMPLETE_MARK))?.text()) ?? '');
+    if (list) copies.push({ cache, files: list.files });
+  }
+  return copies;
+}
+
+/** The file as an earlier copy keeps it, when it kept the same revision. */
+async function unchanged(
+  earlier: readonly { cache: Cache; files: Record<string, string> }[],
+  file: string,
+  revision: string,
+): Promise<Response | undefined> {
+  for (const copy of earlier) {
+    if (copy.files[file] !== revision) continue;
+    const hit = await copy.cache.match(new URL(file, scope).href);
+    if (hit) return hit;
+  }
+  return undefined;
+}
+
+/** The file fresh from the network, not from the browser's HTTP cache, so it is this build's. */
+async function fresh(url: string): Promise<Response> {
+  const response = await fetch(new Request(url, { cache: 'reload' }));
+  if (!response.ok) throw new Error(`${url} could not be kept: ${response.status}`);
+  return response;
+}
+
+/**
+ * Once this build's copy is complete, the copies of other builds go, unless a newer
+ * worker is on its way (its copy is being made or waits to take over).
+ */
+async function dropEarlierCopies(): Promise<void> {
+  if (!buildCache || worker.registration.installing || worker.registration.waiting) return;
+  const own = await caches.open(buildCache);
+  if (!(await own.match(COMPLETE_MARK))) return;
+  for (const name of await caches.keys()) {
+    if (isBuildCache(name) && name !== buildCache) await caches.delete(name);
   }
 }
 
@@ -133,11 +208,8 @@ worker.addEventListener('activate', (event) => {
     (async () => {
       // Take charge of the shell and the app's page that are already open.
       await worker.clients.claim();
-      for (const name of await caches.keys()) {
-        if (name.startsWith(CACHE_PREFIX) && name !== buildCache && name !== RUNTIME_CACHE)
-          await caches.delete(name);
-      }
       await keepBuild();
+      await dropEarlierCopies();
     })(),
   );
 });
@@ -171,7 +243,11 @@ worker.addEventListener('fetch', (event) => {
   event.respondWith(fromKept(request, url));
   // Each start of the shell finishes a copy that an earlier visit left incomplete.
   if (request.mode === 'navigate' && url.pathname === scope.pathname)
-    event.waitUntil(keepBuild().catch(() => undefined));
+    event.waitUntil(
+      keepBuild()
+        .then(dropEarlierCopies)
+        .catch(() => undefined),
+    );
 });
 
 /**
