@@ -1,4 +1,5 @@
-import { type ArgumentShape, classifyArgument } from './arguments';
+import { type ArgumentShape, classifyArguments } from './arguments';
+import { forwardSearch } from './forward-search';
 import { type PathPart, parsePath } from './values';
 
 /**
@@ -43,73 +44,88 @@ export interface TemplateProgram {
 const MAX_PATH_PARTS = 4;
 const NAME_CHAR = /[A-Za-z0-9_.]/;
 
-/** Parses a template text; with `calls` false only placeholders are recognised (for re-reading a call's result). */
+/**
+ * Parses a template text; with `calls` false only placeholders are recognised (for re-reading a call's result).
+ *
+ * The text is read once from left to right. A call whose line holds no ");"
+ * after its "$(" tells that no later "$(" of that line can be a call either
+ * (its arguments would be read the same way from there), so none is tried.
+ */
 export function parseTemplate(source: string, calls = true): TemplateProgram {
   const ops: TemplateOp[] = [];
   const placeholders: PlaceholderOp[] = [];
-  let literal = '';
+  const scan: Scan = {
+    source,
+    placeholders,
+    nextBrace: forwardSearch((from) => source.indexOf('}', from)),
+    nextLineFeed: forwardSearch((from) => source.indexOf('\n', from)),
+  };
+  const nextHash = forwardSearch((from) => source.indexOf('#{', from));
+  const nextDollar = forwardSearch((from) => (calls ? source.indexOf('$(', from) : -1));
   let hasCalls = false;
-  const flush = () => {
-    if (literal !== '') ops.push(literal);
-    literal = '';
+  /** Author text runs from here to where the next placeholder or call begins. */
+  let literalStart = 0;
+  /** No call begins before this offset (the end of a line where one could not be closed). */
+  let noCallUntil = 0;
+  const flush = (end: number) => {
+    if (end > literalStart) ops.push(source.slice(literalStart, end));
   };
 
   let i = 0;
   while (i < source.length) {
-    const next = nextSyntax(source, i, calls);
-    if (next < 0) {
-      literal += source.slice(i);
-      break;
-    }
-    literal += source.slice(i, next);
-    if (source.charCodeAt(next) === 0x23 /* # */) {
-      const placeholder = placeholderAt(source, next, placeholders);
+    const hash = nextHash(i);
+    const dollar = nextDollar(i);
+    const next = hash < 0 ? dollar : dollar < 0 ? hash : Math.min(hash, dollar);
+    if (next < 0) break;
+    if (next === hash) {
+      const placeholder = placeholderAt(scan, next);
       if (placeholder) {
-        flush();
+        flush(next);
         ops.push(placeholder.op);
-        i = placeholder.end;
+        i = literalStart = placeholder.end;
         continue;
       }
-    } else {
-      const name = trailingName(literal);
-      const call = name ? callAt(source, next, name, placeholders) : undefined;
+    } else if (next >= noCallUntil) {
+      const nameStart = trailingNameStart(source, literalStart, next);
+      const call = nameStart < next ? callAt(scan, next, source.slice(nameStart, next)) : undefined;
       if (call) {
-        literal = literal.slice(0, literal.length - name.length);
-        flush();
+        flush(nameStart);
         ops.push(call.op);
         hasCalls = true;
-        i = call.end;
+        i = literalStart = call.end;
         continue;
       }
+      if (nameStart < next) noCallUntil = lineEndOf(scan, next);
     }
     // Not syntax after all: the "#" or "$" is plain text, and reading goes on after it.
-    literal += source.charAt(next);
     i = next + 1;
   }
-  flush();
+  flush(source.length);
   return { ops, placeholders, hasCalls };
 }
 
-function nextSyntax(source: string, from: number, calls: boolean): number {
-  const hash = source.indexOf('#{', from);
-  if (!calls) return hash;
-  const dollar = source.indexOf('$(', from);
-  if (hash < 0) return dollar;
-  return dollar < 0 ? hash : Math.min(hash, dollar);
+/** What the parse of one text shares: the text, its placeholders so far, and searches that move forward. */
+interface Scan {
+  readonly source: string;
+  readonly placeholders: PlaceholderOp[];
+  readonly nextBrace: (from: number) => number;
+  readonly nextLineFeed: (from: number) => number;
+}
+
+function lineEndOf(scan: Scan, from: number): number {
+  const lineEnd = scan.nextLineFeed(from);
+  return lineEnd < 0 ? scan.source.length : lineEnd;
 }
 
 /** A "#{" followed on the same line by a "}" opens a placeholder that ends at that "}". */
-function placeholderAt(
-  source: string,
-  at: number,
-  placeholders: PlaceholderOp[],
-): { op: PlaceholderOp; end: number } | undefined {
-  const close = source.indexOf('}', at + 2);
+function placeholderAt(scan: Scan, at: number): { op: PlaceholderOp; end: number } | undefined {
+  const close = scan.nextBrace(at + 2);
   if (close < 0) return undefined;
-  const lineEnd = source.indexOf('\n', at + 2);
+  const lineEnd = scan.nextLineFeed(at + 2);
   if (lineEnd >= 0 && lineEnd < close) return undefined;
-  const text = source.slice(at + 2, close);
+  const text = scan.source.slice(at + 2, close);
   const parts = text.split('.');
+  const { placeholders } = scan;
   const op: PlaceholderOp = {
     kind: 'placeholder',
     source: text,
@@ -121,37 +137,33 @@ function placeholderAt(
   return { op, end: close + 1 };
 }
 
-function trailingName(literal: string): string {
-  let start = literal.length;
-  while (start > 0 && NAME_CHAR.test(literal.charAt(start - 1))) start--;
-  return literal.slice(start);
+/** Where the name that ends at `end` begins: the longest run of name characters, within author text from `from`. */
+function trailingNameStart(source: string, from: number, end: number): number {
+  let start = end;
+  while (start > from && NAME_CHAR.test(source.charAt(start - 1))) start--;
+  return start;
 }
 
 /** After "name$(": the arguments up to the first ");" on the same line, placeholders read as units. */
-function callAt(
-  source: string,
-  dollar: number,
-  name: string,
-  placeholders: PlaceholderOp[],
-): { op: CallOp; end: number } | undefined {
+function callAt(scan: Scan, dollar: number, name: string): { op: CallOp; end: number } | undefined {
+  const { source, placeholders } = scan;
   const firstSlot = placeholders.length;
   const parts: ArgumentPart[] = [];
-  let literal = '';
-  let k = dollar + 2;
-  while (k < source.length && source.charAt(k) !== '\n') {
+  const at = dollar - name.length;
+  let from = dollar + 2;
+  let k = from;
+  while (k < source.length && source.charCodeAt(k) !== 0x0a /* \n */) {
     if (source.startsWith(');', k)) {
-      if (literal !== '') parts.push(literal);
-      const at = dollar - name.length;
-      return { op: { kind: 'call', name, args: cutArguments(parts).map(classifyArgument), at }, end: k + 2 };
+      if (k > from) parts.push(source.slice(from, k));
+      return { op: { kind: 'call', name, args: classifyArguments(cutArguments(parts), at), at }, end: k + 2 };
     }
-    const placeholder = source.startsWith('#{', k) ? placeholderAt(source, k, placeholders) : undefined;
+    const placeholder = source.startsWith('#{', k) ? placeholderAt(scan, k) : undefined;
     if (placeholder) {
-      if (literal !== '') parts.push(literal);
-      literal = '';
+      if (k > from) parts.push(source.slice(from, k));
       parts.push(placeholder.op);
       k = placeholder.end;
+      from = k;
     } else {
-      literal += source.charAt(k);
       k++;
     }
   }
@@ -173,6 +185,8 @@ export function cutArguments(parts: readonly ArgumentPart[]): ArgumentPart[][] {
   let quote = '';
   // Closers of the open pairs; "p" is a parenthesis that follows no name, which doesn't protect commas.
   const open: string[] = [];
+  /** How many of the open pairs protect commas (all but the "p"s). */
+  let protecting = 0;
   let previous = '';
   const endLiteral = () => {
     if (literal !== '') current.push(literal);
@@ -186,30 +200,33 @@ export function cutArguments(parts: readonly ArgumentPart[]): ArgumentPart[][] {
       previous = '';
       continue;
     }
-    for (const ch of part) {
+    let from = 0;
+    for (let i = 0; i < part.length; i++) {
+      const ch = part.charAt(i);
       if (quote) {
         if (ch === quote) quote = '';
       } else if (ch === "'" || ch === '"') {
         quote = ch;
-      } else if (ch === '{') {
-        open.push('}');
-      } else if (ch === '[') {
-        open.push(']');
-      } else if (ch === '(') {
-        open.push(NAME_CHAR.test(previous) ? ')' : 'p');
+      } else if (ch === '{' || ch === '[' || ch === '(') {
+        const closer = ch === '{' ? '}' : ch === '[' ? ']' : NAME_CHAR.test(previous) ? ')' : 'p';
+        open.push(closer);
+        if (closer !== 'p') protecting++;
       } else if (ch === ')' || ch === '}' || ch === ']') {
         const top = open[open.length - 1];
-        if (top === ch || (ch === ')' && top === 'p')) open.pop();
-      } else if (ch === ',' && open.every((closer) => closer === 'p')) {
+        if (top === ch || (ch === ')' && top === 'p')) {
+          open.pop();
+          if (top !== 'p') protecting--;
+        }
+      } else if (ch === ',' && protecting === 0) {
+        literal += part.slice(from, i);
+        from = i + 1;
         endLiteral();
         args.push(current);
         current = [];
-        previous = ch;
-        continue;
       }
-      literal += ch;
       previous = ch;
     }
+    literal += part.slice(from);
   }
   endLiteral();
   args.push(current);
