@@ -6,7 +6,6 @@ import {
   parseParameters,
   platformFlags,
   resourceBase,
-  trim,
 } from './environment';
 
 const ANDROID = 'Mozilla/5.0 (Linux; Android 13; Phone) AppleWebKit/537.36 Mobile';
@@ -54,9 +53,9 @@ describe('parseEnvironment', () => {
   });
 
   test('other names are kept under their own names, a bare name with no value', () => {
-    const hw = parseEnvironment('index.html?from=2012-03-01&flag&a=1=2', 500);
-    expect(hw.extra).toEqual({ from: '2012-03-01', flag: undefined, a: '1' });
-    expect('flag' in hw.extra).toBe(true);
+    const parameters = parseEnvironment('index.html?from=2012-03-01&flag&a=1=2', 500);
+    expect(parameters.extra).toEqual({ from: '2012-03-01', flag: undefined, a: '1' });
+    expect('flag' in parameters.extra).toBe(true);
   });
 });
 
@@ -128,12 +127,4 @@ test.each([
   ['file:///android_asset/www/app/index.html', 'file:///android_asset/www/app'],
 ])('resourceBase(%s)', (address, base) => {
   expect(resourceBase(address)).toBe(base);
-});
-
-test.each([
-  [undefined, undefined],
-  ['', ''],
-  ['  a b \n', 'a b'],
-])('trim(%j)', (input, output) => {
-  expect(trim(input)).toBe(output);
 });

@@ -5,6 +5,7 @@
  * the right), so the time it takes grows with the text's length and no
  * arrangement of characters can make it search the same stretch again and again.
  */
+import { log } from '../core/log';
 import type { SqlSection, SqlSections } from './sql-registry';
 
 /** A ';', optional white space, then the tag that opens the next section. */
@@ -29,7 +30,7 @@ export function parseSQL(text: string, target: SqlSections): void {
   for (const piece of source.split(SECTION_BREAK)) {
     const name = piece.match(HEAD_TAG)?.[1];
     if (name === undefined) {
-      console.error('Error(initSQL) Can`t get a key value.');
+      log.error('Error(initSQL) Can`t get a key value.');
       continue;
     }
     target.set(name, sectionOf(name, sectionBody(piece, name)));

@@ -3,12 +3,12 @@
  * engine, `DB` with its registry and queue, and `initSQL`. The page's own
  * services come in as parameters, so this runs in Node as it runs in a page.
  */
-import type { SettingsStore } from '../core/settings';
+import type { SettingsStore } from '../core/settings-store';
 import { createDB, type DB } from './database';
 import type { OpenEngine } from './engine';
 import type { ResourceReader } from './resource';
 import { createDb2, type Db2, type SetupStatus } from './setup';
-import type { SqlRegistry } from './sql-registry';
+import { SqlRegistry } from './sql-registry';
 
 /** The statement file that start-up loads. */
 export const STATEMENT_FILE = 'lumivane.sql';
@@ -20,14 +20,12 @@ export interface StartOptions {
   readonly version: string;
   /** Size hint in bytes, 32767. */
   readonly size: number;
-  /** "SELECT count(*) FROM T_DAY". */
-  readonly checkStatement: string;
   /** The app version the shell reports (`hw.app_ver`). */
   readonly appVersion: string;
   /** The page runs inside the native shell (`g_hybrid`). */
-  readonly inShell: boolean;
+  readonly g_hybrid: boolean;
   /** The phone runs Android (`g_android`). */
-  readonly android: boolean;
+  readonly g_android: boolean;
   /** The text-table message "DB접근 오류 …" in the run's language. */
   readonly accessErrorText: string;
   readonly settings: SettingsStore;
@@ -49,6 +47,9 @@ export interface AppDatabase {
   readonly g_sql: SqlRegistry;
 }
 
+/** The section of the statement file whose statement tells that the anniversary table exists and can be read. */
+export const CHECK_SECTION = 'test';
+
 /**
  * Loads the statement file, opens the database and creates or upgrades it.
  * Resolves the open database, or undefined when start-up must go no further
@@ -58,25 +59,32 @@ export interface AppDatabase {
  */
 export async function startDatabase(options: StartOptions): Promise<AppDatabase | undefined> {
   const base = options.resourceBase ?? '';
+  const g_sql = new SqlRegistry();
   const db2 = createDb2({
     params: {
       db_name: options.name,
       db_ver: options.version,
       db_size: options.size,
-      checkSQL: options.checkStatement,
+      // The check statement lives in the statement file, which `initSQL` reads into `g_sql` before setup runs it.
+      get checkSQL() {
+        const statement = g_sql.statement(CHECK_SECTION);
+        if (statement === undefined) throw new Error(`The statement file has no section "${CHECK_SECTION}"`);
+        return statement;
+      },
     },
     settings: options.settings,
     openEngine: options.openEngine,
     read: options.readResource,
     base,
-    inShell: options.inShell,
-    android: options.android,
+    g_hybrid: options.g_hybrid,
+    g_android: options.g_android,
     accessErrorText: options.accessErrorText,
     showMessage: options.showMessage,
     finish: options.finish,
   });
   const DB = createDB({
     db2,
+    g_sql,
     read: options.readResource,
     base,
     appVersion: options.appVersion,

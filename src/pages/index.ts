@@ -3,24 +3,26 @@
  * the data layer together and runs the start-up.
  */
 import '../styles/app.css';
-import '../core/screen-nav.css';
+import '../styles/screen-nav.css';
 import '../styles/home.css';
+import '../styles/tab-bar.css';
 import '../styles/lock.css';
 import { Carousel } from '../anniversary/carousel';
 import { recountBadge } from '../anniversary/reminders';
-import { createMainEntryPoints } from '../core/entry-points';
+import { resolveTexts } from '../core/i18n/language';
 import { debug_mode, log, setTraceSink } from '../core/log';
-import { createRefrash } from '../core/refrash';
-import { mainStartScreen, readRoute } from '../core/route';
+import { readRoute } from '../core/route';
 import { ScreenNav } from '../core/screen-nav';
-import { hasLockCode } from '../core/settings';
+import { hasLockCode, writeDefaultSettings } from '../core/settings-store';
 import { openAppDatabase } from '../data/browser/open-app-database';
 import type { AppDatabase } from '../data/start';
+import { listenToArrowKeys } from '../home/arrow-keys';
 import { CalculatorScreen } from '../home/calculator-screen';
-import { HomeScreen } from '../home/carousel';
+import { createCalendarPage, type MonthGrid } from '../home/calendar';
 import { Editing } from '../home/editing/editing';
+import { HomeScreen } from '../home/home-screen';
+import { createRefresh } from '../home/refresh';
 import { TAB_LABELS, TabBar } from '../home/tab-bar';
-import { resolveTexts } from '../settings/language';
 import { type MainLockScreen, wireMainLockScreen } from '../settings/lock-screen';
 import {
   type SettingsScreenDeps,
@@ -28,12 +30,13 @@ import {
   wireNotifySwitch,
   wireSettingsRows,
 } from '../settings/settings-screen';
-import { createCalendarPage, type MonthGrid } from '../template/calendar';
-import { mainLayout, startMainPage } from './main-startup';
+import { createMainEntryPoints } from './entry-points';
+import { applyMainLayout, mainLayout } from './main-layout';
+import { mainStartScreen, startMainPage } from './main-startup';
 import { pageBasics, replaceBodyTexts } from './page-basics';
 
 const { env, g_language, MyLocalStorage, showMessage, execute } = pageBasics(window, {
-  insideShell: (pageEnv) => pageEnv.g_hybrid,
+  g_hybrid: (pageEnv) => pageEnv.g_hybrid,
   usesPreviewFrame: true,
 });
 const { hw } = env;
@@ -55,11 +58,11 @@ let database: AppDatabase | undefined;
 let lockScreen: MainLockScreen | undefined;
 const currentScreen = () => nav?.current ?? undefined;
 
-const refrash = createRefrash({
+const refrash = createRefresh({
   settings: MyLocalStorage,
   execute,
-  h: hw.h,
-  isApple: env.g_apple,
+  screenHeight: hw.h,
+  g_apple: env.g_apple,
   runCycle: (done) => car?.load(done),
   readBadgeCount: () => database && recountBadge(database, g_language, keepBadge),
   homeIsCurrent: () => currentScreen() === 'home',
@@ -77,16 +80,11 @@ const entryPoints = createMainEntryPoints({
   badgeCount: () => page.g_badge_count,
 });
 Object.assign(window, entryPoints, { refrash });
-// The arrow keys turn the home pages, for a keyboard where there is no finger.
-document.addEventListener('keydown', (event) => {
-  const step = { ArrowLeft: -1, ArrowRight: 1 }[event.key];
-  if (step === undefined || event.altKey || event.ctrlKey || event.metaKey || event.shiftKey) return;
-  if (currentScreen() !== 'home' || !car || !home) return;
-  const target = event.target as HTMLElement | null;
-  if (target?.closest('input, textarea, select, [contenteditable]')) return;
-  event.preventDefault();
-  home.turnPage(car, step);
-});
+listenToArrowKeys(
+  document,
+  () => currentScreen() === 'home' && car !== undefined && home !== undefined,
+  (step) => car && home?.turnPage(car, step),
+);
 // Back from sleep (the shell's `resume`) or back in front: a new day redraws the home screen.
 document.addEventListener('resume', () => refrash(false));
 document.addEventListener('visibilitychange', () => {
@@ -100,7 +98,7 @@ function settingsDeps(): SettingsScreenDeps {
     root,
     settings: MyLocalStorage,
     execute,
-    isAndroid: env.g_android,
+    g_android: env.g_android,
     version: hw.app_ver,
     close: () => nav?.goTo('home', 'flip', true),
     openReorder: () => editing?.popupTableEdit(),
@@ -109,27 +107,16 @@ function settingsDeps(): SettingsScreenDeps {
   };
 }
 
-function applyLayout() {
-  const layout = mainLayout(hw.h, hw.ad, env.g_apple);
-  const root = document.documentElement.style;
-  root.setProperty('--frame-radius', `${layout.frameRadius}px`);
-  root.setProperty('--tabbar-top', `${layout.tabbarTop}px`);
-  root.setProperty('--tabbar-height', `${layout.tabbarHeight}px`);
-  root.setProperty('--indicator-top', `${layout.indicatorTop}px`);
-  root.setProperty('--keypad-margin-top', `${layout.keypadMarginTop}px`);
-}
-
 void startMainPage({
   openDatabase: async () => {
     database = await openAppDatabase({
       name: 'Lumivane18',
       version: '1.0',
       size: 32767,
-      checkStatement: 'SELECT count(*) FROM T_DAY',
       appVersion: hw.app_ver,
       language: g_language,
-      inShell: env.g_hybrid,
-      android: env.g_android,
+      g_hybrid: env.g_hybrid,
+      g_android: env.g_android,
       settings: MyLocalStorage,
       resourceBase: env.g_domain,
       showMessage: (text) => new Promise<void>((closed) => showMessage(text, closed)),
@@ -147,7 +134,7 @@ void startMainPage({
     window.scrollTo(0, 0);
     const start = mainStartScreen(readRoute(env.url), hasLockCode(MyLocalStorage), env.g_android, hw.sdk);
     replaceBodyTexts(document, env.url, 'index', g_language);
-    nav = new ScreenNav({ isAndroid: env.g_android, showMessage: (text) => showMessage(text) });
+    nav = new ScreenNav({ g_android: env.g_android, showMessage: (text) => showMessage(text) });
     nav.setCurrent(start === 'home' || document.getElementById(start) ? start : 'home');
     const lockRoot = document.getElementById('pass_chk');
     if (lockRoot) {
@@ -157,7 +144,7 @@ void startMainPage({
         settings: MyLocalStorage,
         language: g_language,
         wrongCode: R('잘못된 암호'),
-        isApple: env.g_apple,
+        g_apple: env.g_apple,
       });
     }
     const tabbar = document.getElementById('tabbar');
@@ -181,12 +168,11 @@ void startMainPage({
     wireSettingsRows(settingsDeps());
   },
   onDatabaseReady() {
-    if (MyLocalStorage.getItem('pwd') === undefined) MyLocalStorage.setItem('pwd', '');
-    if (!MyLocalStorage.getItem('notify')) MyLocalStorage.setItem('notify', '1');
+    writeDefaultSettings(MyLocalStorage);
     const deps = settingsDeps();
     wireLockSwitch(deps);
     wireNotifySwitch(deps);
-    applyLayout();
+    applyMainLayout(document.documentElement, mainLayout(hw.h, hw.ad, env.g_apple));
     const store = database;
     const navigation = nav;
     if (!store || !navigation) return;
@@ -205,7 +191,7 @@ void startMainPage({
       hw: calendarStart,
       language: g_language,
       texts: R,
-      isAndroid: env.g_android,
+      g_android: env.g_android,
       execute,
       // Page 0 may already show when its month list lands: measure it again so the months draw.
       onDrawn: () => {
@@ -240,7 +226,7 @@ void startMainPage({
       pages,
       nav: navigation,
       recountBadge: () => recountBadge(store, g_language, keepBadge),
-      onPhone: env.g_mobile,
+      g_mobile: env.g_mobile,
       homeAfterReorder: !(env.g_android && hw.sdk < 14),
     });
     refrash(true);

@@ -3,11 +3,13 @@
  * 암호" in the run's language after a wrong code, and after the right one the
  * way back to the screen that was current when the app was locked.
  */
+
+import type { PadKey } from '../core/digit-entry';
+import type { Language } from '../core/i18n/language';
 import type { ScreenAnimation } from '../core/screen-nav';
-import type { SettingsStore } from '../core/settings';
+import type { SettingsStore } from '../core/settings-store';
 import { fillKeypad, listenToKeypad } from './keypad';
-import type { Language } from './language';
-import { isComplete, type KeypadKey } from './lock-code';
+import { isComplete } from './lock-code';
 import { CodeEntry } from './lock-entry';
 import { ENTRY_PAUSE_MS, lockStep } from './lock-flow';
 
@@ -27,12 +29,12 @@ export interface MainLockScreenOptions {
   /** The text under "잘못된 암호" in the run's language. */
   readonly wrongCode: string;
   /** Apple devices leave the lock screen with a reversed slideup, the others with a reversed dissolve. */
-  readonly isApple: boolean;
+  readonly g_apple: boolean;
 }
 
 export interface MainLockScreen {
   /** The keypad handler: a digit 0 to 9, or -1 for delete. */
-  numpad2(key: KeypadKey): void;
+  numpad2(key: PadKey): void;
   /**
    * Locks the app at once: remembers `returnScreen` to go back to after the
    * right code, empties the boxes and the message line and makes `pass_chk`
@@ -55,7 +57,7 @@ export interface MainLockScreen {
  *
  * @example
  * const lock = wireMainLockScreen({ root: document.getElementById('pass_chk')!, nav, settings,
- *   language: g_language, wrongCode: R('잘못된 암호'), isApple: env.g_apple });
+ *   language: g_language, wrongCode: R('잘못된 암호'), g_apple: env.g_apple });
  * // prepareToSleep: lockNow: (screen) => lock.lockNow(screen)
  */
 export function wireMainLockScreen(options: MainLockScreenOptions): MainLockScreen {
@@ -71,10 +73,10 @@ export function wireMainLockScreen(options: MainLockScreenOptions): MainLockScre
     pendingReturn = undefined;
     const target = goingBackAfterPasswordCorrect ?? 'home';
     goingBackAfterPasswordCorrect = undefined;
-    nav.goTo(target, options.isApple ? 'slideup' : 'dissolve', true);
+    nav.goTo(target, options.g_apple ? 'slideup' : 'dissolve', true);
   }
 
-  function numpad2(key: KeypadKey) {
+  function numpad2(key: PadKey) {
     // While the right code waits for its pause the entry stands as it is.
     if (pendingReturn !== undefined || nav.current !== root.id) return;
     if (!entry.press(key) || !isComplete(entry.code)) return;

@@ -1,5 +1,5 @@
+import type { ArgumentPart, PlaceholderOp } from './argument-parts';
 import { MAX_NESTING, TemplateError, TOO_DEEPLY_NESTED } from './errors';
-import type { ArgumentPart, PlaceholderOp } from './template-syntax';
 
 /**
  * Object constants in call arguments: a small literal notation, read by a

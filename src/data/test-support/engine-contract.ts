@@ -1,0 +1,145 @@
+/**
+ * What every persisted engine must do, written once as plain checks on a
+ * context, so that the same suite runs in Node (sql.js with a store in memory)
+ * and in Chromium (sql.js with IndexedDB). Each check throws when it fails.
+ * Not loaded by the app.
+ */
+import { type SqlEngine, SqlError } from '../engine';
+
+export interface EngineContext {
+  /** Opens this check's own database, as a new page load would: it sees what was stored before. */
+  open(): Promise<SqlEngine>;
+}
+
+export interface ContractCheck {
+  readonly name: string;
+  run(context: EngineContext): Promise<void>;
+}
+
+function expectSame(actual: unknown, expected: unknown, what: string): void {
+  const a = JSON.stringify(actual);
+  const e = JSON.stringify(expected);
+  if (a !== e) throw new Error(`${what}: expected ${e}, got ${a}`);
+}
+
+async function expectRejects(promise: Promise<unknown>, what: string): Promise<unknown> {
+  try {
+    await promise;
+  } catch (error) {
+    return error;
+  }
+  throw new Error(`${what}: expected a failure`);
+}
+
+function expectThrows(run: () => unknown, what: string): unknown {
+  try {
+    run();
+  } catch (error) {
+    return error;
+  }
+  throw new Error(`${what}: expected a failure`);
+}
+
+const CREATE = 'CREATE TABLE t (k TEXT PRIMARY KEY, v TEXT)';
+
+/** Runs statements in one committed transaction. */
+async function committed(engine: SqlEngine, ...statements: string[]): Promise<void> {
+  engine.begin();
+  for (const statement of statements) engine.run(statement);
+  await engine.commit();
+}
+
+function values(engine: SqlEngine): unknown {
+  return engine.run('SELECT k, v FROM t ORDER BY k').rows;
+}
+
+export const engineContract: readonly ContractCheck[] = [
+  {
+    name: 'a committed transaction is there after reopening',
+    async run({ open }) {
+      await committed(await open(), CREATE, "INSERT INTO t VALUES ('a', '1')");
+      expectSame(values(await open()), [['a', '1']], 'rows after reopening');
+    },
+  },
+  {
+    name: 'a rolled-back transaction leaves nothing, now or after reopening',
+    async run({ open }) {
+      const engine = await open();
+      await committed(engine, CREATE);
+      engine.begin();
+      engine.run("INSERT INTO t VALUES ('a', '1')");
+      engine.rollback();
+      expectSame(values(engine), [], 'rows after rolling back');
+      expectSame(values(await open()), [], 'rows after reopening');
+    },
+  },
+  {
+    name: 'a failing statement reports SQLite’s result code and message',
+    async run({ open }) {
+      const engine = await open();
+      const failure = expectThrows(() => engine.run('SELECT * FROM missing'), 'a query on a missing table');
+      if (!(failure instanceof SqlError)) throw new Error(`expected an SqlError, got ${String(failure)}`);
+      expectSame([failure.code, failure.message], [1, 'no such table: missing'], 'code and message');
+    },
+  },
+  {
+    name: 'change counts: the rows a change touched, 0 for a query or a schema change',
+    async run({ open }) {
+      const engine = await open();
+      engine.begin();
+      expectSame(engine.run(CREATE).changes, 0, 'a table creation');
+      engine.run("INSERT INTO t VALUES ('a', '1'), ('b', '2')");
+      expectSame(engine.run("UPDATE t SET v = 'x'").changes, 2, 'an update of two rows');
+      expectSame(engine.run('SELECT * FROM t').changes, 0, 'a query after the update');
+      expectSame(engine.run("UPDATE t SET v = 'y' WHERE k = 'none'").changes, 0, 'an update of no rows');
+      await engine.commit();
+    },
+  },
+  {
+    name: 'texts come back exactly after reopening',
+    async run({ open }) {
+      const text = "it's '' \u{1F496} 기념일 記念日 \\ %_ \r\n\t#{since}";
+      await committed(await open(), CREATE, `INSERT INTO t VALUES ('a', '${text.replace(/'/g, "''")}')`);
+      expectSame(values(await open()), [['a', text]], 'the stored text');
+    },
+  },
+  {
+    name: 'a text holding two statements is refused and runs neither',
+    async run({ open }) {
+      const engine = await open();
+      await committed(engine, CREATE);
+      engine.begin();
+      expectThrows(() => engine.run("INSERT INTO t VALUES ('a', '1'); DROP TABLE t"), 'two statements');
+      await engine.commit();
+      expectSame(values(engine), [], 'rows');
+    },
+  },
+  {
+    name: 'a page that opened before another saved cannot overwrite that save',
+    async run({ open }) {
+      await committed(await open(), CREATE);
+      const first = await open();
+      const second = await open();
+      await committed(first, "INSERT INTO t VALUES ('first', '1')");
+      const refused = await expectRejects(
+        committed(second, "INSERT INTO t VALUES ('second', '2')"),
+        'second save',
+      );
+      if (!(refused instanceof SqlError)) throw new Error(`expected an SqlError, got ${String(refused)}`);
+      expectSame(values(second), [], 'the refused page is back at its last committed state');
+      expectSame(values(await open()), [['first', '1']], 'stored rows');
+    },
+  },
+  {
+    name: 'a transaction that changed nothing stores nothing',
+    async run({ open }) {
+      await committed(await open(), CREATE);
+      const reader = await open();
+      const writer = await open();
+      await committed(reader, 'SELECT * FROM t', "UPDATE t SET v = 'x' WHERE k = 'none'");
+      // Had the reader stored its file, the writer (opened before) would be refused now.
+      await committed(writer, "INSERT INTO t VALUES ('a', '1')");
+      expectSame(values(await open()), [['a', '1']], 'stored rows');
+    },
+  },
+];

@@ -1,0 +1,37 @@
+import type { Execute, TransitionPayload } from '../core/bridge';
+import { todayYmd } from '../core/clock';
+import type { SettingsStore } from '../core/settings-store';
+
+export interface RefreshDeps {
+  readonly settings: SettingsStore;
+  readonly execute: Execute;
+  /** Runs the refresh cycle; it ends by drawing the home pages, which stores `refrash_date`. */
+  runCycle(done: () => void): void;
+  readonly screenHeight: number;
+  readonly g_apple: boolean;
+  /** Reads the badge count into the page (Apple devices, once the shell has shown the page). */
+  readBadgeCount(): void;
+  /** True when `home` is the current screen. */
+  homeIsCurrent(): boolean;
+  /** The home scroller's page-start handler, so that the page shown and the tab bar match. */
+  runHomePageStart(): void;
+}
+
+/**
+ * The main page's refresh entry (the page's window entry point `refrash`):
+ * `refresh(true)` always rebuilds the home screen; `refresh(false)` only on a
+ * new calendar day.
+ */
+export function createRefresh(deps: RefreshDeps): (force: boolean) => void {
+  return (force) => {
+    if (!force && todayYmd() === deps.settings.getItem('refrash_date')) return;
+    deps.runCycle(() => {
+      const transition: TransitionPayload =
+        deps.screenHeight <= 480 ? { dir: 'reverse', ad: '1', statusbar: '0' } : { dir: 'reverse', ad: '1' };
+      deps.execute('performTransition', transition, () => {
+        if (deps.g_apple) deps.readBadgeCount();
+      });
+      if (deps.homeIsCurrent()) deps.runHomePageStart();
+    });
+  };
+}
