@@ -20,7 +20,7 @@ describe('a save that fails', () => {
     const working = memoryFileStore(slot);
     let failing = false;
     const store: FileStore = {
-      load: () => working.load(),
+      ...working,
       save: (file) => (failing ? Promise.reject(new Error('quota exceeded')) : working.save(file)),
     };
     const engine = await openSqlJsEngine(await loadSqlJs(), store);

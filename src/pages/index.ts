@@ -35,7 +35,7 @@ import { applyMainLayout, mainLayout } from './main-layout';
 import { mainStartScreen, startMainPage } from './main-startup';
 import { pageBasics, replaceBodyTexts } from './page-basics';
 
-const { env, g_language, MyLocalStorage, showMessage, execute } = pageBasics(window, {
+const { env, g_language, MyLocalStorage, showMessage, ask, execute } = pageBasics(window, {
   g_hybrid: (pageEnv) => pageEnv.g_hybrid,
   usesPreviewFrame: true,
 });
@@ -115,11 +115,11 @@ void startMainPage({
       size: 32767,
       appVersion: hw.app_ver,
       language: g_language,
-      g_hybrid: env.g_hybrid,
-      g_android: env.g_android,
       settings: MyLocalStorage,
       resourceBase: env.g_domain,
       showMessage: (text) => new Promise<void>((closed) => showMessage(text, closed)),
+      showNotice: (text) => showMessage(text),
+      ask,
       finish: () => execute('finish'),
     });
     return database !== undefined;

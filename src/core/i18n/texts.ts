@@ -17,10 +17,6 @@ export interface Translation {
 
 /** Texts composed at run time: messages, unit words, date patterns, weekday names. */
 export const MESSAGES = {
-  'DB접근 오류\n\n폰 재부팅후 다시 실행하세요\n같은 증상 반복시 앱삭제 후 재설치 하세요.': {
-    en: 'DB Access Failure!\n\nPlease reboot and retry.\n or remove the App and reinstall.',
-    ja: 'DBのアクセスエラ-。\n\n携帯電話の再起動後、再度実行してください。\nのような症状の繰り返し時に削除して再インスト-ルしてください。',
-  },
   '한번 더 누르면 종료됩니다.': { en: 'Quit when you press again.', ja: 'もう一度押すと終了します' },
   '기념일 등록은 10건 이내만 가능.': {
     en: 'User`s D-day is limited to 10 num.',
@@ -51,6 +47,99 @@ export const MESSAGES = {
   'yyyy-MM-dd': { en: 'MMM d yyyy', ja: 'yyyy-MM-dd' },
   'yyyy MM dd': { en: 'MMM d yyyy', ja: 'yyyy MM dd' },
   'M.d': { en: 'd.M', ja: 'M.d' },
+
+  // Storage faults and a damaged store: each says what happened and that the data is kept.
+  '변경 내용을 저장하지 못했습니다.\n저장된 기념일은 그대로 있습니다.': {
+    en: 'This change could not be saved.\nYour saved anniversaries are kept as they were.',
+    ja: '変更を保存できませんでした。\n保存済みの記念日はそのまま残っています。',
+  },
+  '데이터를 읽지 못했습니다.\n저장된 기념일은 그대로 있습니다.': {
+    en: 'Lumivane could not read its data just now.\nYour saved anniversaries are kept as they are.',
+    ja: 'データを読み込めませんでした。\n保存済みの記念日はそのまま残っています。',
+  },
+  '기기의 저장 공간이 가득 차서 변경 내용을 저장하지 못했습니다.\n저장된 기념일은 그대로 있습니다. 공간을 비운 뒤 다시 시도하세요.':
+    {
+      en: "This change could not be saved: the device's storage is full.\nYour saved anniversaries are kept as they were. Free up some space and try again.",
+      ja: '端末のストレージがいっぱいのため、変更を保存できませんでした。\n保存済みの記念日はそのまま残っています。空き容量を増やしてから、もう一度お試しください。',
+    },
+  '이 브라우저가 저장을 허용하지 않아 변경 내용을 저장하지 못했습니다.\n아무것도 바뀌지 않았습니다.': {
+    en: "This change could not be saved: this browser isn't letting Lumivane store data.\nNothing was changed.",
+    ja: 'このブラウザがデータの保存を許可していないため、変更を保存できませんでした。\n何も変更されていません。',
+  },
+  '다른 탭이나 창에서 Lumivane의 데이터가 바뀌어 변경 내용을 저장하지 못했습니다.\n저장된 기념일은 그대로 있습니다. 다른 창을 닫고 이 페이지를 다시 여세요.':
+    {
+      en: "This change could not be saved: Lumivane's data was changed in another tab or window.\nYour saved anniversaries are kept as they are. Close the other one and reload this page.",
+      ja: '別のタブまたはウィンドウでLumivaneのデータが変更されたため、変更を保存できませんでした。\n保存済みの記念日はそのまま残っています。もう一方を閉じて、このページを開き直してください。',
+    },
+  '지금 이 브라우저에서는 Lumivane이 데이터를 저장할 수 없습니다(사생활 보호 모드이거나 저장이 차단됨).\n둘러볼 수는 있지만 변경 내용은 저장되지 않습니다. 전에 저장한 기념일에는 아무 영향이 없습니다.':
+    {
+      en: "Lumivane can't store data in this browser right now (private browsing, or storage is blocked).\nYou can look around, but changes won't be saved. Anniversaries saved before are not touched.",
+      ja: '現在このブラウザでは、Lumivaneはデータを保存できません（プライベートブラウズ、または保存がブロックされています）。\n閲覧はできますが、変更は保存されません。以前に保存した記念日には影響ありません。',
+    },
+  'Lumivane의 파일 하나(데이터베이스 명령)가 없거나 손상되어 앱을 시작할 수 없습니다.\n저장된 기념일은 그대로 있습니다. 앱을 다시 열어 보세요.':
+    {
+      en: "One of Lumivane's own files (its database statements) is missing or damaged, so the app can't start.\nYour saved anniversaries are kept as they are. Open the app again to try again.",
+      ja: 'Lumivaneのファイルの一つ（データベースの命令）が見つからないか壊れているため、アプリを起動できません。\n保存済みの記念日はそのまま残っています。アプリを開き直してください。',
+    },
+  'Lumivane이 데이터베이스를 준비하지 못했습니다(준비 파일이 없거나 손상됨).\n저장된 기념일은 그대로 있습니다. 앱을 다시 열어 보세요.':
+    {
+      en: 'Lumivane could not set up its database (its setup file is missing or damaged).\nYour saved anniversaries are kept as they are. Open the app again to try again.',
+      ja: 'Lumivaneはデータベースを準備できませんでした（準備用のファイルが見つからないか壊れています）。\n保存済みの記念日はそのまま残っています。アプリを開き直してください。',
+    },
+  'Lumivane이 데이터베이스를 열지 못했습니다(앱의 일부를 불러오지 못함).\n저장된 기념일은 그대로 있습니다. 앱을 다시 열어 보세요.':
+    {
+      en: 'Lumivane could not open its database (a part of the app could not be loaded).\nYour saved anniversaries are kept as they are. Open the app again to try again.',
+      ja: 'Lumivaneはデータベースを開けませんでした（アプリの一部を読み込めませんでした）。\n保存済みの記念日はそのまま残っています。アプリを開き直してください。',
+    },
+  '이 기기에 저장된 기념일을 찾지 못했습니다. 저장된 데이터가 지워진 것 같습니다(브라우저나 정리 앱).\n새로 시작합니다.':
+    {
+      en: 'Lumivane found no saved anniversaries on this device: its stored data seems to have been cleared (by the browser or a cleaning app).\nIt starts anew.',
+      ja: 'この端末に保存された記念日が見つかりませんでした。保存データが消去されたようです（ブラウザや整理アプリによる）。\n新しく始めます。',
+    },
+  '저장된 기념일 데이터가 손상되었습니다.': {
+    en: 'Your saved anniversaries are damaged.',
+    ja: '保存された記念日のデータが壊れています。',
+  },
+  '저장된 파일을 데이터베이스로 읽을 수 없습니다.': {
+    en: "The stored file can't be read as a database.",
+    ja: '保存されたファイルをデータベースとして読み込めません。',
+  },
+  '저장된 파일의 일부가 손상되었습니다.': {
+    en: 'Part of the stored file is damaged.',
+    ja: '保存されたファイルの一部が壊れています。',
+  },
+  '저장된 파일이 비어 있습니다.': { en: 'The stored file is empty.', ja: '保存されたファイルが空です。' },
+  '저장된 파일에 기념일 표가 없습니다.': {
+    en: 'The stored file holds no table of anniversaries.',
+    ja: '保存されたファイルに記念日の表がありません。',
+  },
+  '읽을 수 있는 기념일 {count}개를 되살렸습니다:': {
+    en: '{count} of your anniversaries could be read and recovered:',
+    ja: '読み取れた記念日{count}件を復元しました：',
+  },
+  '그중 {count}개는 날짜만 읽혔습니다(제목과 사진은 읽지 못함).': {
+    en: '{count} of them with their date only (their title and photo could not be read).',
+    ja: 'そのうち{count}件は日付のみ読み取れました（タイトルと写真は読み取れませんでした）。',
+  },
+  '되살릴 수 있는 기념일이 없습니다.': {
+    en: 'None of your anniversaries could be read.',
+    ja: '読み取れる記念日はありませんでした。',
+  },
+  '어느 쪽을 골라도 손상된 파일은 이 기기에 따로 보관됩니다.': {
+    en: 'Whichever you choose, the damaged file is kept aside on this device.',
+    ja: 'どちらを選んでも、壊れたファイルはこの端末に別に保管されます。',
+  },
+  '되살린 데이터 사용': { en: 'Use the recovered data', ja: '復元したデータを使う' },
+  '새로 시작 (손상된 파일은 보관)': {
+    en: 'Start empty (keep the damaged file)',
+    ja: '新しく始める（壊れたファイルは保管）',
+  },
+  종료: { en: 'Quit', ja: '終了' },
+  '손상된 파일을 따로 보관하지 못해 아무것도 바꾸지 않았습니다.\n저장된 데이터는 그대로 있습니다. 앱을 다시 열어 보세요.':
+    {
+      en: 'The damaged file could not be put aside, so nothing was changed.\nThe stored data is kept as it is. Open the app again to try again.',
+      ja: '壊れたファイルを別に保管できなかったため、何も変更していません。\n保存データはそのまま残っています。アプリを開き直してください。',
+    },
 } as const satisfies Record<string, Translation>;
 
 /** A key of the message table. */

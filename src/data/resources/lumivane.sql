@@ -229,6 +229,44 @@ SELECT no, since, title, photo, upcoming, d_date, fire_date, holiday
 ;
 
 // ////////////////////////////////////////////////////////////////////////////////////////////
+// The stored file, examined at every start: SQLite's check of every page, row and index. Its one
+// row reads "ok" for a sound file.
+<check_file>
+PRAGMA integrity_check
+;
+</check_file>
+;
+
+// Reading a damaged file, in the order tried: the keys and row numbers from the primary-key
+// index; failing that, the highest row number; then each row on its own by its row number, so
+// that a damaged page loses only the rows stored on it.
+<recover_keys>
+SELECT rowid AS row_id, since FROM T_DAY INDEXED BY sqlite_autoindex_T_DAY_1
+;
+</recover_keys>
+;
+<recover_top>
+SELECT max(rowid) AS row_id FROM T_DAY
+;
+</recover_top>
+;
+<recover_row>
+SELECT * FROM T_DAY WHERE rowid = #{row_id}
+;
+</recover_row>
+;
+
+// A recovered row written into the new database, over the seed row of the same key. A row of an
+// older file without the later columns takes their defaults.
+<recover_insert>
+REPLACE INTO T_DAY (since, no, title, photo, d_date, upcoming, fire_date, msg, lang, holiday, luna)
+VALUES ('#{since}', #{no}, '#{title}', '#{photo}', '#{d_date}', '#{upcoming}', '#{fire_date}', '#{msg}',
+        ifnull('#{lang}', 'ko'), ifnull(#{holiday}, 0), ifnull(#{luna}, 0))
+;
+</recover_insert>
+;
+
+// ////////////////////////////////////////////////////////////////////////////////////////////
 // Table descriptors. No operation reads them; the script creates T_DAY only.
 <T_DAY>
 DAY:'varchar(10) PK', NO:'int(3)', TITLE:'varchar(255)', PHOTO:'varchar(64)'
@@ -242,4 +280,11 @@ STYLE : 'varchar(255)'
 <T_USER>
 NO:'int(3)', THEME:'varchar(10)', PASS:'varchar(4)'
 </T_USER>
+;
+
+// The file's last section: start-up uses the file only when it was read to here.
+<end_of_file>
+SELECT 'end' AS end_of_file
+;
+</end_of_file>
 ;

@@ -4,7 +4,7 @@
  * and in Chromium (sql.js with IndexedDB). Each check throws when it fails.
  * Not loaded by the app.
  */
-import { type SqlEngine, SqlError } from '../engine';
+import { faultOf, type SqlEngine, SqlError } from '../engine';
 
 export interface EngineContext {
   /** Opens this check's own database, as a new page load would: it sees what was stored before. */
@@ -125,7 +125,7 @@ export const engineContract: readonly ContractCheck[] = [
         committed(second, "INSERT INTO t VALUES ('second', '2')"),
         'second save',
       );
-      if (!(refused instanceof SqlError)) throw new Error(`expected an SqlError, got ${String(refused)}`);
+      if (faultOf(refused) !== 'conflict') throw new Error(`expected a conflict, got ${String(refused)}`);
       expectSame(values(second), [], 'the refused page is back at its last committed state');
       expectSame(values(await open()), [['first', '1']], 'stored rows');
     },
