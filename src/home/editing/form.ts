@@ -1,11 +1,14 @@
 /**
- * The fields of the add and change screens: a title of up to 20 characters,
- * a date that the shell's date wheel fills, and a photo frame that starts the
+ * The fields of the add and change screens: a title of up to 20 characters
+ * (as a person counts them, kept by the title rule as it is typed), a date
+ * that the shell's date wheel fills, and a photo frame that starts the
  * shell's photo picker. Outside a phone the date is typed instead.
  */
+
+import { cleanTitle } from '../../anniversary/title';
 import type { Execute } from '../../core/bridge';
 import { execCrop, shownPhoto } from '../anniversary-page/photo';
-import { DEFAULT_PHOTO, isShellPicture, MAX_TITLE_LENGTH } from './values';
+import { DEFAULT_PHOTO, isShellPicture } from './values';
 
 export interface FormOptions {
   readonly document: Document;
@@ -39,8 +42,13 @@ export class AnniversaryForm {
     const form = root.querySelector<HTMLFormElement>('form.dday-form');
     if (!form) throw new Error(`The screen "${root.id}" has no form`);
     this.titleField = input(doc, 'title', 'Title');
-    this.titleField.maxLength = MAX_TITLE_LENGTH;
     this.titleField.enterKeyHint = 'done';
+    // No maxlength: it counts UTF-16 units, and would cut inside an emoji. A word being
+    // composed (Korean, Japanese) is kept as it is until it is composed.
+    this.titleField.addEventListener('input', (event) => {
+      if (!(event as InputEvent).isComposing) this.keepTitle();
+    });
+    this.titleField.addEventListener('compositionend', () => this.keepTitle());
     this.dateField = input(doc, 'date', 'Date');
     this.dateField.placeholder = 'yyyy MM dd';
     this.dateField.inputMode = options.g_mobile ? 'none' : 'numeric';
@@ -88,6 +96,16 @@ export class AnniversaryForm {
     this.address = address;
     this.picture.style.marginTop = '';
     this.picture.src = shownPhoto(address, this.options.document.baseURI);
+  }
+
+  /** Keeps the title field's text by the title rule, the caret where it was (or at the end of what is kept). */
+  private keepTitle(): void {
+    const field = this.titleField;
+    const kept = cleanTitle(field.value);
+    if (kept === field.value) return;
+    const caret = Math.min(cleanTitle(field.value.slice(0, field.selectionStart ?? 0)).length, kept.length);
+    field.value = kept;
+    field.setSelectionRange(caret, caret);
   }
 
   /** Puts values into the fields: the date as `yyyy MM dd`. */
