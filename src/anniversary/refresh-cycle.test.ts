@@ -158,7 +158,7 @@ describe('the refresh cycle', () => {
     await cycle;
   });
 
-  test('with the storage full, draws what is stored and says once that changes cannot be saved', async () => {
+  test('with the storage full, keeps its upkeep unstored, draws it, and says once that changes cannot be saved', async () => {
     setToday('2016-06-09');
     const phone = await newPhone('ko');
     await addPersonal(phone, { since: '2016-03-01', d_date: '2016-06-08', upcoming: '100 일' });
@@ -176,8 +176,10 @@ describe('the refresh cycle', () => {
     await phone.load();
     await phone.load();
     expect(phone.drawings).toHaveLength(2);
-    expect(keysOf(phone.car)).toEqual(['0000-00-00']);
-    expect(phone.app.device.messages).toEqual([STORAGE_MESSAGES.full]);
-    expect(await phone.row('2016-03-01')).toMatchObject({ d_date: '2016-06-08' });
+    // The milestone moved on, the common day rolled a year on: shown, though not stored.
+    expect(keysOf(phone.car)).toEqual(['0000-00-00', '2016-03-01']);
+    expect(phone.car[1]).toMatchObject({ d_date: '2016-09-16', upcoming: '200 일' });
+    expect(phone.app.device.messages).toEqual([STORAGE_MESSAGES.fullAtStart]);
+    expect(slot?.file).toBe(stored);
   });
 });

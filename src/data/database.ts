@@ -58,9 +58,14 @@ export interface DB extends StatementQueue {
 /** The `DB` of a page, on its `db2`. */
 export function createDB(deps: DBDeps): DB {
   const { g_sql } = deps;
-  const queue = createStatementQueue(deps.db2, (failure, tell) => {
+  const queue = createStatementQueue(deps.db2, (failure, { tell, goingOn }) => {
     log.error(failureText(failure));
-    if (tell) void deps.showMessage(failureMessage(failure, deps.language));
+    if (!tell) return;
+    // A full store during the app's own upkeep is no change of the user's: it is told as a state.
+    const full = goingOn && failure.fault === 'full';
+    void deps.showMessage(
+      full ? storageMessage('fullAtStart', deps.language) : failureMessage(failure, deps.language),
+    );
   });
   return {
     ...queue,

@@ -26,9 +26,12 @@ export interface SqlEngine {
   /**
    * Commits the open transaction. Resolves once the change is stored for good
    * (where the engine stores anything); when storing fails it rejects and the
-   * engine is back at its last committed state.
+   * engine is back at the state before the transaction. With `keepUnstored`,
+   * a change that the store refuses for want of room (or storage at all) is
+   * kept in memory all the same, and the commit still rejects: for the app's
+   * own upkeep, which must show even when it can't be stored.
    */
-  commit(): Promise<void>;
+  commit(keepUnstored?: boolean): Promise<void>;
   /** Rolls back the open transaction; does nothing when none is open. */
   rollback(): void;
   /**

@@ -74,16 +74,20 @@ export function failureText(failure: SqlFailure): string {
 
 /** Runs batches on one engine, strictly one at a time. */
 export interface BatchRunner {
-  /** Runs a batch; never rejects. */
-  execute(batch: string): Promise<BatchOutcome>;
+  /**
+   * Runs a batch; never rejects. With `keepUnstored`, changes that the store
+   * refuses for want of room are kept in memory all the same (the app's own
+   * upkeep; see `SqlEngine.commit`), the batch still failing.
+   */
+  execute(batch: string, keepUnstored?: boolean): Promise<BatchOutcome>;
 }
 
 /** A batch runner on an engine. Batches asked for while one runs wait for it to end. */
 export function createBatchRunner(engine: SqlEngine): BatchRunner {
   let last: Promise<unknown> = Promise.resolve();
   return {
-    execute(batch) {
-      const outcome = last.then(() => loop(engine, sqlite_query(batch)));
+    execute(batch, keepUnstored = false) {
+      const outcome = last.then(() => loop(engine, sqlite_query(batch), keepUnstored));
       last = outcome;
       return outcome;
     },
@@ -91,7 +95,11 @@ export function createBatchRunner(engine: SqlEngine): BatchRunner {
 }
 
 /** Runs the statements in one transaction, each after the one before. */
-async function loop(engine: SqlEngine, statements: readonly string[]): Promise<BatchOutcome> {
+async function loop(
+  engine: SqlEngine,
+  statements: readonly string[],
+  keepUnstored: boolean,
+): Promise<BatchOutcome> {
   const results: StatementResult[] = [];
   try {
     engine.begin();
@@ -119,7 +127,7 @@ async function loop(engine: SqlEngine, statements: readonly string[]): Promise<B
     results.push(shape(outcome, statement));
   }
   try {
-    await engine.commit();
+    await engine.commit(keepUnstored);
   } catch (error) {
     engine.rollback();
     return failed(error, 'COMMIT');

@@ -15,7 +15,7 @@ beforeEach(async () => {
   engine = await openSqlJsEngine(await loadSqlJs());
   failures = [];
   told = [];
-  DB = createStatementQueue(createBatchRunner(engine), (failure, tell) => {
+  DB = createStatementQueue(createBatchRunner(engine), (failure, { tell }) => {
     failures.push(failure);
     if (tell) told.push(failure);
   });

@@ -84,15 +84,21 @@ export interface StatementQueue {
   ): void;
 }
 
+/** How a failed batch is to be reported: whether the user is told, and whether its caller goes on without it. */
+export interface FailureReport {
+  readonly tell: boolean;
+  readonly goingOn: boolean;
+}
+
 /**
  * A queue on a batch runner; `report` logs a failed batch and, when `tell`
  * is set, shows it to the user.
  *
- * @example const DB = createStatementQueue(runner, (failure, tell) => tell && showMessage(failureMessage(failure, 'en')))
+ * @example const DB = createStatementQueue(runner, (failure, { tell }) => tell && showMessage(failureMessage(failure, 'en')))
  */
 export function createStatementQueue(
   runner: BatchRunner,
-  report: (failure: SqlFailure, tell: boolean) => void,
+  report: (failure: SqlFailure, how: FailureReport) => void,
 ): StatementQueue {
   const db_sql_stack: QueuedBatch[] = [];
   let draining = false;
@@ -101,11 +107,12 @@ export function createStatementQueue(
 
   function failed(head: QueuedBatch, failure: SqlFailure): void {
     if (head.whenFailed === undefined) {
-      report(failure, true);
+      report(failure, { tell: true, goingOn: false });
       return;
     }
     const fault = failure.fault ?? 'statement';
-    report(failure, !toldGoingOn.has(fault));
+    // Storage refused was told at start-up, which set the engine to keep no change.
+    report(failure, { tell: fault !== 'unavailable' && !toldGoingOn.has(fault), goingOn: true });
     toldGoingOn.add(fault);
     head.whenFailed(failure);
   }
@@ -119,7 +126,8 @@ export function createStatementQueue(
     draining = true;
     try {
       for (let head = db_sql_stack[0]; head !== undefined; head = db_sql_stack[0]) {
-        const outcome = await runner.execute(head.batch);
+        // A caller that goes on (the refresh's upkeep) has its changes kept in memory when the store has no room.
+        const outcome = await runner.execute(head.batch, head.whenFailed !== undefined);
         db_sql_stack.shift();
         try {
           if (outcome.ok) head.settle(outcome.results);

@@ -80,7 +80,8 @@ describe('each kind of damage is found and put to the user', () => {
     ['the header flipped', flip(0, 100), 'not-a-database', 3, 0],
     ['the table page flipped', flip(PAGE, 2 * PAGE), 'malformed', 3, 3],
     ['the index page flipped', flip(2 * PAGE, 3 * PAGE), 'malformed', 3, 0],
-    ['cut to half', (bytes: Uint8Array) => bytes.slice(0, bytes.length / 2), 'malformed', 0, 0],
+    // The rows written last lie nearest the start of their page: ours survive the cut.
+    ['cut to half', (bytes: Uint8Array) => bytes.slice(0, bytes.length / 2), 'malformed', 3, 0],
     ['emptied', () => new Uint8Array(0), 'empty', 0, 0],
   ] as const)('%s', async (_, change, kind, recovered, dateOnly) => {
     const device = await deviceWithAnniversaries();
@@ -171,11 +172,20 @@ describe('readable copies of a damaged file', () => {
     expect(readableCopies(file)).toEqual([file]);
   });
 
-  test('a file cut inside a page is also read padded to whole pages, with its header counting them', async () => {
+  test('a file cut short is also read padded with empty pages to as many as its header counts', async () => {
     const device = await deviceWithAnniversaries();
     const cut = storedBytes(device).slice(0, PAGE + 100);
     const copies = readableCopies(cut);
-    expect(copies.map((copy) => copy.length)).toEqual([PAGE + 100, 2 * PAGE]);
-    expect(new DataView((copies[1] as Uint8Array).buffer).getUint32(28)).toBe(2);
+    expect(copies.map((copy) => copy.length)).toEqual([PAGE + 100, 3 * PAGE]);
+    expect(new DataView((copies[1] as Uint8Array).buffer).getUint32(28)).toBe(3);
+  });
+
+  test('a file whose header is lost is also read with a header rebuilt for its page size', async () => {
+    const device = await deviceWithAnniversaries();
+    const sound = storedBytes(device);
+    const copies = readableCopies(flip(0, 100)(sound.slice()));
+    expect(copies).toHaveLength(2);
+    expect(copies[1]?.slice(100)).toEqual(sound.slice(100));
+    expect(new DataView((copies[1] as Uint8Array).buffer).getUint16(16)).toBe(PAGE);
   });
 });

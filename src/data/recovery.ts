@@ -7,9 +7,11 @@
  * or its length are wrong, a copy with a rebuilt header or padded to whole
  * pages: a file whose header was overwritten or that was cut short often
  * still holds most of its pages intact. Of each copy, the rows are read one
- * by one by their row numbers (from the primary-key index where it can be
- * read), so that a damaged page loses only the rows stored on it; a key whose
- * row can't be read still gives its date. The copy that gives the most wins.
+ * by one: by the row numbers that the primary-key index names, so that a
+ * damaged page loses only the rows stored on it (a key whose row can't be
+ * read still gives its date), and walking from the first row on and from the
+ * last back, each up to where the file is damaged. The copy that gives the
+ * most wins.
  */
 import { query_make, type SqlValues } from './compose';
 import type { SqlEngine, SqlValue } from './engine';
@@ -133,28 +135,32 @@ function score(read: ReadRows): number {
   return personal * 1000 + read.rows.length;
 }
 
-/** Row numbers tried one by one where neither the index nor the highest row number can be read. */
-const PROBED_ROWS = 2_000;
+/** The most rows a walk reads: far beyond any store (ten anniversaries and the seed), a bound all the same. */
+const MOST_ROWS = 10_000;
 
 function readRows(engine: SqlEngine, g_sql: SqlRegistry): ReadRows {
-  const keys = tryRows(engine, g_sql.statement('recover_keys') ?? '');
-  let ids: { row_id: number; since?: string }[];
-  if (keys !== undefined) {
-    ids = keys.map((key) => ({ row_id: Number(key.row_id), since: String(key.since) }));
-  } else {
-    const top = Number(tryRows(engine, g_sql.statement('recover_top') ?? '')?.[0]?.row_id ?? PROBED_ROWS);
-    const count = Math.min(Number.isFinite(top) ? top : PROBED_ROWS, PROBED_ROWS);
-    ids = Array.from({ length: count }, (_, i) => ({ row_id: i + 1 }));
+  const found = new Map<number, Row>();
+  const keep = (row: Row | undefined) => {
+    if (row !== undefined && typeof row.since === 'string') found.set(Number(row.row_id), row);
+  };
+  const unreadKeys: string[] = [];
+  const row = g_sql.statement('recover_row');
+  for (const key of tryRows(engine, g_sql.statement('recover_keys') ?? '') ?? []) {
+    const [read] = tryRows(engine, query_make(row, { row_id: Number(key.row_id) }) ?? '') ?? [];
+    if (read === undefined) unreadKeys.push(String(key.since));
+    keep(read);
   }
-  const template = g_sql.statement('recover_row');
-  const rows: Row[] = [];
-  const dateOnly: string[] = [];
-  for (const { row_id, since } of ids) {
-    const [row] = tryRows(engine, query_make(template, { row_id }) ?? '') ?? [];
-    if (row !== undefined && typeof row.since === 'string') rows.push(row);
-    else if (since !== undefined && isPersonalKey(since)) dateOnly.push(since);
+  for (const walk of ['recover_from_first', 'recover_from_last']) {
+    const template = g_sql.statement(walk);
+    for (let skip = 0; skip < MOST_ROWS; skip++) {
+      const [read] = tryRows(engine, query_make(template, { skip }) ?? '') ?? [];
+      if (read === undefined) break;
+      keep(read);
+    }
   }
-  return { rows, dateOnly };
+  const rows = [...found.values()];
+  const readKeys = new Set(rows.map((each) => each.since));
+  return { rows, dateOnly: unreadKeys.filter((since) => isPersonalKey(since) && !readKeys.has(since)) };
 }
 
 /** The rows of a query, as the executor shapes them; undefined when SQLite can't read them. */
@@ -206,9 +212,11 @@ export function readableCopies(file: Uint8Array): Uint8Array[] {
   if (file.length < HEADER_SIZE + 8) return copies;
   const headerIntact = hasHeader(file);
   const pageSize = headerIntact ? headerPageSize(file) : guessPageSize(file);
-  const pages = Math.ceil(file.length / pageSize);
-  if (!headerIntact) copies.push(withHeader(file, pageSize, pages));
-  if (file.length % pageSize !== 0) {
+  const whole = Math.ceil(file.length / pageSize);
+  if (!headerIntact) copies.push(withHeader(file, pageSize, whole));
+  // A file cut short: as many pages as its header counts (the schema names pages up to there), the lost ones zero.
+  const pages = Math.max(whole, headerIntact ? headerPageCount(file) : 0);
+  if (pages * pageSize > file.length) {
     const padded = new Uint8Array(pages * pageSize);
     padded.set(file);
     copies.push(withHeader(padded, pageSize, pages));
@@ -224,6 +232,12 @@ function hasHeader(file: Uint8Array): boolean {
 function headerPageSize(file: Uint8Array): number {
   const size = ((file[16] ?? 0) << 8) | (file[17] ?? 0);
   return size === 1 ? 65536 : size;
+}
+
+/** The number of pages the header counts, when that count is valid (the change counters agree); else 0. */
+function headerPageCount(file: Uint8Array): number {
+  const view = new DataView(file.buffer, file.byteOffset, HEADER_SIZE);
+  return view.getUint32(24) === view.getUint32(92) ? view.getUint32(28) : 0;
 }
 
 /** The page size at which the second page begins as a b-tree page. */

@@ -111,8 +111,8 @@ export function createDb2(deps: Db2Deps): Db2 {
   let runner: BatchRunner | undefined;
   const message = (key: StorageMessage) => storageMessage(key, deps.language);
 
-  function execute(batch: string): Promise<BatchOutcome> {
-    if (runner !== undefined) return runner.execute(batch);
+  function execute(batch: string, keepUnstored?: boolean): Promise<BatchOutcome> {
+    if (runner !== undefined) return runner.execute(batch, keepUnstored);
     const failure = { code: 0, message: 'No database is open.', sql: batch };
     return Promise.resolve({ ok: false, failure });
   }
@@ -135,14 +135,22 @@ export function createDb2(deps: Db2Deps): Db2 {
     return status === 'always' ? list('init_always') : [...list('init_data'), ...list('init_mobile')];
   }
 
-  async function runDBScript(scriptName: string, status: SetupStatus): Promise<boolean> {
+  /** Runs the script for the status; gives its failure, or 'unreadable', or undefined when it ran. */
+  async function scriptFailure(
+    scriptName: string,
+    status: SetupStatus,
+  ): Promise<SqlFailure | 'unreadable' | undefined> {
     const statements = await scriptStatements(scriptName, status);
-    if (statements !== undefined) {
-      if (statements.length === 0) return true;
-      const outcome = await execute(statements.join(';\n'));
-      if (outcome.ok) return true;
-      log.error(failureText(outcome.failure));
-    }
+    if (statements === undefined) return 'unreadable';
+    if (statements.length === 0) return undefined;
+    const outcome = await execute(statements.join(';\n'));
+    if (outcome.ok) return undefined;
+    log.error(failureText(outcome.failure));
+    return outcome.failure;
+  }
+
+  async function runDBScript(scriptName: string, status: SetupStatus): Promise<boolean> {
+    if ((await scriptFailure(scriptName, status)) === undefined) return true;
     // A script that can't be read fails the same way as one that can't run: the
     // version stays unstored, so the next start tries again.
     await deps.showMessage(message('scriptFailed'));
@@ -150,14 +158,34 @@ export function createDb2(deps: Db2Deps): Db2 {
     return false;
   }
 
+  /**
+   * Runs the script and stores the version. Where the store refuses the
+   * script's changes for want of room, the app still opens: on the stored
+   * file in memory, the script run there, keeping no change (and the version
+   * unstored, so that the next start tries again).
+   */
   async function runScriptAndStoreVersion(
+    engine: SqlEngine,
     scriptName: string,
     status: SetupStatus,
     newVersion: string,
-  ): Promise<boolean> {
-    if (!(await runDBScript(scriptName, status))) return false;
-    deps.settings.setItem('app_ver', newVersion);
-    return true;
+  ): Promise<SetupStatus | undefined> {
+    const failure = await scriptFailure(scriptName, status);
+    if (failure === undefined) {
+      deps.settings.setItem('app_ver', newVersion);
+      return status;
+    }
+    if (failure !== 'unreadable' && failure.fault === 'full') {
+      await deps.showMessage(message('fullAtStart'));
+      const inMemory = await deps.openFile(engine.storedFile());
+      runner = createBatchRunner(inMemory);
+      if (!(await runDBScript(scriptName, status))) return undefined;
+      inMemory.refuseChanges(new StoreError('full', 'The device has no room to store the database.'));
+      return status;
+    }
+    await deps.showMessage(message('scriptFailed'));
+    deps.finish();
+    return undefined;
   }
 
   /**
@@ -265,12 +293,12 @@ export function createDb2(deps: Db2Deps): Db2 {
     if (file === undefined) {
       // Nothing stored, though a version was: the stored data was cleared. Nothing is lost by starting anew.
       if (stored !== '') await error(message('noDataFound'));
-      return (await runScriptAndStoreVersion(scriptName, 'new', newVersion)) ? 'new' : undefined;
+      return runScriptAndStoreVersion(engine, scriptName, 'new', newVersion);
     }
     const damage = await examine(file);
     if (damage !== undefined) return recoverStore(engine, file, damage, scriptName, newVersion);
     if (status === 'always') return status;
-    return (await runScriptAndStoreVersion(scriptName, status, newVersion)) ? status : undefined;
+    return runScriptAndStoreVersion(engine, scriptName, status, newVersion);
   }
 
   const db2 = (

@@ -35,8 +35,10 @@ const UTF8 = new TextDecoder('utf-8', { ignoreBOM: true });
 
 class SqlJsEngine implements SqlEngine {
   private db: Database;
-  /** The last file the store holds, to come back to when a save fails. */
+  /** The last file the store holds: what a backup takes. */
   private committed: Uint8Array | undefined;
+  /** The last state kept (stored, or kept unstored for upkeep), to come back to when a commit fails. */
+  private kept: Uint8Array | undefined;
   /** Whether the open transaction may have changed the file. */
   private dirty = false;
   /** Set once the engine keeps no change (`refuseChanges`). */
@@ -49,6 +51,7 @@ class SqlJsEngine implements SqlEngine {
   ) {
     this.db = new sql.Database(file);
     this.committed = file;
+    this.kept = file;
   }
 
   run(statement: string): StatementOutcome {
@@ -83,25 +86,30 @@ class SqlJsEngine implements SqlEngine {
     this.exec('BEGIN');
   }
 
-  async commit(): Promise<void> {
-    if (this.refusal !== undefined && this.dirty) {
-      this.dirty = false;
-      this.rollback();
+  async commit(keepUnstored = false): Promise<void> {
+    const dirty = this.dirty;
+    this.dirty = false;
+    if (this.refusal !== undefined && dirty) {
+      if (keepUnstored) this.exec('COMMIT');
+      else this.rollback();
       throw this.refusal;
     }
     this.exec('COMMIT');
-    const dirty = this.dirty;
-    this.dirty = false;
     if (!dirty || this.store === undefined) return;
     const file = this.db.export();
     // The store gets a copy of exactly the file: a view on a larger buffer would store all of it.
     const exact = file.byteLength === file.buffer.byteLength ? file : file.slice();
     try {
-      await this.store.save(exact);
+      await this.store?.save(exact);
       this.committed = exact;
+      this.kept = exact;
     } catch (error) {
+      if (keepUnstored && isRoomOrStorageFault(error)) {
+        this.kept = exact;
+        throw error;
+      }
       this.db.close();
-      this.db = new this.sql.Database(this.committed);
+      this.db = new this.sql.Database(this.kept);
       // A store's failure keeps its fault (storage full, another tab), for the message it calls for.
       throw error instanceof StoreError ? error : toSqlError(error);
     }
@@ -133,6 +141,7 @@ class SqlJsEngine implements SqlEngine {
     this.db.close();
     this.db = next;
     this.committed = exact;
+    this.kept = exact;
     this.dirty = false;
   }
 
@@ -155,6 +164,11 @@ class SqlJsEngine implements SqlEngine {
       throw toSqlError(error);
     }
   }
+}
+
+/** A store that refused for want of room, or refuses storage at all: a change may be kept unstored. */
+function isRoomOrStorageFault(error: unknown): boolean {
+  return error instanceof StoreError && (error.fault === 'full' || error.fault === 'unavailable');
 }
 
 /**

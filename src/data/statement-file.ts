@@ -22,8 +22,9 @@ export const REQUIRED_SECTIONS: Readonly<Record<string, number>> = {
   calendar_select: 2,
   check_file: 1,
   recover_keys: 1,
-  recover_top: 1,
   recover_row: 1,
+  recover_from_first: 1,
+  recover_from_last: 1,
   recover_insert: 1,
 };
 

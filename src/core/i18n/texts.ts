@@ -62,6 +62,11 @@ export const MESSAGES = {
       en: "This change could not be saved: the device's storage is full.\nYour saved anniversaries are kept as they were. Free up some space and try again.",
       ja: '端末のストレージがいっぱいのため、変更を保存できませんでした。\n保存済みの記念日はそのまま残っています。空き容量を増やしてから、もう一度お試しください。',
     },
+  '기기의 저장 공간이 가득 차서 지금은 Lumivane이 변경 내용을 저장할 수 없습니다.\n저장된 기념일은 그대로 있고 볼 수 있습니다. 공간을 비운 뒤 앱을 다시 여세요.':
+    {
+      en: "The device's storage is full, so Lumivane can't save changes right now.\nYour saved anniversaries are kept as they are, and you can look at them. Free up some space and open the app again.",
+      ja: '端末のストレージがいっぱいのため、現在Lumivaneは変更を保存できません。\n保存済みの記念日はそのまま残っていて、閲覧できます。空き容量を増やしてから、アプリを開き直してください。',
+    },
   '이 브라우저가 저장을 허용하지 않아 변경 내용을 저장하지 못했습니다.\n아무것도 바뀌지 않았습니다.': {
     en: "This change could not be saved: this browser isn't letting Lumivane store data.\nNothing was changed.",
     ja: 'このブラウザがデータの保存を許可していないため、変更を保存できませんでした。\n何も変更されていません。',

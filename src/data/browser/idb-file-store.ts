@@ -25,11 +25,8 @@ const ASIDE = 'aside:';
  *
  * @example const store = await openIdbFileStore('Lumivane18')
  */
-export async function openIdbFileStore(
-  name: string,
-  factory: IDBFactory | undefined = globalThis.indexedDB,
-): Promise<FileStore> {
-  const db = await openDatabase(name, factory);
+export async function openIdbFileStore(name: string, factory?: IDBFactory): Promise<FileStore> {
+  const db = await openDatabase(name, factory ?? browserIndexedDB());
   let generation = 0;
   return {
     load: () =>
@@ -97,6 +94,15 @@ export async function openIdbFileStore(
 function storeError(error: DOMException | null, fallback: string): Error {
   if (error?.name === 'QuotaExceededError') return new StoreError('full', error.message, { cause: error });
   return error ?? new Error(fallback);
+}
+
+/** The browser's IndexedDB; undefined where it has none, or refuses even to hand it out. */
+function browserIndexedDB(): IDBFactory | undefined {
+  try {
+    return globalThis.indexedDB;
+  } catch {
+    return undefined;
+  }
 }
 
 function openDatabase(name: string, factory: IDBFactory | undefined): Promise<IDBDatabase> {

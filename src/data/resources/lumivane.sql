@@ -237,23 +237,29 @@ PRAGMA integrity_check
 </check_file>
 ;
 
-// Reading a damaged file, in the order tried: the keys and row numbers from the primary-key
-// index; failing that, the highest row number; then each row on its own by its row number, so
-// that a damaged page loses only the rows stored on it.
+// Reading a damaged file: the keys and row numbers from the primary-key index, and each row on
+// its own by its row number, so that a damaged page loses only the rows stored on it; then the
+// rows one by one from the first on and from the last back, each walk up to where the file is
+// damaged, for the rows that the index can't name.
 <recover_keys>
 SELECT rowid AS row_id, since FROM T_DAY INDEXED BY sqlite_autoindex_T_DAY_1
 ;
 </recover_keys>
 ;
-<recover_top>
-SELECT max(rowid) AS row_id FROM T_DAY
-;
-</recover_top>
-;
 <recover_row>
-SELECT * FROM T_DAY WHERE rowid = #{row_id}
+SELECT rowid AS row_id, * FROM T_DAY WHERE rowid = #{row_id}
 ;
 </recover_row>
+;
+<recover_from_first>
+SELECT rowid AS row_id, * FROM T_DAY ORDER BY rowid LIMIT 1 OFFSET #{skip}
+;
+</recover_from_first>
+;
+<recover_from_last>
+SELECT rowid AS row_id, * FROM T_DAY ORDER BY rowid DESC LIMIT 1 OFFSET #{skip}
+;
+</recover_from_last>
 ;
 
 // A recovered row written into the new database, over the seed row of the same key. A row of an
