@@ -2,6 +2,8 @@
  * The public holidays of Korea and Japan for any year from 1950 to 2050,
  * computed offline.
  */
+
+export { holidayCountryOf, holidayRows } from './calendar-rows';
 export {
   checkHolidayYear,
   HOLIDAY_YEARS,
