@@ -1,10 +1,10 @@
 import { bench, describe } from 'vitest';
-import { Carousel } from '../src/anniversary/carousel';
+import { AnniversaryList } from '../src/anniversary/anniversary-list';
 import { addDays, today, toYmd } from '../src/anniversary/dates';
 import { nextDay } from '../src/anniversary/next-day';
 import type { Execute } from '../src/core/bridge';
-import { loadSqlJs, runStatement, startedApp } from '../src/data/node-testing';
 import { openSqlJsEngine } from '../src/data/sqljs-engine';
+import { loadSqlJs, runStatement, startedApp } from '../src/data/test-support/node-testing';
 
 /*
  * One refresh cycle over the seed and ten personal anniversaries, once every
@@ -26,12 +26,12 @@ app.device.settings.setItem('notify', '1');
 const answerAtOnce = ((_command: string, _payload?: unknown, handler?: () => void) => {
   if (handler) queueMicrotask(handler);
 }) as Execute;
-const car = new Carousel({
+const car = new AnniversaryList({
   store: app,
   execute: answerAtOnce,
   settings: app.device.settings,
   language: 'ko',
-  applyTheme: () => undefined,
+  reset: () => undefined,
   draw: () => undefined,
 });
 const cycle = () => new Promise<void>((done) => car.load(done));
@@ -39,11 +39,11 @@ const cycle = () => new Promise<void>((done) => car.load(done));
 // roll the seeded common days, one year per cycle, up to today.
 for (let k = 0; k < 20; k++) await cycle();
 
-const { g_sql, DB } = app;
+const { sql, queue } = app;
 const fill = (name: string, position: number, values?: Record<string, string>) =>
-  DB.query_make(g_sql.statement(name, position), values ?? {}) ?? '';
+  queue.query_make(sql.statement(name, position), values ?? {}) ?? '';
 const batches = [
-  [...(g_sql.statements('check_public') ?? [])],
+  [...(sql.statements('check_public') ?? [])],
   [fill('check_private', 0)],
   [fill('notify', 0, { lang: 'ko', anniver: '기념일', weeks: '일요일월요일화요일수요일목요일금요일토요일' })],
   [fill('select', 0, { lang: 'ko' })],

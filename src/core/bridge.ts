@@ -94,7 +94,7 @@ export function findPreviewFrame(win: Window): PreviewFrame | undefined {
 export interface BridgeOptions {
   readonly win: Window;
   /** True when requests go to a shell; otherwise they are answered on the spot. */
-  readonly insideShell: boolean;
+  readonly inShell: boolean;
   readonly isAndroid: boolean;
   /** Blank the page before asking the shell for a page change on Android. */
   readonly blankBeforePageChange: boolean;
@@ -145,7 +145,7 @@ export function createBridge(options: BridgeOptions): Execute {
       }
       if (options.blankBeforePageChange) win.document.body.replaceChildren();
     }
-    if (!options.insideShell) {
+    if (!options.inShell) {
       answerOnTheSpot(command, payload, handler);
       return;
     }

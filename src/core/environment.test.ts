@@ -6,7 +6,6 @@ import {
   parseParameters,
   platformFlags,
   resourceBase,
-  trim,
 } from './environment';
 
 const ANDROID = 'Mozilla/5.0 (Linux; Android 13; Phone) AppleWebKit/537.36 Mobile';
@@ -90,14 +89,14 @@ describe('decodeEscapes', () => {
 
 describe('platformFlags', () => {
   test.each([
-    [ANDROID, { g_mobile: true, g_android: true, g_apple: false }],
+    [ANDROID, { onPhone: true, isAndroid: true, isApple: false }],
     [
       'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X)',
-      { g_mobile: true, g_android: false, g_apple: true },
+      { onPhone: true, isAndroid: false, isApple: true },
     ],
-    ['Mozilla/5.0 (iPad; CPU OS 16_0)', { g_mobile: true, g_android: false, g_apple: true }],
-    ['Mozilla/5.0 (X11; Linux x86_64) Chrome/156', { g_mobile: false, g_android: false, g_apple: false }],
-    ['something ANDROID something', { g_mobile: true, g_android: true, g_apple: false }],
+    ['Mozilla/5.0 (iPad; CPU OS 16_0)', { onPhone: true, isAndroid: false, isApple: true }],
+    ['Mozilla/5.0 (X11; Linux x86_64) Chrome/156', { onPhone: false, isAndroid: false, isApple: false }],
+    ['something ANDROID something', { onPhone: true, isAndroid: true, isApple: false }],
   ])('%s', (agent, flags) => {
     expect(platformFlags(agent)).toEqual(flags);
   });
@@ -128,12 +127,4 @@ test.each([
   ['file:///android_asset/www/app/index.html', 'file:///android_asset/www/app'],
 ])('resourceBase(%s)', (address, base) => {
   expect(resourceBase(address)).toBe(base);
-});
-
-test.each([
-  [undefined, undefined],
-  ['', ''],
-  ['  a b \n', 'a b'],
-])('trim(%j)', (input, output) => {
-  expect(trim(input)).toBe(output);
 });

@@ -7,7 +7,7 @@
  */
 
 /** The shell's parameters, with the defaults applied. */
-export interface Hw {
+export interface ShellParameters {
   /** The app's version as the shell reports it. */
   readonly app_ver: string;
   /** Device identifier; kept, read by nothing. */
@@ -33,10 +33,10 @@ export interface Hw {
 /** The kind of phone, from the agent text. */
 export interface PlatformFlags {
   /** The agent names an iPhone, an iPad or Android. */
-  readonly g_mobile: boolean;
-  readonly g_android: boolean;
+  readonly onPhone: boolean;
+  readonly isAndroid: boolean;
   /** A phone that is not Android. */
-  readonly g_apple: boolean;
+  readonly isApple: boolean;
 }
 
 const DEFAULT_WIDTH = 320;
@@ -90,12 +90,12 @@ function leadingInteger(value: string | undefined): number {
 const KNOWN = new Set(['app_ver', 'uuid', 'network', 'sdk', 'hybrid', 'ad', 'w', 'h']);
 
 /**
- * Builds `hw` from an environment text.
+ * Builds the shell's parameters from an environment text.
  *
  * @param visibleHeight the page height to use when the text gives none
  * @example parseEnvironment('Mozilla/5.0', 600).ad // 1: a desktop browser is laid out as a phone with a banner
  */
-export function parseEnvironment(text: string, visibleHeight: number): Hw {
+export function parseEnvironment(text: string, visibleHeight: number): ShellParameters {
   const parameters = parseParameters(text);
   const textOr = (name: string, fallback: string) => parameters.get(name) || fallback;
   const sizeOr = (name: string, fallback: number) => leadingInteger(parameters.get(name)) || fallback;
@@ -131,13 +131,13 @@ export function parseEnvironment(text: string, visibleHeight: number): Hw {
 /**
  * The kind of phone from the user-agent text, case-insensitive.
  *
- * @example platformFlags('Mozilla/5.0 (iPhone; CPU iPhone OS 17_0)').g_apple // true
+ * @example platformFlags('Mozilla/5.0 (iPhone; CPU iPhone OS 17_0)').isApple // true
  */
 export function platformFlags(agent: string): PlatformFlags {
   const lower = agent.toLowerCase();
-  const g_android = lower.includes('android');
-  const g_mobile = g_android || lower.includes('iphone') || lower.includes('ipad');
-  return { g_mobile, g_android, g_apple: g_mobile && !g_android };
+  const isAndroid = lower.includes('android');
+  const onPhone = isAndroid || lower.includes('iphone') || lower.includes('ipad');
+  return { onPhone, isAndroid, isApple: onPhone && !isAndroid };
 }
 
 /**
@@ -169,18 +169,4 @@ export function resourceBase(address: string): string {
   if (http) return http[0];
   const lastSlash = address.lastIndexOf('/');
   return lastSlash < 0 ? address : address.slice(0, lastSlash);
-}
-
-/**
- * An absent or empty text unchanged, any other without leading and trailing white space.
- *
- * @example trim('  a b ') // 'a b'
- */
-export function trim<T extends string | null | undefined>(text: T): T {
-  return (text ? text.trim() : text) as T;
-}
-
-/** The product of two numbers; the calendar skin offsets a month's block with it. */
-export function mux(a: number, b: number): number {
-  return a * b;
 }

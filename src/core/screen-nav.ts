@@ -142,7 +142,7 @@ interface Running {
  * The screens of one page and the transitions between them.
  *
  * @example
- * const nav = new ScreenNav({ showMessage: (text) => dialog.show(text), isAndroid: env.g_android });
+ * const nav = new ScreenNav({ showMessage: (text) => dialog.show(text), isAndroid: env.isAndroid });
  * nav.setCurrent('home'); // at page start, no transition
  * nav.on('pageAnimationStart', ({ screen, direction }) => console.log(screen, direction));
  * nav.goTo('setting', 'flip', true); // logs "home out", then "setting in"

@@ -1,9 +1,9 @@
 /**
- * `db2`: opening the local database, deciding from the stored app version
+ * The local database: opening it, deciding from the stored app version
  * whether it is new, to be upgraded or current, running the database script,
  * and running batches on the one open database.
  */
-import type { SettingsStore } from '../core/settings';
+import type { SettingsStore } from '../core/settings-store';
 import type { OpenEngine, SqlEngine } from './engine';
 import {
   type BatchOutcome,
@@ -33,17 +33,17 @@ export interface DatabaseParams {
   readonly checkSQL: string;
 }
 
-export interface Db2Deps {
+export interface LocalDatabaseDeps {
   readonly params: DatabaseParams;
   readonly settings: SettingsStore;
   readonly openEngine: OpenEngine;
   readonly read: ResourceReader;
   /** Resource base for names holding a '/'. */
   readonly base: string;
-  /** The page runs inside the native shell (`g_hybrid`). */
+  /** The page runs inside the native shell. */
   readonly inShell: boolean;
-  /** The phone runs Android (`g_android`). */
-  readonly android: boolean;
+  /** The phone runs Android. */
+  readonly isAndroid: boolean;
   /** The text-table message "DB접근 오류 …" in the run's language. */
   readonly accessErrorText: string;
   /** The page's own message dialog; resolves when it is dismissed. */
@@ -55,7 +55,7 @@ export interface Db2Deps {
 /** Receives a setup failure's text; start-up shows it in the page's message dialog. */
 export type SetupErrorHandler = (message: string) => Promise<void> | void;
 
-export interface Db2 extends BatchRunner {
+export interface LocalDatabase extends BatchRunner {
   readonly params: DatabaseParams;
   /**
    * Opens the database and brings it up to date for `newVersion`. Resolves the
@@ -63,24 +63,20 @@ export interface Db2 extends BatchRunner {
    * undefined when setup stopped: its message was shown through `error` (or by
    * the script run), or the app was asked to end.
    *
-   * @example const status = await db2.setupDB2('dbscript.sql', hw.app_ver, showMessage) // 'new' on a first start
+   * @example const status = await database.setUp('dbscript.sql', parameters.app_ver, showMessage) // 'new' on a first start
    */
-  setupDB2(
-    scriptName: string,
-    newVersion: string,
-    error: SetupErrorHandler,
-  ): Promise<SetupStatus | undefined>;
+  setUp(scriptName: string, newVersion: string, error: SetupErrorHandler): Promise<SetupStatus | undefined>;
   /**
    * Reads the script and runs its sections for the status as one batch. Resolves
    * true when done; on a failure it shows the script-failure message, asks the
    * shell to end the app once the message is dismissed, and resolves false.
    */
-  runDBScript(scriptName: string, status: SetupStatus): Promise<boolean>;
+  runScript(scriptName: string, status: SetupStatus): Promise<boolean>;
   /**
    * Runs a batch: the completion receives the batch result; a failure goes to
    * `failure` when given, else to the page's message dialog.
    */
-  db2(
+  run(
     batch: string,
     completion: (result: BatchResult) => void,
     failure?: (failure: SqlFailure) => void,
@@ -93,8 +89,8 @@ export const NO_HANDLE =
 export const CLEAR_CACHE = 'DB접근 오류\n\nPlease Clear Cache file!';
 export const SCRIPT_FAILED = '최초 DB생성 script실행에 실패하였습니다.';
 
-/** The `db2` of a page. It runs no batch until `setupDB2` has opened the database. */
-export function createDb2(deps: Db2Deps): Db2 {
+/** The local database of a page. It runs no batch until `setUp` has opened the database. */
+export function createLocalDatabase(deps: LocalDatabaseDeps): LocalDatabase {
   let runner: BatchRunner | undefined;
 
   function execute(batch: string): Promise<BatchOutcome> {
@@ -108,7 +104,7 @@ export function createDb2(deps: Db2Deps): Db2 {
     return deps.openEngine(db_name, db_ver || '1.0', db_name, db_size);
   }
 
-  async function runDBScript(scriptName: string, status: SetupStatus): Promise<boolean> {
+  async function runScript(scriptName: string, status: SetupStatus): Promise<boolean> {
     const text = await readResource(deps.read, deps.base, scriptName);
     if (text !== undefined) {
       const sections = new SqlRegistry();
@@ -128,7 +124,7 @@ export function createDb2(deps: Db2Deps): Db2 {
     return false;
   }
 
-  async function setupDB2(
+  async function setUp(
     scriptName: string,
     newVersion: string,
     error: SetupErrorHandler,
@@ -163,12 +159,12 @@ export function createDb2(deps: Db2Deps): Db2 {
     if (check.ok && status === 'always') return status;
     if (!check.ok) {
       if (stored !== '' && deps.inShell) {
-        await error(deps.android ? deps.accessErrorText : CLEAR_CACHE);
+        await error(deps.isAndroid ? deps.accessErrorText : CLEAR_CACHE);
         return undefined;
       }
       status = 'new';
     }
-    if (!(await runDBScript(scriptName, status))) return undefined;
+    if (!(await runScript(scriptName, status))) return undefined;
     deps.settings.setItem('app_ver', newVersion);
     return status;
   }
@@ -176,9 +172,9 @@ export function createDb2(deps: Db2Deps): Db2 {
   return {
     params: deps.params,
     execute,
-    setupDB2,
-    runDBScript,
-    db2(batch, completion, failure) {
+    setUp,
+    runScript,
+    run(batch, completion, failure) {
       void execute(batch).then((outcome) => {
         if (outcome.ok) completion(batchResult(outcome.results));
         else if (failure) failure(outcome.failure);

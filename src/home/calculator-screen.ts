@@ -4,12 +4,12 @@
  * with twelve touch zones. Both displays draw theme 1's digit pictures.
  */
 import '../styles/calculator.css';
-import type { Language, Texts } from '../settings/language';
+import type { Language, Texts } from '../core/i18n/language';
+import { isCommonDay } from './anniversary-page/content';
+import { nameDrawnText, num2img } from './anniversary-page/digits';
+import { CALCULATOR_THEME } from './anniversary-page/themes';
 import { calculatorOutput, DELETE_KEY, numpad, type PadKey } from './calculator';
-import type { HomeList } from './carousel';
-import { isCommonDay } from './carousel-content';
-import { nameDrawnText, num2img } from './carousel-digits';
-import { CALCULATOR_THEME } from './carousel-theme';
+import type { HomeList } from './home-screen';
 
 /** Keypad zones row by row, left to right, as `data-key` values. */
 const KEY_ROWS = [
@@ -27,7 +27,7 @@ export interface CalculatorOptions {
   readonly document: Document;
   /** The screen, `<section id="calulator">`, after the page's texts are replaced. */
   readonly root: HTMLElement;
-  readonly car: HomeList & { input: string };
+  readonly car: HomeList;
   readonly language: Language;
   readonly texts: Texts;
   /** Makes a screen current with a transition. */
@@ -39,10 +39,12 @@ export interface CalculatorOptions {
  *
  * @example
  * const calculator = new CalculatorScreen({ document, root, car, language, texts: R, goTo });
- * tabBarActions.calulator = () => calculator.calu();
+ * tabBarActions.calulator = () => calculator.open();
  */
 export class CalculatorScreen {
   private readonly heading: HTMLElement | null;
+  /** The digits typed since the calculator was opened. */
+  private typed = '';
   private readonly input: HTMLElement;
   private readonly output: HTMLElement;
 
@@ -62,8 +64,8 @@ export class CalculatorScreen {
     body.addEventListener('click', (event) => {
       const zone = event.target instanceof Element ? event.target.closest<HTMLElement>('[data-key]') : null;
       if (!zone) return;
-      if (zone.dataset.key === '=') this.calulator();
-      else this.numpad(Number(zone.dataset.key));
+      if (zone.dataset.key === '=') this.showDate();
+      else this.press(Number(zone.dataset.key));
     });
     root
       .querySelector('[data-action="back"]')
@@ -71,33 +73,32 @@ export class CalculatorScreen {
   }
 
   /** Opens the calculator for the anniversary shown; not on the calendar page or a common day. */
-  calu(): void {
+  open(): void {
     const { car } = this.options;
     const record = car[car.no];
     if (car.no === 0 || !record || isCommonDay(record)) return;
     if (this.heading) this.heading.textContent = record.title;
-    car.input = '';
+    this.typed = '';
     this.input.replaceChildren();
     this.output.replaceChildren();
     this.options.goTo('calulator', 'fade');
   }
 
   /** One key of the number pad: a digit 0 to 9, or -1 to delete. */
-  numpad(key: PadKey): void {
-    const { car } = this.options;
-    const typed = numpad(car.input, key);
-    if (typed === car.input) return;
-    car.input = typed;
+  press(key: PadKey): void {
+    const typed = numpad(this.typed, key);
+    if (typed === this.typed) return;
+    this.typed = typed;
     this.input.replaceChildren(num2img(this.options.document, typed, INPUT_SIZE, CALCULATOR_THEME));
     nameDrawnText(this.input, typed);
   }
 
   /** Shows the date of the typed day of the anniversary; the typed number stays. */
-  calulator(): void {
+  showDate(): void {
     const { car, language, texts: R } = this.options;
     const record = car[car.no];
     if (!record) return;
-    const shown = calculatorOutput(record.since, car.input, language, R('yyyy MM dd'));
+    const shown = calculatorOutput(record.since, this.typed, language, R('yyyy MM dd'));
     if (shown === undefined) return;
     this.output.replaceChildren(num2img(this.options.document, shown, OUTPUT_SIZE, CALCULATOR_THEME));
     nameDrawnText(this.output, shown);

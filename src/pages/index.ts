@@ -3,24 +3,24 @@
  * the data layer together and runs the start-up.
  */
 import '../styles/app.css';
-import '../core/screen-nav.css';
+import '../styles/screen-nav.css';
 import '../styles/home.css';
 import '../styles/lock.css';
-import { Carousel } from '../anniversary/carousel';
+import { AnniversaryList } from '../anniversary/anniversary-list';
 import { recountBadge } from '../anniversary/reminders';
-import { createMainEntryPoints } from '../core/entry-points';
+import { resolveTexts } from '../core/i18n/language';
 import { debug_mode, log, setTraceSink } from '../core/log';
-import { createRefrash } from '../core/refrash';
-import { mainStartScreen, readRoute } from '../core/route';
+import { readRoute } from '../core/route';
 import { ScreenNav } from '../core/screen-nav';
-import { hasLockCode } from '../core/settings';
+import { hasLockCode } from '../core/settings-store';
 import { openAppDatabase } from '../data/browser/open-app-database';
 import type { AppDatabase } from '../data/start';
 import { CalculatorScreen } from '../home/calculator-screen';
-import { HomeScreen } from '../home/carousel';
+import { createCalendarPage } from '../home/calendar';
 import { Editing } from '../home/editing/editing';
+import { HomeScreen } from '../home/home-screen';
+import { createRefresh } from '../home/refresh';
 import { TAB_LABELS, TabBar } from '../home/tab-bar';
-import { resolveTexts } from '../settings/language';
 import { type MainLockScreen, wireMainLockScreen } from '../settings/lock-screen';
 import {
   type SettingsScreenDeps,
@@ -28,69 +28,73 @@ import {
   wireNotifySwitch,
   wireSettingsRows,
 } from '../settings/settings-screen';
-import { createCalendarPage, type MonthGrid } from '../template/calendar';
-import { mainLayout, startMainPage } from './main-startup';
+import { createMainEntryPoints } from './entry-points';
+import { mainLayout, mainStartScreen, startMainPage } from './main-startup';
 import { pageBasics, replaceBodyTexts } from './page-basics';
 
-const { env, g_language, MyLocalStorage, showMessage, execute } = pageBasics(window, {
-  insideShell: (pageEnv) => pageEnv.g_hybrid,
+const { env, language, settings, showMessage, execute } = pageBasics(window, {
+  inShell: (pageEnv) => pageEnv.inShell,
   usesPreviewFrame: true,
 });
-const { hw } = env;
-const R = resolveTexts(g_language);
-if (debug_mode && env.g_apple) setTraceSink((msg) => execute('consoleLog', { msg }));
+const { parameters } = env;
+const R = resolveTexts(language);
+if (debug_mode && env.isApple) setTraceSink((msg) => execute('consoleLog', { msg }));
 
-const page = { g_badge_count: 0 };
+const page = { badgeCount: 0 };
 
 let nav: ScreenNav | undefined;
-const calendarStart: { from?: string } = { from: hw.extra.from };
-let home: HomeScreen | undefined;
-let car: Carousel<MonthGrid> | undefined;
-let editing: Editing | undefined;
-let calculator: CalculatorScreen | undefined;
+const calendarStart: { from?: string } = { from: parameters.extra.from };
+/** The main page's screens that stand on the database, made once it is ready. */
+interface MainScreens {
+  readonly car: AnniversaryList;
+  readonly home: HomeScreen;
+  readonly editing: Editing;
+  readonly calculator: CalculatorScreen;
+}
+let screens: MainScreens | undefined;
 const keepBadge = (count: number) => {
-  page.g_badge_count = count;
+  page.badgeCount = count;
 };
 let database: AppDatabase | undefined;
 let lockScreen: MainLockScreen | undefined;
 const currentScreen = () => nav?.current ?? undefined;
 
-const refrash = createRefrash({
-  settings: MyLocalStorage,
+const refresh = createRefresh({
+  settings,
   execute,
-  h: hw.h,
-  isApple: env.g_apple,
-  runCycle: (done) => car?.load(done),
-  readBadgeCount: () => database && recountBadge(database, g_language, keepBadge),
+  screenHeight: parameters.h,
+  isApple: env.isApple,
+  runCycle: (done) => screens?.car.load(done),
+  readBadgeCount: () => database && recountBadge(database, language, keepBadge),
   homeIsCurrent: () => currentScreen() === 'home',
-  runHomePageStart: () => car && home?.homeStart(car),
+  runHomePageStart: () => screens?.home.homeStart(screens.car),
 });
 
 const entryPoints = createMainEntryPoints({
   execute,
-  settings: MyLocalStorage,
+  settings,
   currentScreen,
   goTo: (screen, animation, reversed) => nav?.goTo(screen, animation, reversed),
   lockNow: (returnScreen) => lockScreen?.lockNow(returnScreen),
   keepLocked: () => lockScreen?.keepLocked(),
   quitHint: R('한번 더 누르면 종료됩니다.'),
-  badgeCount: () => page.g_badge_count,
+  badgeCount: () => page.badgeCount,
 });
-Object.assign(window, entryPoints, { refrash });
+Object.assign(window, entryPoints, { refrash: refresh });
 // The arrow keys turn the home pages, for a keyboard where there is no finger.
 document.addEventListener('keydown', (event) => {
   const step = { ArrowLeft: -1, ArrowRight: 1 }[event.key];
   if (step === undefined || event.altKey || event.ctrlKey || event.metaKey || event.shiftKey) return;
-  if (currentScreen() !== 'home' || !car || !home) return;
+  if (currentScreen() !== 'home' || !screens) return;
   const target = event.target as HTMLElement | null;
   if (target?.closest('input, textarea, select, [contenteditable]')) return;
   event.preventDefault();
-  home.turnPage(car, step);
+  screens.home.turnPage(step);
 });
 // Back from sleep (the shell's `resume`) or back in front: a new day redraws the home screen.
-document.addEventListener('resume', () => refrash(false));
+document.addEventListener('resume', () => refresh(false));
 document.addEventListener('visibilitychange', () => {
-  if (document.visibilityState === 'visible') refrash(false);
+  if (document.visibilityState === 'visible') refresh(false);
 });
 
 function settingsDeps(): SettingsScreenDeps {
@@ -98,19 +102,19 @@ function settingsDeps(): SettingsScreenDeps {
   if (!root) throw new Error('The settings screen is missing from the page.');
   return {
     root,
-    settings: MyLocalStorage,
+    settings,
     execute,
-    isAndroid: env.g_android,
-    version: hw.app_ver,
+    isAndroid: env.isAndroid,
+    version: parameters.app_ver,
     close: () => nav?.goTo('home', 'flip', true),
-    openReorder: () => editing?.popupTableEdit(),
-    scheduleReminders: () => car?.notify(),
-    cancelAllReminders: () => car?.cancelAllNotify(),
+    openReorder: () => screens?.editing.popupTableEdit(),
+    scheduleReminders: () => screens?.car.notify(),
+    cancelAllReminders: () => screens?.car.cancelAllNotify(),
   };
 }
 
 function applyLayout() {
-  const layout = mainLayout(hw.h, hw.ad, env.g_apple);
+  const layout = mainLayout(parameters.h, parameters.ad, env.isApple);
   const root = document.documentElement.style;
   root.setProperty('--frame-radius', `${layout.frameRadius}px`);
   root.setProperty('--tabbar-top', `${layout.tabbarTop}px`);
@@ -126,12 +130,12 @@ void startMainPage({
       version: '1.0',
       size: 32767,
       checkStatement: 'SELECT count(*) FROM T_DAY',
-      appVersion: hw.app_ver,
-      language: g_language,
-      inShell: env.g_hybrid,
-      android: env.g_android,
-      settings: MyLocalStorage,
-      resourceBase: env.g_domain,
+      appVersion: parameters.app_ver,
+      language,
+      inShell: env.inShell,
+      isAndroid: env.isAndroid,
+      settings,
+      resourceBase: env.resourceBase,
       showMessage: (text) => new Promise<void>((closed) => showMessage(text, closed)),
       finish: () => execute('finish'),
     });
@@ -145,19 +149,19 @@ void startMainPage({
       : Promise.resolve(),
   onPageReady() {
     window.scrollTo(0, 0);
-    const start = mainStartScreen(readRoute(env.url), hasLockCode(MyLocalStorage), env.g_android, hw.sdk);
-    replaceBodyTexts(document, env.url, 'index', g_language);
-    nav = new ScreenNav({ isAndroid: env.g_android, showMessage: (text) => showMessage(text) });
+    const start = mainStartScreen(readRoute(env.url), hasLockCode(settings), env.isAndroid, parameters.sdk);
+    replaceBodyTexts(document, env.url, 'index', language);
+    nav = new ScreenNav({ isAndroid: env.isAndroid, showMessage: (text) => showMessage(text) });
     nav.setCurrent(start === 'home' || document.getElementById(start) ? start : 'home');
     const lockRoot = document.getElementById('pass_chk');
     if (lockRoot) {
       lockScreen = wireMainLockScreen({
         root: lockRoot,
         nav,
-        settings: MyLocalStorage,
-        language: g_language,
+        settings,
+        language,
         wrongCode: R('잘못된 암호'),
-        isApple: env.g_apple,
+        isApple: env.isApple,
       });
     }
     const tabbar = document.getElementById('tabbar');
@@ -166,23 +170,23 @@ void startMainPage({
       new TabBar({
         element: tabbar,
         screens: nav,
-        labels: TAB_LABELS[g_language],
+        labels: TAB_LABELS[language],
         actions: {
-          add: () => editing?.register_view(),
-          modify: () => editing?.update_view(),
-          remove: () => editing?.remove(),
-          calulator: () => calculator?.calu(),
+          add: () => screens?.editing.register_view(),
+          modify: () => screens?.editing.update_view(),
+          remove: () => screens?.editing.remove(),
+          calulator: () => screens?.calculator.open(),
           setting: () => nav?.goTo('setting', 'flip', true),
         },
-        onHomeStart: () => car && home?.homeStart(car),
+        onHomeStart: () => screens?.home.homeStart(screens.car),
       });
     }
     document.getElementById('help')?.addEventListener('click', () => execute('location_href', 'info.html'));
     wireSettingsRows(settingsDeps());
   },
   onDatabaseReady() {
-    if (MyLocalStorage.getItem('pwd') === undefined) MyLocalStorage.setItem('pwd', '');
-    if (!MyLocalStorage.getItem('notify')) MyLocalStorage.setItem('notify', '1');
+    if (settings.getItem('pwd') === undefined) settings.setItem('pwd', '');
+    if (!settings.getItem('notify')) settings.setItem('notify', '1');
     const deps = settingsDeps();
     wireLockSwitch(deps);
     wireNotifySwitch(deps);
@@ -190,60 +194,58 @@ void startMainPage({
     const store = database;
     const navigation = nav;
     if (!store || !navigation) return;
-    const list = new Carousel<MonthGrid>({
+    const car = new AnniversaryList({
       store,
       execute,
-      settings: MyLocalStorage,
-      language: g_language,
-      applyTheme: (shown) => pages.applyTheme(shown),
-      draw: (shown) => pages.draw(shown),
+      settings,
+      language,
+      reset: () => home.reset(),
+      draw: (shown) => home.draw(shown),
     });
     const calendar = createCalendarPage({
       document,
-      car: list,
       store,
-      hw: calendarStart,
-      language: g_language,
+      calendarStart,
+      language,
       texts: R,
-      isAndroid: env.g_android,
+      isAndroid: env.isAndroid,
       execute,
       // Page 0 may already show when its month list lands: measure it again so the months draw.
       onDrawn: () => {
-        if (list.no === 0) pages.refreshScroller(list, 0);
+        if (car.no === 0) home.refreshScroller(car, 0);
       },
     });
-    const pages = new HomeScreen({
+    const home = new HomeScreen({
       document,
-      settings: MyLocalStorage,
-      language: g_language,
+      settings,
+      language,
       texts: R,
-      hw: calendarStart,
+      calendarStart,
       calendar,
       alert: (msg) => execute('alert', { msg }),
     });
-    car = list;
-    home = pages;
-    calculator = new CalculatorScreen({
+    const calculator = new CalculatorScreen({
       document,
       root: document.getElementById('calulator') as HTMLElement,
       car,
-      language: g_language,
+      language,
       texts: R,
       goTo: (screen, animation) => navigation.goTo(screen, animation),
     });
-    editing = new Editing({
+    const editing = new Editing({
       document,
       car,
       store,
       execute,
       texts: R,
-      pages,
+      pages: home,
       nav: navigation,
-      recountBadge: () => recountBadge(store, g_language, keepBadge),
-      onPhone: env.g_mobile,
-      homeAfterReorder: !(env.g_android && hw.sdk < 14),
+      recountBadge: () => recountBadge(store, language, keepBadge),
+      onPhone: env.onPhone,
+      homeAfterReorder: !(env.isAndroid && parameters.sdk < 14),
     });
-    refrash(true);
+    screens = { car, home, editing, calculator };
+    refresh(true);
   },
   showFailure: (message) => {
     log.error(message);

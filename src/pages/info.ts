@@ -3,27 +3,27 @@
  * back key return to the main page's home screen.
  */
 import '../styles/app.css';
-import '../core/screen-nav.css';
+import '../styles/screen-nav.css';
 import '../styles/help.css';
-import { sleepToLockScreen } from '../core/entry-points';
 import { readRoute } from '../core/route';
 import { ScreenNav } from '../core/screen-nav';
 import { HELP_BACK_ADDRESS, helpScreen } from '../settings/help-screen';
+import { sleepToLockScreen } from './entry-points';
 import { pageBasics } from './page-basics';
 
-const { env, g_language, MyLocalStorage, showMessage, execute } = pageBasics(window, {
-  insideShell: (pageEnv) => pageEnv.g_mobile,
+const { env, language, settings, showMessage, execute } = pageBasics(window, {
+  inShell: (pageEnv) => pageEnv.onPhone,
 });
 
 Object.assign(window, {
-  prepareToSleep: sleepToLockScreen(execute, MyLocalStorage),
+  prepareToSleep: sleepToLockScreen(execute, settings),
   onBackPressed: () => execute('location_href', HELP_BACK_ADDRESS),
 });
 
 // Each screen is written in its own language: no texts are replaced here.
-const screen = helpScreen(readRoute(env.url), g_language);
+const screen = helpScreen(readRoute(env.url), language);
 document.documentElement.lang = screen.slice('info_'.length);
-const nav = new ScreenNav({ isAndroid: env.g_android, showMessage: (text) => showMessage(text) });
+const nav = new ScreenNav({ isAndroid: env.isAndroid, showMessage: (text) => showMessage(text) });
 nav.setCurrent(screen);
 
 for (const back of document.querySelectorAll('[data-action="back"]')) {
@@ -32,4 +32,4 @@ for (const back of document.querySelectorAll('[data-action="back"]')) {
   });
 }
 
-if (env.g_mobile) execute('performTransition', { dir: 'normal' });
+if (env.onPhone) execute('performTransition', { dir: 'normal' });

@@ -6,6 +6,8 @@
  * database-ready phase attaches).
  */
 
+import type { Route } from '../core/route';
+
 export interface MainStartup {
   /**
    * Reads the statements and opens, creates or upgrades the database. Resolves
@@ -65,4 +67,16 @@ export function mainLayout(h: number, ad: number, isApple: boolean): MainLayout 
     indicatorTop: short ? 412 : 396,
     keypadMarginTop: short ? 50 : 75,
   };
+}
+
+/** The main page's start screen: the route's, else the lock screen when a code is stored. */
+export function mainStartScreen(
+  route: Route | undefined,
+  lockCodeStored: boolean,
+  isAndroid: boolean,
+  sdk: number,
+): string {
+  const screen = route?.screen ?? (lockCodeStored ? 'pass_chk' : 'home');
+  // Android 4.0 and later open the settings from the shell's own menu key.
+  return screen === 'setting' && isAndroid && sdk >= 14 ? 'home' : screen;
 }

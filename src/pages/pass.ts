@@ -4,47 +4,47 @@
  * phone goes to sleep while a code is stored.
  */
 import '../styles/app.css';
-import '../core/screen-nav.css';
+import '../styles/screen-nav.css';
 import '../styles/lock.css';
-import { sleepToLockScreen } from '../core/entry-points';
 import { readRoute } from '../core/route';
 import { ScreenNav } from '../core/screen-nav';
-import { hasLockCode } from '../core/settings';
+import { hasLockCode } from '../core/settings-store';
 import { lockPageKeypadMargin, lockStart, maskLockCodes } from '../settings/lock-flow';
 import { shareKeypad, wireLockPage } from '../settings/lock-page';
+import { sleepToLockScreen } from './entry-points';
 import { pageBasics, replaceBodyTexts } from './page-basics';
 
-const { env, g_language, MyLocalStorage, showMessage, execute } = pageBasics(window, {
-  insideShell: (pageEnv) => pageEnv.g_mobile,
+const { env, language, settings, showMessage, execute } = pageBasics(window, {
+  inShell: (pageEnv) => pageEnv.onPhone,
   // Outside a phone the message box stands in for the shell; a new code must not show in it.
   maskMessage: maskLockCodes,
 });
 
 Object.assign(window, {
-  prepareToSleep: sleepToLockScreen(execute, MyLocalStorage),
+  prepareToSleep: sleepToLockScreen(execute, settings),
   onBackPressed: () => undefined,
 });
 
 const route = readRoute(env.url);
-const start = lockStart(route, hasLockCode(MyLocalStorage));
+const start = lockStart(route, hasLockCode(settings));
 if ('leaveFor' in start) {
   execute('location_href', start.leaveFor);
 } else {
-  replaceBodyTexts(document, env.url, 'pass', g_language);
-  const nav = new ScreenNav({ isAndroid: env.g_android, showMessage: (text) => showMessage(text) });
+  replaceBodyTexts(document, env.url, 'pass', language);
+  const nav = new ScreenNav({ isAndroid: env.isAndroid, showMessage: (text) => showMessage(text) });
   nav.setCurrent(start.screen);
-  shareKeypad(document, g_language, (text) => showMessage(text));
+  shareKeypad(document, language, (text) => showMessage(text));
   const lockPage = wireLockPage({
     doc: document,
     nav,
-    settings: MyLocalStorage,
+    settings: settings,
     execute,
     route,
   });
   Object.assign(window, lockPage);
   document.documentElement.style.setProperty(
     '--keypad-margin-top',
-    `${lockPageKeypadMargin(env.g_apple, env.hw.ad)}px`,
+    `${lockPageKeypadMargin(env.isApple, env.parameters.ad)}px`,
   );
-  if (env.g_mobile) execute('performTransition', { dir: 'normal' });
+  if (env.onPhone) execute('performTransition', { dir: 'normal' });
 }

@@ -3,34 +3,34 @@
  * "등록" stores the one on show.
  */
 import '../styles/app.css';
-import '../core/screen-nav.css';
+import '../styles/screen-nav.css';
 import '../styles/theme-page.css';
-import { sleepToLockScreen } from '../core/entry-points';
 import { ScreenNav } from '../core/screen-nav';
 import { createPageScroller } from '../home/page-scroller';
 import { BACK_ADDRESS, indicatorAboveStrip } from '../settings/theme-choice';
 import { markPreview, wireThemePage } from '../settings/theme-page';
+import { sleepToLockScreen } from './entry-points';
 import { pageBasics, replaceBodyTexts } from './page-basics';
 
-const { env, g_language, MyLocalStorage, showMessage, execute } = pageBasics(window, {
-  insideShell: (pageEnv) => pageEnv.g_mobile,
+const { env, language, settings, showMessage, execute } = pageBasics(window, {
+  inShell: (pageEnv) => pageEnv.onPhone,
   // This page keeps showing while the shell changes the page.
   blankBeforePageChange: false,
 });
 
 Object.assign(window, {
-  prepareToSleep: sleepToLockScreen(execute, MyLocalStorage),
+  prepareToSleep: sleepToLockScreen(execute, settings),
   onBackPressed: () => execute('location_href', BACK_ADDRESS),
 });
 
 // The page has one screen, `item2`; a route changes nothing here.
-replaceBodyTexts(document, env.url, 'theme', g_language);
-const nav = new ScreenNav({ isAndroid: env.g_android, showMessage: (text) => showMessage(text) });
+replaceBodyTexts(document, env.url, 'theme', language);
+const nav = new ScreenNav({ isAndroid: env.isAndroid, showMessage: (text) => showMessage(text) });
 nav.setCurrent('item2');
 
 const root = document.getElementById('item2');
 const indicator = document.getElementById('theme-indicator');
-if (indicatorAboveStrip(env.hw.h, env.hw.ad))
+if (indicatorAboveStrip(env.parameters.h, env.parameters.ad))
   root?.querySelector('.theme-body')?.classList.add('theme-body--indicator-above');
 
 const scroller = createPageScroller(
@@ -50,7 +50,7 @@ const scroller = createPageScroller(
 if (root) {
   const themePage = wireThemePage({
     root,
-    settings: MyLocalStorage,
+    settings: settings,
     previewOnShow: () => scroller?.outer.page ?? 0,
     navigate: (address) => {
       window.location.href = address;
@@ -59,4 +59,4 @@ if (root) {
   Object.assign(window, themePage);
 }
 
-if (env.g_mobile) execute('performTransition', { dir: 'normal' });
+if (env.onPhone) execute('performTransition', { dir: 'normal' });

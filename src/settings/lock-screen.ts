@@ -3,10 +3,11 @@
  * 암호" in the run's language after a wrong code, and after the right one the
  * way back to the screen that was current when the app was locked.
  */
+
+import type { Language } from '../core/i18n/language';
 import type { ScreenAnimation } from '../core/screen-nav';
-import type { SettingsStore } from '../core/settings';
+import type { SettingsStore } from '../core/settings-store';
 import { fillKeypad, listenToKeypad } from './keypad';
-import type { Language } from './language';
 import { isComplete, type KeypadKey } from './lock-code';
 import { CodeEntry } from './lock-entry';
 import { ENTRY_PAUSE_MS, lockStep } from './lock-flow';
@@ -55,7 +56,7 @@ export interface MainLockScreen {
  *
  * @example
  * const lock = wireMainLockScreen({ root: document.getElementById('pass_chk')!, nav, settings,
- *   language: g_language, wrongCode: R('잘못된 암호'), isApple: env.g_apple });
+ *   language, wrongCode: R('잘못된 암호'), isApple: env.isApple });
  * // prepareToSleep: lockNow: (screen) => lock.lockNow(screen)
  */
 export function wireMainLockScreen(options: MainLockScreenOptions): MainLockScreen {

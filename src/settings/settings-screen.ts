@@ -1,5 +1,5 @@
 import type { Execute } from '../core/bridge';
-import { hasLockCode, type SettingsStore } from '../core/settings';
+import { hasLockCode, type SettingsStore } from '../core/settings-store';
 import { createSwitch } from './switch';
 
 /** The pause between a touch on a settings row and its action, so the row's press shows. */

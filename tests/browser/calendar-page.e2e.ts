@@ -19,8 +19,8 @@ test.beforeAll(async () => {
   const result = await build({
     stdin: {
       contents: [
-        "export { calendarMonths, createCalendarPage } from './src/template/calendar';",
-        "export { replacePageTexts, resolveTexts } from './src/settings/language';",
+        "export { calendarMonths, createCalendarPage } from './src/home/calendar';",
+        "export { replacePageTexts, resolveTexts } from './src/core/i18n/language';",
         "export { createPageScroller } from './src/home/page-scroller';",
       ].join('\n'),
       resolveDir: ROOT,
@@ -34,7 +34,7 @@ test.beforeAll(async () => {
   });
   script = result.outputFiles.find((file) => file.path.endsWith('.js'))?.text ?? '';
   const own = result.outputFiles.find((file) => file.path.endsWith('.css'))?.text ?? '';
-  const shared = ['src/styles/app.css', 'src/core/screen-nav.css', 'src/styles/home.css'].map((path) =>
+  const shared = ['src/styles/app.css', 'src/styles/screen-nav.css', 'src/styles/home.css'].map((path) =>
     readFileSync(ROOT + path, 'utf8'),
   );
   style = [...shared, own].join('\n');
@@ -80,14 +80,13 @@ const ROWS: Record<Language, Row[]> = {
 declare global {
   interface Window {
     Calendar: {
-      calendarMonths: typeof import('../../src/template/calendar').calendarMonths;
-      createCalendarPage: typeof import('../../src/template/calendar').createCalendarPage;
-      replacePageTexts: typeof import('../../src/settings/language').replacePageTexts;
-      resolveTexts: typeof import('../../src/settings/language').resolveTexts;
+      calendarMonths: typeof import('../../src/home/calendar').calendarMonths;
+      createCalendarPage: typeof import('../../src/home/calendar').createCalendarPage;
+      replacePageTexts: typeof import('../../src/core/i18n/language').replacePageTexts;
+      resolveTexts: typeof import('../../src/core/i18n/language').resolveTexts;
       createPageScroller: typeof import('../../src/home/page-scroller').createPageScroller;
     };
     calendarFixture: { language: Language; months: number; isAndroid: boolean; rows: Row[] };
-    car: { calendar2d: import('../../src/template/calendar').MonthGrid[] };
     scroller: import('../../src/home/page-scroller').PageScroller | null;
   }
 }
@@ -120,13 +119,11 @@ async function openCalendar(page: Page, language: Language, months = 2, isAndroi
           const container = document.createElement('div');
           container.id = 'calendar';
           document.getElementById('scroller').append(container);
-          window.car = { calendar2d: [] };
           const calendar = Calendar.createCalendarPage({
-            document, car, store: null, hw: { from: '2017-03-01' }, language,
+            document, store: null, calendarStart: { from: '2017-03-01' }, language,
             texts: Calendar.resolveTexts(language), isAndroid, execute: () => {}, size: months,
           });
-          car.calendar2d = Calendar.calendarMonths(rows, '2017-03-01', months, language);
-          calendar.drawPage(container, car.calendar2d);
+          calendar.drawPage(container, Calendar.calendarMonths(rows, '2017-03-01', months, language));
           const inner = calendar.callbacks;
           window.scroller = Calendar.createPageScroller(
             { obj: 'scroller', page: 0, cell: (strip) => Array.from(strip.children) },

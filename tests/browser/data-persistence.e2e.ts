@@ -15,8 +15,8 @@ const DATA = join(ROOT, 'src/data');
 const OUT = mkdtempSync(join(tmpdir(), 'lumivane-data-page-'));
 
 const HARNESS = `
-import { createSettingsStore } from '${ROOT}/src/core/settings.ts';
-import { engineContract } from '${DATA}/engine-contract.ts';
+import { createSettingsStore } from '${ROOT}/src/core/settings-store.ts';
+import { engineContract } from '${DATA}/test-support/engine-contract.ts';
 import { openAppDatabase } from '${DATA}/browser/open-app-database.ts';
 import { openIdbFileStore } from '${DATA}/browser/idb-file-store.ts';
 import { loadBrowserSqlJs } from '${DATA}/browser/sqljs-browser.ts';
@@ -42,12 +42,12 @@ window.dataHarness = {
     return app === undefined ? 'stopped' : app.status;
   },
   messages: () => messages,
-  rows: (sql) => new Promise((done) => app.DB.query_rows(sql, undefined, done)),
+  rows: (sql) => new Promise((done) => app.queue.query_rows(sql, undefined, done)),
   run(name, values) {
-    const batch = app.DB.query_make(app.g_sql.statements(name).join(';\\n'), values);
-    return new Promise((done) => app.DB.query_async(batch, () => done()));
+    const batch = app.queue.query_make(app.sql.statements(name).join(';\\n'), values);
+    return new Promise((done) => app.queue.query_async(batch, () => done()));
   },
-  queue: (batch) => app.DB.query_async(batch, () => {}),
+  queue: (batch) => app.queue.query_async(batch, () => {}),
   async leaveUncommitted(name) {
     const open = await engine(name);
     open.begin();

@@ -5,7 +5,7 @@ import { build } from 'esbuild';
 import type { ScreenAnimation } from '../../src/core/screen-nav';
 
 const root = resolve(import.meta.dirname, '../..');
-const css = ['src/core/screen-nav.css', 'src/home/tab-bar.css']
+const css = ['src/styles/screen-nav.css', 'src/styles/tab-bar.css']
   .map((file) => readFileSync(resolve(root, file), 'utf8'))
   .join('\n');
 

@@ -3,8 +3,9 @@
  * IndexedDB, one page at a time, the resources read beside the page. The page's
  * services come in as options. Browser only.
  */
-import type { SettingsStore } from '../../core/settings';
-import { type Language, text } from '../../settings/language';
+
+import { type Language, text } from '../../core/i18n/language';
+import type { SettingsStore } from '../../core/settings-store';
 import type { OpenEngine } from '../engine';
 import type { ResourceReader } from '../resource';
 import { openSqlJsEngine } from '../sqljs-engine';
@@ -23,16 +24,16 @@ export interface AppDatabaseOptions {
   readonly size: number;
   /** "SELECT count(*) FROM T_DAY". */
   readonly checkStatement: string;
-  /** `hw.app_ver`. */
+  /** The app version the shell reports. */
   readonly appVersion: string;
-  /** `g_language`: the language of the messages. */
+  /** The language of the messages. */
   readonly language: Language;
-  /** `g_hybrid`. */
+  /** The page runs inside the native shell. */
   readonly inShell: boolean;
-  /** `g_android`. */
-  readonly android: boolean;
+  /** The phone runs Android. */
+  readonly isAndroid: boolean;
   readonly settings: SettingsStore;
-  /** `g_domain`, for resource names holding a '/'. */
+  /** The base for resource names holding a '/'. */
   readonly resourceBase?: string;
   /** Reads a text resource; the page's reader (files beside the page) when left out. */
   readonly readResource?: ResourceReader;
@@ -53,14 +54,14 @@ export const DATABASE_BUSY: Readonly<Record<Language, string>> = {
 
 /**
  * Opens, creates or upgrades the main page's database. Resolves the open
- * database (status, `DB`, `db2`, `g_sql`) once setup is done, or undefined when
+ * database (status, queue, local database, statement registry) once setup is done, or undefined when
  * start-up must go no further; every failure has been shown through
  * `showMessage` by then (or the app was asked to end).
  *
  * @example
  * const app = await openAppDatabase({ name: 'Lumivane18', version: '1.0', size: 32767,
- *   checkStatement: 'SELECT count(*) FROM T_DAY', appVersion: hw.app_ver, language: g_language,
- *   inShell: g_hybrid, android: g_android, settings: MyLocalStorage, showMessage, finish });
+ *   checkStatement: 'SELECT count(*) FROM T_DAY', appVersion: parameters.app_ver, language,
+ *   inShell, isAndroid, settings, showMessage, finish });
  * if (app) phase3(app);
  */
 export function openAppDatabase(options: AppDatabaseOptions): Promise<AppDatabase | undefined> {

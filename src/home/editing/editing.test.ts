@@ -7,12 +7,12 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
-import { Carousel } from '../../anniversary/carousel';
+import { AnniversaryList } from '../../anniversary/anniversary-list';
 import { setToday } from '../../anniversary/test-support/phone';
 import type { BridgeAnswer, BridgeCommand, BridgeHandler, Execute } from '../../core/bridge';
-import { rowsOf, runStatement, startedApp } from '../../data/node-testing';
-import { type Language, resolveTexts } from '../../settings/language';
-import { HomeScreen } from '../carousel';
+import { type Language, resolveTexts } from '../../core/i18n/language';
+import { rowsOf, runStatement, startedApp } from '../../data/test-support/node-testing';
+import { HomeScreen } from '../home-screen';
 import { Editing, type EditingNav } from './editing';
 
 const MARKUP = (() => {
@@ -60,13 +60,13 @@ async function mainPage(language: Language, fixtures: Fixture[] = [], onPhone = 
   }
   const shell = answeringShell({});
   const texts = resolveTexts(language);
-  const home = new HomeScreen({ document, settings, language, texts, hw: {} });
-  const car = new Carousel({
+  const home = new HomeScreen({ document, settings, language, texts, calendarStart: {} });
+  const car = new AnniversaryList({
     store: app,
     execute: shell.execute,
     settings,
     language,
-    applyTheme: (list) => home.applyTheme(list),
+    reset: () => home.reset(),
     draw: (list) => home.draw(list),
   });
   await new Promise<void>((done) => car.load(done));
@@ -91,7 +91,7 @@ async function mainPage(language: Language, fixtures: Fixture[] = [], onPhone = 
   });
   /** Lets every queued batch and shell answer run. */
   const settle = () =>
-    new Promise<void>((done) => app.DB.query_rows('SELECT 1', undefined, () => setTimeout(done)));
+    new Promise<void>((done) => app.queue.query_rows('SELECT 1', undefined, () => setTimeout(done)));
   return { app, car, shell, editing, transitions, badge, settle };
 }
 
@@ -189,7 +189,7 @@ describe('the add screen', () => {
     expect(field('register', 'title').value).toBe('');
     expect(field('register', 'date').value).toBe('');
     expect(field('register', 'photo').getAttribute('src')).toBe('photo/default.jpg');
-    const [row] = await rowsOf(page.app.DB, "SELECT photo, title FROM T_DAY WHERE since = '2016-04-01'");
+    const [row] = await rowsOf(page.app.queue, "SELECT photo, title FROM T_DAY WHERE since = '2016-04-01'");
     expect(row).toEqual({ photo: 'photo/3.jpg', title: 'Mina`s day' });
   });
 

@@ -5,13 +5,13 @@
  * reorder row. Input is checked here; the list operations do the rest.
  */
 import '../../styles/editing.css';
-import type { CarouselRecord } from '../../anniversary/carousel-record';
-import { type AnniversaryStore, statementOf } from '../../anniversary/statements';
+import type { AnniversaryRecord } from '../../anniversary/anniversary-record';
+import { type AnniversaryStore, statementOf } from '../../anniversary/anniversary-store';
 import type { Execute } from '../../core/bridge';
+import type { Texts } from '../../core/i18n/language';
 import { log } from '../../core/log';
-import type { Texts } from '../../settings/language';
-import type { HomeList } from '../carousel';
-import { isCommonDay } from '../carousel-content';
+import { isCommonDay } from '../anniversary-page/content';
+import type { HomeList } from '../home-screen';
 import { AnniversaryForm } from './form';
 import {
   type EditableList,
@@ -42,14 +42,14 @@ export interface EditingNav {
 export interface EditingOptions {
   readonly document: Document;
   readonly car: EditableList;
-  /** The statement registry `g_sql` and the queue `DB`. */
+  /** The statement registry `sql` and the queue. */
   readonly store: AnniversaryStore;
   readonly execute: Execute;
   readonly texts: Texts;
   /** The home screen: page operations and its scroller. */
   readonly pages: EditedPages & { refreshScroller(car: HomeList, page?: number): void };
   readonly nav: EditingNav;
-  /** Counts the badge again (statement `badge_count`) into the page's `g_badge_count`. */
+  /** Counts the badge again (statement `badge_count`) into the page's badge count. */
   readonly recountBadge: () => void;
   /** On a phone the date fields open the shell's wheel; elsewhere they take typed text. */
   readonly onPhone: boolean;
@@ -141,7 +141,7 @@ export class Editing {
   }
 
   /** Fills the change screen from a list element. */
-  setUpdateView(record: CarouselRecord): void {
+  setUpdateView(record: AnniversaryRecord): void {
     this.updateForm.fill({ title: record.title, date: toFieldDate(record.since), photo: record.photo ?? '' });
   }
 
@@ -188,7 +188,7 @@ export class Editing {
       if (calendar) car.unshift(calendar);
       const actions = reorderActions(answer);
       if (actions.length === 0) return;
-      const { g_sql, DB } = this.options.store;
+      const { sql, queue } = this.options.store;
       let batch = '';
       for (const action of actions) {
         if (action.kind === 'unknown') {
@@ -197,16 +197,17 @@ export class Editing {
         }
         const template =
           action.kind === 'delete'
-            ? statementOf(g_sql, 'simple_remove', 0)
-            : statementOf(g_sql, 'simple_ordering', 0);
-        batch += DB.query_make(template, action.kind === 'delete' ? { since: action.since } : action) ?? '';
+            ? statementOf(sql, 'simple_remove', 0)
+            : statementOf(sql, 'simple_ordering', 0);
+        batch +=
+          queue.query_make(template, action.kind === 'delete' ? { since: action.since } : action) ?? '';
       }
       const reload = () =>
         car.load(() => {
           if (this.options.homeAfterReorder) this.options.nav.goTo('home', 'dissolve');
         });
       if (batch === '') reload();
-      else DB.query_rows(batch, undefined, reload);
+      else queue.query_rows(batch, undefined, reload);
     });
   }
 

@@ -4,8 +4,8 @@
  * shell's photo picker. Outside a phone the date is typed instead.
  */
 import type { Execute } from '../../core/bridge';
-import { execCrop } from '../carousel-digits';
-import { shownPhoto } from '../carousel-rules';
+import { execCrop } from '../anniversary-page/digits';
+import { shownPhoto } from '../anniversary-page/photo';
 import { DEFAULT_PHOTO, isShellPicture, MAX_TITLE_LENGTH } from './values';
 
 export interface FormOptions {
@@ -24,7 +24,7 @@ export interface FormOptions {
  * apart from the address the picture element resolved.
  *
  * @example
- * const form = new AnniversaryForm({ document, root, execute, onPhone: env.g_mobile, discard });
+ * const form = new AnniversaryForm({ document, root, execute, onPhone: env.onPhone, discard });
  * form.fill({ title: 'Us', date: '2012 03 05', photo: 'photo/1.jpg' });
  */
 export class AnniversaryForm {

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import { CALENDAR_RECORD, type CarouselRecord } from '../../anniversary/carousel-record';
-import { resolveTexts } from '../../settings/language';
+import { type AnniversaryRecord, CALENDAR_RECORD } from '../../anniversary/anniversary-record';
+import { resolveTexts } from '../../core/i18n/language';
 import {
   clashMessage,
   dateClash,
@@ -14,8 +14,13 @@ import {
   toStoredDate,
 } from './values';
 
-const personal = (since: string, title = since): CarouselRecord => ({ no: 1, since, title, d_date: since });
-const common = (since: string): CarouselRecord => ({
+const personal = (since: string, title = since): AnniversaryRecord => ({
+  no: 1,
+  since,
+  title,
+  d_date: since,
+});
+const common = (since: string): AnniversaryRecord => ({
   no: 1,
   since,
   title: since,

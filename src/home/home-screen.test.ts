@@ -2,12 +2,13 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { CALENDAR_RECORD, type CarouselRecord } from '../anniversary/carousel-record';
+import { type AnniversaryRecord, CALENDAR_RECORD } from '../anniversary/anniversary-record';
 import { parseYmd } from '../anniversary/dates';
 import { nextDay } from '../anniversary/next-day';
-import { createSettingsStore, memoryTextStore } from '../core/settings';
-import { type Language, resolveTexts } from '../settings/language';
-import { type CalendarPage, type HomeList, HomeScreen } from './carousel';
+import { type Language, resolveTexts } from '../core/i18n/language';
+import { createSettingsStore, memoryTextStore } from '../core/settings-store';
+import { type CalendarPage, type HomeList, HomeScreen } from './home-screen';
+import type { PageScroller } from './page-scroller';
 
 /** The home screen's markup as the main page carries it. */
 const HOME_MARKUP = (() => {
@@ -18,7 +19,7 @@ const HOME_MARKUP = (() => {
 
 const TODAY = '2012-03-05';
 
-const couple: CarouselRecord = {
+const couple: AnniversaryRecord = {
   no: 1,
   since: '2012-03-04',
   title: 'Us',
@@ -26,7 +27,7 @@ const couple: CarouselRecord = {
   upcoming: '100 일',
   d_date: '2012-06-11',
 };
-const whiteDay: CarouselRecord = {
+const whiteDay: AnniversaryRecord = {
   no: 2,
   since: '0000-03-14',
   title: '화이트데이',
@@ -34,7 +35,7 @@ const whiteDay: CarouselRecord = {
   upcoming: 'public',
   d_date: '2012-03-14',
 };
-const wedding: CarouselRecord = {
+const wedding: AnniversaryRecord = {
   no: 3,
   since: '2012-05-01',
   title: 'Wedding',
@@ -42,21 +43,26 @@ const wedding: CarouselRecord = {
   d_date: '2012-05-01',
 };
 
-function makeList(records: CarouselRecord[], theme = 0, language: Language = 'ko'): HomeList {
+function makeList(records: AnniversaryRecord[], language: Language = 'ko'): HomeList {
   const list = [{ ...CALENDAR_RECORD }, ...records.map((record) => ({ ...record }))];
   return Object.assign(list, {
     no: 0,
-    theme,
-    pagescroller: undefined,
     nextDay: (since: string) => nextDay(since, parseYmd(TODAY), language),
   });
 }
 
 function setUp(language: Language = 'ko', calendar?: CalendarPage) {
   const settings = createSettingsStore(memoryTextStore());
-  const hw: { from?: string } = {};
-  const home = new HomeScreen({ document, settings, language, texts: resolveTexts(language), hw, calendar });
-  return { home, settings, hw };
+  const calendarStart: { from?: string } = {};
+  const home = new HomeScreen({
+    document,
+    settings,
+    language,
+    texts: resolveTexts(language),
+    calendarStart,
+    calendar,
+  });
+  return { home, settings, calendarStart };
 }
 
 const $ = (selector: string) => document.querySelector<HTMLElement>(selector);
@@ -91,23 +97,37 @@ afterEach(() => {
 
 describe('draw', () => {
   test('builds the calendar page and one page per anniversary, each with its dot', () => {
-    const { home, settings, hw } = setUp();
+    const { home, settings, calendarStart } = setUp();
     const car = makeList([couple, whiteDay, wedding]);
-    home.applyTheme(car);
+    home.reset();
     home.draw(car);
 
     expect(pages().map((page) => page.id)).toEqual(['calendar', '2012-03-04', '0000-03-14', '2012-05-01']);
     expect(dots()).toHaveLength(4);
     expect(settings.getItem('refrash_date')).toBe(TODAY);
-    expect(hw.from).toBe('2012-03-01');
-    expect(car.pagescroller).toBeDefined();
+    expect(calendarStart.from).toBe('2012-03-01');
+    expect(home.pageScroller()).not.toBeNull();
+  });
+
+  test('a reset tears the scroller down; the next drawing makes a new one', () => {
+    const { home } = setUp();
+    const car = makeList([couple, wedding]);
+    home.draw(car);
+    const first = home.pageScroller();
+    const destroy = vi.spyOn(first as PageScroller, 'destroy');
+    home.reset();
+    expect(destroy).toHaveBeenCalledOnce();
+    expect(home.pageScroller()).toBeNull();
+    home.draw(car);
+    expect(home.pageScroller()).not.toBeNull();
+    expect(home.pageScroller()).not.toBe(first);
   });
 
   test('keeps a calendar month that is already set', () => {
-    const { home, hw } = setUp();
-    hw.from = '2011-12-01';
+    const { home, calendarStart } = setUp();
+    calendarStart.from = '2011-12-01';
     home.draw(makeList([]));
-    expect(hw.from).toBe('2011-12-01');
+    expect(calendarStart.from).toBe('2011-12-01');
   });
 
   test('rebuilds from scratch: a second drawing leaves no page or dot of the first', () => {
@@ -183,12 +203,13 @@ describe('the pages', () => {
   });
 
   test('theme 2 shows the mask and writes the milestone date in brackets as text', () => {
-    const { home } = setUp();
-    const car = makeList([couple], 2);
-    home.applyTheme(car);
+    const { home, settings } = setUp();
+    settings.setItem('theme', '2');
+    home.reset();
+    const car = makeList([couple]);
     home.draw(car);
     home.pageStart(car, 1);
-    home.pageEnd(car, 1);
+    home.pageEnd(1);
     const page = pages()[1] as HTMLElement;
     expect(page.classList.contains('dday-page--theme2')).toBe(true);
     expect(page.querySelector('[data-field="d_date"]')?.textContent).toBe('(2012-06-11)');
@@ -199,10 +220,11 @@ describe('the pages', () => {
   });
 
   test('themes 0 and 1 have no mask', () => {
-    const { home } = setUp();
+    const { home, settings } = setUp();
     for (const theme of [0, 1]) {
-      const car = makeList([couple], theme);
-      home.applyTheme(car);
+      settings.setItem('theme', String(theme));
+      home.reset();
+      const car = makeList([couple]);
       home.draw(car);
       expect($('#mask')?.hidden).toBe(true);
       expect(pages()[1]?.classList.contains(`dday-page--theme${theme}`)).toBe(true);
@@ -214,7 +236,7 @@ describe('the pages', () => {
 
   test('English leaves out the word after the milestone name', () => {
     const { home } = setUp('en');
-    home.draw(makeList([couple], 0, 'en'));
+    home.draw(makeList([couple], 'en'));
     const page = pages()[1] as HTMLElement;
     expect(said(page, 'upcoming')).toBe('100 th day');
     expect(said(page, 'since')).toBe('Mar 4 2012');
@@ -252,26 +274,28 @@ describe('page changes', () => {
   test('theme 2 hides its mask on the calendar page and shows it again on leaving', () => {
     const left = vi.fn();
     const shown = vi.fn();
-    const { home } = setUp('ko', { fill: () => undefined, monthList: () => null, left, shown });
-    const car = makeList([couple], 2);
-    home.applyTheme(car);
+    const { home, settings } = setUp('ko', { fill: () => undefined, monthList: () => null, left, shown });
+    settings.setItem('theme', '2');
+    home.reset();
+    const car = makeList([couple]);
     home.draw(car);
 
     home.pageStart(car, 0);
-    home.pageEnd(car, 0);
+    home.pageEnd(0);
     expect($('#mask')?.hidden).toBe(true);
     expect(shown).toHaveBeenCalledWith(document.getElementById('calendar'));
 
     home.pageStart(car, 1);
     expect($('#mask')?.hidden).toBe(false);
     expect(left).toHaveBeenCalled();
-    home.pageEnd(car, 1);
+    home.pageEnd(1);
     expect($('#indicator')?.classList.contains('indicator--hidden')).toBe(false);
   });
   test('the mask comes back on leaving the calendar page even when the list already names the new page', () => {
-    const { home } = setUp();
-    const car = makeList([], 2);
-    home.applyTheme(car);
+    const { home, settings } = setUp();
+    settings.setItem('theme', '2');
+    home.reset();
+    const car = makeList([]);
     home.draw(car);
     expect($('#mask')?.hidden).toBe(true);
     // The add flow sets the page shown before it has the scroller show it.

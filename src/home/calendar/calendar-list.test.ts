@@ -3,10 +3,10 @@
  * and holidays) on the real engine.
  */
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { batchOf, startedApp } from '../../data/node-testing';
+import type { Language } from '../../core/i18n/language';
 import type { AppDatabase } from '../../data/start';
-import type { Language } from '../../settings/language';
-import { type CalendarHolder, calendarList } from './calendar-list';
+import { batchOf, startedApp } from '../../data/test-support/node-testing';
+import { calendarList } from './calendar-list';
 import type { MonthGrid } from './month-grid';
 
 let app: AppDatabase;
@@ -22,22 +22,22 @@ afterEach(() => {
 
 /** Adds a personal anniversary on the home screen, stored under the given language. */
 async function addAnniversary(since: string, title: string, lang: Language): Promise<void> {
-  const insert = app.DB.query_make(
+  const insert = app.queue.query_make(
     "INSERT INTO T_DAY (since, no, title, photo, d_date, upcoming, lang) VALUES ('#{since}', 1, '#{title}', 'photo/0.jpg', '#{since}', NULL, '#{lang}')",
     { since, title, lang },
   );
-  await batchOf(app.DB, insert ?? '');
+  await batchOf(app.queue, insert ?? '');
 }
 
 /** Runs `calendarList` and resolves with the months it completed with (undefined when it didn't). */
-async function listed(car: CalendarHolder, language: Language): Promise<MonthGrid[] | undefined> {
+async function listed(language: Language): Promise<MonthGrid[] | undefined> {
   let months: MonthGrid[] | undefined;
   await new Promise<void>((settled) => {
-    calendarList(car, app, { from: '2017-03-01', language }, (list) => {
+    calendarList(app, { from: '2017-03-01', language }, (list) => {
       months = list;
     });
     // A batch read after the calendar's completes after it.
-    app.DB.query_rows('SELECT 1', undefined, () => settled());
+    app.queue.query_rows('SELECT 1', undefined, () => settled());
   });
   return months;
 }
@@ -51,18 +51,16 @@ function markedDays(months: MonthGrid[]): string[] {
 }
 
 describe('calendarList', () => {
-  test('builds two months from the store, keeps them on the list and completes with them', async () => {
-    const car: CalendarHolder = { calendar2d: [] };
-    const months = await listed(car, 'ko');
+  test('builds two months from the store and completes with them', async () => {
+    const months = await listed('ko');
     expect(months?.map((month) => month.yyyymm)).toEqual(['201703', '201704']);
-    expect(car.calendar2d).toBe(months);
   });
 
   test.each([
     ['ko', '2017-03-01 삼일절', '2017-03-14 ()'],
     ['ja', '2017-03-21 春分の日', '2017-04-29 昭和の日'],
   ])('in %s the holidays and common days of that language are marked', async (language, ...expected) => {
-    const months = (await listed({ calendar2d: [] }, language as Language)) ?? [];
+    const months = (await listed(language as Language)) ?? [];
     expect(markedDays(months)).toEqual(expect.arrayContaining(expected));
     const other = language === 'ko' ? '春分の日' : '삼일절';
     expect(markedDays(months).some((day) => day.includes(other))).toBe(false);
@@ -72,7 +70,7 @@ describe('calendarList', () => {
     'a personal anniversary stored under Korean is marked in %s too',
     async (language) => {
       await addAnniversary('2016-12-01', 'Us', 'ko');
-      const months = (await listed({ calendar2d: [] }, language)) ?? [];
+      const months = (await listed(language)) ?? [];
       const day = language === 'ko' ? '2017-03-10' : '2017-03-11';
       const week = months.flat().find((row) => row.x <= day && day <= row.y);
       expect(week?.desc?.map((line) => line.title)).toContain('Us');
@@ -80,10 +78,7 @@ describe('calendarList', () => {
   );
 
   test('with no row in the store nothing is built and the completion is not called', async () => {
-    await batchOf(app.DB, 'DELETE FROM T_DAY');
-    const former = [] as unknown as MonthGrid[];
-    const car: CalendarHolder = { calendar2d: former };
-    expect(await listed(car, 'ko')).toBeUndefined();
-    expect(car.calendar2d).toBe(former);
+    await batchOf(app.queue, 'DELETE FROM T_DAY');
+    expect(await listed('ko')).toBeUndefined();
   });
 });

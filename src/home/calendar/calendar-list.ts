@@ -1,46 +1,38 @@
+import { type AnniversaryStore, statementOf } from '../../anniversary/anniversary-store';
 import type { OccurrenceSource } from '../../anniversary/occurrences';
-import { type AnniversaryStore, statementOf } from '../../anniversary/statements';
+import type { Language } from '../../core/i18n/language';
 import type { Row } from '../../data/executor';
-import type { Language } from '../../settings/language';
 import { calendarMonths } from './calendar-months';
 import type { MonthGrid } from './month-grid';
 
 /** The number of months on the calendar page. */
-export const g_calendar_size = 2;
-
-/** Where the month models are kept: the list `car`'s `calendar2d`. */
-export interface CalendarHolder {
-  calendar2d: MonthGrid[];
-}
+export const CALENDAR_MONTHS = 2;
 
 export interface CalendarQuery {
   /** The first day of the first month shown, `yyyy-MM-dd`. */
   readonly from: string;
-  /** The number of months; `g_calendar_size` unless given. */
+  /** The number of months; `CALENDAR_MONTHS` unless given. */
   readonly size?: number;
   readonly language: Language;
 }
 
 /**
  * Reads every personal anniversary and the common days and holidays of the
- * language, builds the months into `car.calendar2d` and calls `completion`
- * with them. When the store delivers no row, nothing changes and
- * `completion` is not called.
+ * language, builds the months and calls `completion` with them. When the
+ * store delivers no row, `completion` is not called.
  *
- * @example calendarList(car, store, { from: '2017-03-01', language: 'ko' }, (months) => draw(months))
+ * @example calendarList(store, { from: '2017-03-01', language: 'ko' }, (months) => draw(months))
  */
 export function calendarList(
-  car: CalendarHolder,
   store: AnniversaryStore,
   query: CalendarQuery,
   completion: (months: MonthGrid[]) => void,
 ): void {
-  const size = query.size ?? g_calendar_size;
+  const size = query.size ?? CALENDAR_MONTHS;
   const values = { from: query.from, size, lang: query.language };
-  store.DB.query_rows(statementOf(store.g_sql, 'calendar_select', 1), values, (rows) => {
+  store.queue.query_rows(statementOf(store.sql, 'calendar_select', 1), values, (rows) => {
     if (rows.length === 0) return;
-    car.calendar2d = calendarMonths(rows.map(occurrenceSource), query.from, size, query.language);
-    completion(car.calendar2d);
+    completion(calendarMonths(rows.map(occurrenceSource), query.from, size, query.language));
   });
 }
 

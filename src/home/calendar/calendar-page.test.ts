@@ -6,16 +6,15 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import type { AnniversaryStore } from '../../anniversary/anniversary-store';
 import type { OccurrenceSource } from '../../anniversary/occurrences';
-import type { AnniversaryStore } from '../../anniversary/statements';
-import { startedApp } from '../../data/node-testing';
-import { type Language, replacePageTexts, resolveTexts } from '../../settings/language';
-import { GlobalTable } from '../globals';
-import { createMapping } from '../mapping';
-import { SkinRegistry } from '../skin-registry';
+import { type Language, replacePageTexts, resolveTexts } from '../../core/i18n/language';
+import { startedApp } from '../../data/test-support/node-testing';
+import { GlobalTable } from '../../template/globals';
+import { createMapping } from '../../template/mapping';
+import { SkinRegistry } from '../../template/skin-registry';
 import { calendarMonths } from './calendar-months';
 import { type CalendarPageDeps, createCalendarPage, type SendToast } from './calendar-page';
-import type { MonthGrid } from './month-grid';
 
 const MAIN_PAGE = readFileSync(resolve(import.meta.dirname, '../../../app/index.html'), 'utf8');
 const MAIN_BODY = MAIN_PAGE.slice(
@@ -58,12 +57,10 @@ function setUp({ language = 'ko', isAndroid = false, size = 2, rows = ROWS, show
   const globals = new GlobalTable();
   const toasts: unknown[] = [];
   const execute: SendToast = (command, payload) => void toasts.push([command, payload]);
-  const car = { calendar2d: [] as MonthGrid[] };
   const calendar = createCalendarPage({
     document,
-    car,
     store: {} as AnniversaryStore,
-    hw: { from: '2017-03-01' },
+    calendarStart: { from: '2017-03-01' },
     language,
     texts: resolveTexts(language),
     isAndroid,
@@ -74,12 +71,12 @@ function setUp({ language = 'ko', isAndroid = false, size = 2, rows = ROWS, show
     globals,
     ...(show ? { show } : {}),
   });
-  car.calendar2d = calendarMonths(rows, '2017-03-01', size, language);
+  const months = calendarMonths(rows, '2017-03-01', size, language);
   const scroller = () => ({
     strip: container.querySelector<HTMLElement>('#scroller2'),
     frame: container.querySelector<HTMLElement>('#wrapper2'),
   });
-  return { container, calendar, car, registry, toasts, scroller };
+  return { container, calendar, months, registry, toasts, scroller };
 }
 
 type Page = ReturnType<typeof setUp>;
@@ -93,7 +90,7 @@ function settle(page: Page, p: number): void {
 
 /** Draws the page frame and settles the month list on page `p`, as the home screen does on page 0. */
 function showMonths(page: Page, p = 0): void {
-  page.calendar.drawPage(page.container, page.car.calendar2d);
+  page.calendar.drawPage(page.container, page.months);
   settle(page, p);
 }
 
@@ -114,7 +111,7 @@ afterEach(() => {
 describe('the page frame', () => {
   test('holds the toolbar, one slot per month moved up five pixels per month before it, and their loading pictures', () => {
     const page = setUp();
-    page.calendar.drawPage(page.container, page.car.calendar2d);
+    page.calendar.drawPage(page.container, page.months);
     expect(text(page.container.querySelector('h1'))).toBe('Calendar');
     const items = Array.from(page.container.querySelectorAll('#scroller2 > li'));
     expect(items.map((item) => text(item.querySelector('.cal-month__backdrop')))).toEqual(['3', '4']);
@@ -132,13 +129,13 @@ describe('the page frame', () => {
     [4, 3],
   ])('with %i months the indicator has %i items, one per scroller page', (size, items) => {
     const page = setUp({ size });
-    page.calendar.drawPage(page.container, page.car.calendar2d);
+    page.calendar.drawPage(page.container, page.months);
     expect(page.container.querySelectorAll('#indicator2 > li')).toHaveLength(items);
   });
 
   test('keeps no layout tree, and leaves the month skin compiled for the months', () => {
     const page = setUp();
-    page.calendar.drawPage(page.container, page.car.calendar2d);
+    page.calendar.drawPage(page.container, page.months);
     expect(page.registry.get('layout')?.pieces).toEqual([]);
     expect(page.registry.get('calendar')?.pieces.length).toBeGreaterThan(0);
   });
@@ -147,7 +144,7 @@ describe('the page frame', () => {
     const onDrawn = vi.fn();
     const page = setUp();
     const calendar = createCalendarPage({ ...depsOf(page), onDrawn });
-    calendar.drawPage(page.container, page.car.calendar2d);
+    calendar.drawPage(page.container, page.months);
     expect(onDrawn).toHaveBeenCalledWith(page.container);
   });
 
@@ -158,7 +155,7 @@ describe('the page frame', () => {
   ])('without layout markup (%s, Android %s) the page stays empty', (language, isAndroid, toasts) => {
     const page = setUp({ language: language as Language, isAndroid });
     document.querySelector('[data-skin="layout"]')?.replaceChildren();
-    page.calendar.drawPage(page.container, page.car.calendar2d);
+    page.calendar.drawPage(page.container, page.months);
     expect(page.container.childNodes).toHaveLength(0);
     expect(page.toasts).toEqual(toasts);
   });
@@ -172,7 +169,7 @@ describe('the page frame', () => {
       return true;
     };
     const page = setUp({ show: refuse });
-    page.calendar.drawPage(page.container, page.car.calendar2d);
+    page.calendar.drawPage(page.container, page.months);
     expect(page.container.childNodes).toHaveLength(0);
     expect(page.registry.get('layout')?.cache).toContain('id="scroller2"');
 
@@ -183,7 +180,7 @@ describe('the page frame', () => {
 
   test('kept markup never replaces a page that already shows content, and is dropped', () => {
     const page = setUp({ show: (target) => target.id !== 'calendar' });
-    page.calendar.drawPage(page.container, page.car.calendar2d);
+    page.calendar.drawPage(page.container, page.months);
     page.container.textContent = 'drawn again';
     page.calendar.shown(page.container);
     expect(page.container.textContent).toBe('drawn again');
@@ -198,7 +195,7 @@ describe('the months', () => {
     expect(Array.from(page.container.querySelectorAll('#indicator2 > li.active'))).toHaveLength(1);
     expect(page.container.querySelectorAll('[id="201703"] tbody tr')).toHaveLength(5);
     expect(page.container.querySelectorAll('[id="201704"] tbody tr')).toHaveLength(6);
-    expect(page.car.calendar2d.map((month) => month.loaded)).toEqual([true, true]);
+    expect(page.months.map((month) => month.loaded)).toEqual([true, true]);
     expect([loadingShown(page, '201703'), loadingShown(page, '201704')]).toEqual([false, false]);
     expect(text(slot(page, '201703')?.querySelector('.cal-title'))).toBe('Mar 2017');
   });
@@ -308,7 +305,7 @@ describe('the months', () => {
     const page = setUp();
     page.calendar.callbacks.onScrollStart({ strip: null, frame: null }, 0);
     page.calendar.callbacks.onScrollEnd({ strip: null, frame: null }, 0);
-    expect(page.car.calendar2d.some((month) => month.loaded)).toBe(false);
+    expect(page.months.some((month) => month.loaded)).toBe(false);
   });
 });
 
@@ -316,10 +313,10 @@ describe('scrolling and leaving', () => {
   test('on Android the months off the page lose their drawing; the next month is drawn even when the first is', () => {
     const page = setUp({ isAndroid: true, size: 4 });
     showMonths(page, 0);
-    expect(page.car.calendar2d.map((month) => Boolean(month.loaded))).toEqual([true, true, false, false]);
+    expect(page.months.map((month) => Boolean(month.loaded))).toEqual([true, true, false, false]);
 
     settle(page, 1);
-    expect(page.car.calendar2d.map((month) => Boolean(month.loaded))).toEqual([false, true, true, false]);
+    expect(page.months.map((month) => Boolean(month.loaded))).toEqual([false, true, true, false]);
     expect(slot(page, '201703')?.childNodes).toHaveLength(0);
     expect(loadingShown(page, '201703')).toBe(true);
     expect(slot(page, '201705')?.querySelector('table')).not.toBeNull();
@@ -333,7 +330,7 @@ describe('scrolling and leaving', () => {
     const page = setUp({ size: 4 });
     showMonths(page, 0);
     settle(page, 2);
-    expect(page.car.calendar2d.every((month) => month.loaded)).toBe(true);
+    expect(page.months.every((month) => month.loaded)).toBe(true);
   });
 
   test.each([
@@ -345,7 +342,7 @@ describe('scrolling and leaving', () => {
       const page = setUp({ isAndroid });
       showMonths(page);
       page.calendar.left();
-      expect(page.car.calendar2d.map((month) => month.loaded)).toEqual([false, false]);
+      expect(page.months.map((month) => month.loaded)).toEqual([false, false]);
       expect(page.container.querySelectorAll('.cal-sheet')).toHaveLength(drawings);
       expect([loadingShown(page, '201703'), loadingShown(page, '201704')]).toEqual([loading, loading]);
     },
@@ -357,9 +354,8 @@ function depsOf(page: Page): CalendarPageDeps {
   const globals = new GlobalTable();
   return {
     document,
-    car: page.car,
     store: {} as AnniversaryStore,
-    hw: { from: '2017-03-01' },
+    calendarStart: { from: '2017-03-01' },
     language: 'ko',
     texts: resolveTexts('ko'),
     isAndroid: false,
@@ -376,8 +372,8 @@ describe('filling the page from the store', () => {
     const page = setUp();
     const calendar = createCalendarPage({ ...depsOf(page), store: app });
     calendar.fill(page.container);
-    await new Promise<void>((settled) => app.DB.query_rows('SELECT 1', undefined, () => settled()));
-    expect(page.car.calendar2d.map((month) => month.yyyymm)).toEqual(['201703', '201704']);
+    await new Promise<void>((settled) => app.queue.query_rows('SELECT 1', undefined, () => settled()));
+    expect(calendar.months.map((month) => month.yyyymm)).toEqual(['201703', '201704']);
     expect(page.container.querySelectorAll('#scroller2 > li')).toHaveLength(2);
   });
 });
