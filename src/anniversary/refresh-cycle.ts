@@ -1,7 +1,7 @@
 import { log } from '../core/log';
 import type { Row } from '../data/executor';
 import type { AnniversaryList } from './anniversary-list';
-import { recordFromRow } from './anniversary-record';
+import { isLunarRow, recordFromRow } from './anniversary-record';
 import { sectionOf, statementOf } from './anniversary-store';
 import { readYmd, today } from './dates';
 import { nextDay } from './next-day';
@@ -62,7 +62,7 @@ function moveToNextMilestones(car: AnniversaryList, passed: readonly Row[], done
       log.warn(`Refresh: the anniversary key "${since}" is not a date; its milestone stays as stored.`);
       continue;
     }
-    const next = nextDay(since, day, language);
+    const next = nextDay(since, day, language, isLunarRow(row));
     batch += queue.query_make(template, { since, d_date: next.d_date, upcoming: next.upcoming }) ?? '';
   }
   if (batch === '') done();
