@@ -1,4 +1,5 @@
-import type { CalendarDate } from '../dates';
+import { log } from '../../core/log';
+import { type CalendarDate, compareDates } from '../dates';
 import type { OccurrenceSource } from '../occurrences';
 import type { HolidayCountry } from './holiday';
 import { holidaysBetween } from './holidays-between';
@@ -37,4 +38,36 @@ export function holidayRows(
     d_date: holiday.date,
     holiday: 1,
   }));
+}
+
+/**
+ * The holiday rows a calendar in a language shows from one day to another:
+ * none in English. The holiday source never stops the calendar: a year it
+ * cannot give (before 1950, after 2050, or any failure of its own) is left
+ * without holidays, and the log says why.
+ *
+ * @example calendarHolidayRows('ja', { year: 2026, month: 9, day: 1 }, { year: 2026, month: 11, day: 1 })
+ */
+export function calendarHolidayRows(
+  language: string,
+  from: CalendarDate,
+  to: CalendarDate,
+): OccurrenceSource[] {
+  const country = holidayCountryOf(language);
+  if (!country) return [];
+  const rows: OccurrenceSource[] = [];
+  for (let year = from.year; year <= to.year; year++) {
+    const first = year === from.year ? from : { year, month: 1, day: 1 };
+    const last = year === to.year ? to : { year, month: 12, day: 31 };
+    if (compareDates(first, last) > 0) continue;
+    try {
+      rows.push(...holidayRows(country, first, last));
+    } catch (error) {
+      log.warn(
+        `Calendar: no public holidays shown for ${year}:`,
+        error instanceof Error ? error.message : error,
+      );
+    }
+  }
+  return rows;
 }

@@ -3,7 +3,7 @@
  * computed offline.
  */
 
-export { holidayCountryOf, holidayRows } from './calendar-rows';
+export { calendarHolidayRows, holidayCountryOf, holidayRows } from './calendar-rows';
 export {
   checkHolidayYear,
   HOLIDAY_YEARS,
