@@ -1,5 +1,5 @@
 import { bench, describe } from 'vitest';
-import { AnniversaryList } from '../src/anniversary/anniversary-list';
+import { Carousel } from '../src/anniversary/carousel';
 import { addDays, today, toYmd } from '../src/anniversary/dates';
 import { nextDay } from '../src/anniversary/next-day';
 import type { Execute } from '../src/core/bridge';
@@ -26,12 +26,12 @@ app.device.settings.setItem('notify', '1');
 const answerAtOnce = ((_command: string, _payload?: unknown, handler?: () => void) => {
   if (handler) queueMicrotask(handler);
 }) as Execute;
-const car = new AnniversaryList({
+const car = new Carousel({
   store: app,
   execute: answerAtOnce,
   settings: app.device.settings,
   language: 'ko',
-  reset: () => undefined,
+  applyTheme: () => undefined,
   draw: () => undefined,
 });
 const cycle = () => new Promise<void>((done) => car.load(done));
@@ -39,11 +39,11 @@ const cycle = () => new Promise<void>((done) => car.load(done));
 // roll the seeded common days, one year per cycle, up to today.
 for (let k = 0; k < 20; k++) await cycle();
 
-const { sql, queue } = app;
+const { g_sql, DB } = app;
 const fill = (name: string, position: number, values?: Record<string, string>) =>
-  queue.query_make(sql.statement(name, position), values ?? {}) ?? '';
+  DB.query_make(g_sql.statement(name, position), values ?? {}) ?? '';
 const batches = [
-  [...(sql.statements('check_public') ?? [])],
+  [...(g_sql.statements('check_public') ?? [])],
   [fill('check_private', 0)],
   [fill('notify', 0, { lang: 'ko', anniver: '기념일', weeks: '일요일월요일화요일수요일목요일금요일토요일' })],
   [fill('select', 0, { lang: 'ko' })],

@@ -72,8 +72,8 @@ describe('start-up', () => {
 
 /** A refresh's statements: the common days, ten passed anniversaries moved on, the reminders due and the list. */
 function refreshStatements(app: AppDatabase): { template: string; values: SqlValues }[] {
-  const { sql } = app;
-  const statement = (name: string, position = 0) => sql.statement(name, position) ?? '';
+  const { g_sql } = app;
+  const statement = (name: string, position = 0) => g_sql.statement(name, position) ?? '';
   const moves = Array.from({ length: 10 }, (_, i) => ({
     template: statement('check_private', 1),
     values: {
@@ -83,7 +83,7 @@ function refreshStatements(app: AppDatabase): { template: string; values: SqlVal
     },
   }));
   return [
-    ...(sql.statements('check_public') ?? []).map((template) => ({ template, values: {} })),
+    ...(g_sql.statements('check_public') ?? []).map((template) => ({ template, values: {} })),
     { template: statement('check_private', 0), values: {} },
     ...moves,
     {
@@ -102,7 +102,7 @@ const refreshApp = (await startOn(newDevice(), {
   openEngine: async () => openSqlJsEngine(sql, keepNothing),
 })) as AppDatabase;
 const inserts = Array.from({ length: 10 }, (_, i) =>
-  refreshApp.queue.query_make(refreshApp.sql.statements('insert')?.join(';\n'), {
+  refreshApp.DB.query_make(refreshApp.g_sql.statements('insert')?.join(';\n'), {
     since: `2010-03-${String(i + 1).padStart(2, '0')}`,
     no: i + 1,
     title: `day ${i}`,
@@ -111,10 +111,10 @@ const inserts = Array.from({ length: 10 }, (_, i) =>
     upcoming: '100 일',
   }),
 ).join('');
-await batchOf(refreshApp.queue, inserts);
+await batchOf(refreshApp.DB, inserts);
 const refresh = refreshStatements(refreshApp);
 const filled = refresh.map(({ template, values }) =>
-  (refreshApp.queue.query_make(template, values) ?? '').replace(/;\n$/, ''),
+  (refreshApp.DB.query_make(template, values) ?? '').replace(/;\n$/, ''),
 );
 
 let direct: SqlEngine | undefined;
@@ -125,7 +125,7 @@ const directApp = (await startOn(newDevice(), {
     return direct;
   },
 })) as AppDatabase;
-await batchOf(directApp.queue, inserts);
+await batchOf(directApp.DB, inserts);
 
 /** The two sides differ by a few per cent: long runs keep a pause of the collector from deciding it. */
 const LONG_RUN = { time: 3000, warmupTime: 500 };
@@ -146,9 +146,9 @@ describe('one refresh-sized batch', () => {
     'composed and run through the queue',
     async () => {
       const batch = refresh
-        .map(({ template, values }) => refreshApp.queue.query_make(template, values))
+        .map(({ template, values }) => refreshApp.DB.query_make(template, values))
         .join('');
-      await batchOf(refreshApp.queue, batch);
+      await batchOf(refreshApp.DB, batch);
     },
     LONG_RUN,
   );

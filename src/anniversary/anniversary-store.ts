@@ -3,12 +3,12 @@ import type { SqlRegistry } from '../data/sql-registry';
 
 /**
  * All the anniversary logic touches of the data layer: the statement registry
- * `sql` and the one queue that fills and runs statements. The page's
+ * `g_sql` and the one queue `DB` that fills and runs statements. The page's
  * open database serves as it is.
  */
 export interface AnniversaryStore {
-  readonly sql: StatementSource;
-  readonly queue: Pick<StatementQueue, 'query_make' | 'query_rows' | 'query_str'>;
+  readonly g_sql: StatementSource;
+  readonly DB: Pick<StatementQueue, 'query_make' | 'query_rows' | 'query_str'>;
 }
 
 /** The part of the registry that names statements. */
@@ -18,10 +18,10 @@ export type StatementSource = Pick<SqlRegistry, 'statement' | 'statements'>;
  * The statement at `position` (from 0) of a section; a statement file without
  * it is a fault of the shipped resources, reported as such.
  *
- * @example statementOf(sql, 'check_private', 1) // the update of one passed anniversary
+ * @example statementOf(g_sql, 'check_private', 1) // the update of one passed anniversary
  */
-export function statementOf(sql: StatementSource, name: string, position: number): string {
-  const statement = sql.statement(name, position);
+export function statementOf(g_sql: StatementSource, name: string, position: number): string {
+  const statement = g_sql.statement(name, position);
   if (statement === undefined)
     throw new Error(`The statement file has no statement ${position + 1} in "${name}"`);
   return statement;
@@ -30,10 +30,10 @@ export function statementOf(sql: StatementSource, name: string, position: number
 /**
  * Every statement of a section, to run as one batch.
  *
- * @example sectionOf(sql, 'check_public') // its four statements
+ * @example sectionOf(g_sql, 'check_public') // its four statements
  */
-export function sectionOf(sql: StatementSource, name: string): readonly string[] {
-  const statements = sql.statements(name);
+export function sectionOf(g_sql: StatementSource, name: string): readonly string[] {
+  const statements = g_sql.statements(name);
   if (statements === undefined) throw new Error(`The statement file has no section "${name}"`);
   return statements;
 }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { CALENDAR_RECORD } from './anniversary-record';
+import { CALENDAR_RECORD } from './carousel-record';
 import { addPersonal, newPhone, setToday } from './test-support/phone';
 
 afterEach(() => {
@@ -142,16 +142,17 @@ describe('the refresh cycle', () => {
     expect(phone.car[0]).toStrictEqual(CALENDAR_RECORD);
   });
 
-  test('empties the list and has the home screen reset before it reads', async () => {
+  test('resets the view state and tears down the scroller before it reads', async () => {
     setToday('2016-06-01');
     const phone = await newPhone('ko');
+    const destroy = vi.fn();
     phone.car.no = 3;
+    phone.car.pagescroller = { destroy };
+    phone.app.device.settings.setItem('theme', '2');
     const cycle = phone.load();
     expect(phone.car).toHaveLength(0);
-    expect(phone.car.no).toBe(0);
-    expect(phone.resets).toBe(1);
-    expect(phone.drawings).toHaveLength(0);
+    expect(phone.car).toMatchObject({ no: 0, pagescroller: undefined, theme: 2 });
+    expect(destroy).toHaveBeenCalledOnce();
     await cycle;
-    expect(phone.resets).toBe(1);
   });
 });

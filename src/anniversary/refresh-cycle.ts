@@ -1,15 +1,16 @@
 import { log } from '../core/log';
+import type { SettingsStore } from '../core/settings-store';
 import type { Row } from '../data/executor';
-import type { AnniversaryList } from './anniversary-list';
-import { isLunarRow, recordFromRow } from './anniversary-record';
 import { sectionOf, statementOf } from './anniversary-store';
+import type { Carousel } from './carousel';
+import { isLunarRow, recordFromRow } from './carousel-record';
 import { readYmd, today } from './dates';
 import { nextDay } from './next-day';
 
 /*
  * The refresh cycle, step by step; each step starts in the completion of the
  * one before, so the batches reach the queue in this order:
- * 1. empty the list and have the home screen reset (its scroller, the theme);
+ * 1. reset the list and the view state, apply the theme;
  * 2. roll passed common days a year on, give places to those within a month, take them from the others;
  * 3. list the personal anniversaries whose milestone has passed;
  * 4. store the next milestone of each, all in one batch;
@@ -20,16 +21,16 @@ import { nextDay } from './next-day';
  */
 
 /** Runs the refresh cycle on `car`; see the steps above. */
-export function runRefreshCycle(car: AnniversaryList, done?: () => void): void {
+export function loadCarousel<M>(car: Carousel<M>, done?: () => void): void {
   const { language } = car.deps;
-  const { queue, sql } = car.deps.store;
+  const { DB, g_sql } = car.deps.store;
 
   reset(car);
-  queue.query_rows(sectionOf(sql, 'check_public'), undefined, () => {
-    queue.query_rows(statementOf(sql, 'check_private', 0), undefined, (passed) => {
+  DB.query_rows(sectionOf(g_sql, 'check_public'), undefined, () => {
+    DB.query_rows(statementOf(g_sql, 'check_private', 0), undefined, (passed) => {
       moveToNextMilestones(car, passed, () => {
         car.notify(() => {
-          queue.query_rows(statementOf(sql, 'select', 0), { lang: language }, (rows) => {
+          DB.query_rows(statementOf(g_sql, 'select', 0), { lang: language }, (rows) => {
             // The rows replace whatever an overlapping cycle has put in the list meanwhile.
             car.length = 0;
             car.push(...rows.map(recordFromRow));
@@ -42,17 +43,26 @@ export function runRefreshCycle(car: AnniversaryList, done?: () => void): void {
   });
 }
 
-function reset(car: AnniversaryList): void {
+function reset<M>(car: Carousel<M>): void {
   car.length = 0;
   car.no = 0;
-  car.deps.reset(car);
+  car.pagescroller?.destroy();
+  car.pagescroller = undefined;
+  car.theme = readTheme(car.deps.settings);
+  car.deps.applyTheme(car);
+}
+
+/** The stored theme number; an absent or unknown value is theme 0. */
+export function readTheme(settings: SettingsStore): number {
+  const theme = Number(settings.getItem('theme') ?? 0);
+  return theme === 1 || theme === 2 ? theme : 0;
 }
 
 /** Stores, in one batch, the next milestone of every anniversary whose stored one has passed. */
-function moveToNextMilestones(car: AnniversaryList, passed: readonly Row[], done: () => void): void {
+function moveToNextMilestones<M>(car: Carousel<M>, passed: readonly Row[], done: () => void): void {
   const { language } = car.deps;
-  const { queue, sql } = car.deps.store;
-  const template = statementOf(sql, 'check_private', 1);
+  const { DB, g_sql } = car.deps.store;
+  const template = statementOf(g_sql, 'check_private', 1);
   const day = today();
   let batch = '';
   for (const row of passed) {
@@ -63,8 +73,8 @@ function moveToNextMilestones(car: AnniversaryList, passed: readonly Row[], done
       continue;
     }
     const next = nextDay(since, day, language, isLunarRow(row));
-    batch += queue.query_make(template, { since, d_date: next.d_date, upcoming: next.upcoming }) ?? '';
+    batch += DB.query_make(template, { since, d_date: next.d_date, upcoming: next.upcoming }) ?? '';
   }
   if (batch === '') done();
-  else queue.query_rows(batch, undefined, () => done());
+  else DB.query_rows(batch, undefined, () => done());
 }

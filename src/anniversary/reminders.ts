@@ -2,8 +2,8 @@ import type { Execute, ReminderRecord } from '../core/bridge';
 import { type Language, text } from '../core/i18n/language';
 import type { SettingsStore } from '../core/settings-store';
 import type { Row } from '../data/executor';
-import type { AnniversaryRecord } from './anniversary-record';
 import { type AnniversaryStore, statementOf } from './anniversary-store';
+import type { CarouselRecord } from './carousel-record';
 
 /** What handing reminders to the shell needs. */
 export interface ReminderDeps {
@@ -33,19 +33,19 @@ export function reminderFromRow(row: Row): ReminderRecord {
  *
  * @example notify(deps, car, () => drawNext())
  */
-export function notify(deps: ReminderDeps, list: readonly AnniversaryRecord[], done?: () => void): void {
+export function notify(deps: ReminderDeps, list: readonly CarouselRecord[], done?: () => void): void {
   if (deps.settings.getItem('notify') !== '1') {
     done?.();
     return;
   }
   const { language } = deps;
-  const { queue, sql } = deps.store;
+  const { DB, g_sql } = deps.store;
   const values = {
     lang: language,
     anniver: text('기념일', language),
     weeks: text('일요일월요일화요일수요일목요일금요일토요일', language),
   };
-  queue.query_rows(statementOf(sql, 'notify', 0), values, (rows) => {
+  DB.query_rows(statementOf(g_sql, 'notify', 0), values, (rows) => {
     if (rows.length === 0) {
       done?.();
       return;
@@ -57,7 +57,7 @@ export function notify(deps: ReminderDeps, list: readonly AnniversaryRecord[], d
     }
     deps.execute('setNotify', reminders, () => {
       // The marking statement selects by the same rule, so it marks exactly the rows just handed over.
-      queue.query_rows(statementOf(sql, 'notify', 1), { lang: language }, () => done?.());
+      DB.query_rows(statementOf(g_sql, 'notify', 1), { lang: language }, () => done?.());
     });
   });
 }
@@ -67,8 +67,8 @@ export function notify(deps: ReminderDeps, list: readonly AnniversaryRecord[], d
  * reminders. The identifiers held in the list stay as they are.
  */
 export function cancelAllNotify(deps: Pick<ReminderDeps, 'store' | 'execute'>, done?: () => void): void {
-  const { queue, sql } = deps.store;
-  queue.query_rows(statementOf(sql, 'cancel_all_notify', 0), undefined, () => {
+  const { DB, g_sql } = deps.store;
+  DB.query_rows(statementOf(g_sql, 'cancel_all_notify', 0), undefined, () => {
     deps.execute('cancelAllNotify', []);
     done?.();
   });
@@ -76,10 +76,10 @@ export function cancelAllNotify(deps: Pick<ReminderDeps, 'store' | 'execute'>, d
 
 /**
  * Counts the personal milestones of the coming seven days (today's not
- * included) and hands the count to `keep`, which keeps it as the page's
- * badge count.
+ * included) and hands the count to `keep`, which stores it as the page's
+ * `g_badge_count`.
  *
- * @example recountBadge(store, 'ko', (count) => { page.badgeCount = count; })
+ * @example recountBadge(store, 'ko', (count) => { page.g_badge_count = count; })
  */
 export function recountBadge(
   store: AnniversaryStore,
@@ -87,7 +87,7 @@ export function recountBadge(
   keep: (count: number) => void,
   done?: () => void,
 ): void {
-  store.queue.query_str(statementOf(store.sql, 'badge_count', 0), { lang: language }, (value) => {
+  store.DB.query_str(statementOf(store.g_sql, 'badge_count', 0), { lang: language }, (value) => {
     const count = Number(value);
     keep(Number.isFinite(count) ? count : 0);
     done?.();

@@ -89,14 +89,14 @@ describe('decodeEscapes', () => {
 
 describe('platformFlags', () => {
   test.each([
-    [ANDROID, { onPhone: true, isAndroid: true, isApple: false }],
+    [ANDROID, { g_mobile: true, g_android: true, g_apple: false }],
     [
       'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X)',
-      { onPhone: true, isAndroid: false, isApple: true },
+      { g_mobile: true, g_android: false, g_apple: true },
     ],
-    ['Mozilla/5.0 (iPad; CPU OS 16_0)', { onPhone: true, isAndroid: false, isApple: true }],
-    ['Mozilla/5.0 (X11; Linux x86_64) Chrome/156', { onPhone: false, isAndroid: false, isApple: false }],
-    ['something ANDROID something', { onPhone: true, isAndroid: true, isApple: false }],
+    ['Mozilla/5.0 (iPad; CPU OS 16_0)', { g_mobile: true, g_android: false, g_apple: true }],
+    ['Mozilla/5.0 (X11; Linux x86_64) Chrome/156', { g_mobile: false, g_android: false, g_apple: false }],
+    ['something ANDROID something', { g_mobile: true, g_android: true, g_apple: false }],
   ])('%s', (agent, flags) => {
     expect(platformFlags(agent)).toEqual(flags);
   });

@@ -33,10 +33,10 @@ export interface ShellParameters {
 /** The kind of phone, from the agent text. */
 export interface PlatformFlags {
   /** The agent names an iPhone, an iPad or Android. */
-  readonly onPhone: boolean;
-  readonly isAndroid: boolean;
+  readonly g_mobile: boolean;
+  readonly g_android: boolean;
   /** A phone that is not Android. */
-  readonly isApple: boolean;
+  readonly g_apple: boolean;
 }
 
 const DEFAULT_WIDTH = 320;
@@ -90,7 +90,7 @@ function leadingInteger(value: string | undefined): number {
 const KNOWN = new Set(['app_ver', 'uuid', 'network', 'sdk', 'hybrid', 'ad', 'w', 'h']);
 
 /**
- * Builds the shell's parameters from an environment text.
+ * Builds `hw` from an environment text.
  *
  * @param visibleHeight the page height to use when the text gives none
  * @example parseEnvironment('Mozilla/5.0', 600).ad // 1: a desktop browser is laid out as a phone with a banner
@@ -131,29 +131,29 @@ export function parseEnvironment(text: string, visibleHeight: number): ShellPara
 /**
  * The kind of phone from the user-agent text, case-insensitive.
  *
- * @example platformFlags('Mozilla/5.0 (iPhone; CPU iPhone OS 17_0)').isApple // true
+ * @example platformFlags('Mozilla/5.0 (iPhone; CPU iPhone OS 17_0)').g_apple // true
  */
 export function platformFlags(agent: string): PlatformFlags {
   const lower = agent.toLowerCase();
-  const isAndroid = lower.includes('android');
-  const onPhone = isAndroid || lower.includes('iphone') || lower.includes('ipad');
-  return { onPhone, isAndroid, isApple: onPhone && !isAndroid };
+  const g_android = lower.includes('android');
+  const g_mobile = g_android || lower.includes('iphone') || lower.includes('ipad');
+  return { g_mobile, g_android, g_apple: g_mobile && !g_android };
 }
 
 /**
  * True when the route is taken from the referrer: old Android web views
  * (levels 8 to 20) open a page with the route on the address that led there.
  */
-export function routeFromReferrer(isAndroid: boolean, sdk: number): boolean {
-  return isAndroid && sdk > 7 && sdk < 21;
+export function routeFromReferrer(g_android: boolean, sdk: number): boolean {
+  return g_android && sdk > 7 && sdk < 21;
 }
 
 /**
  * The address a page takes its route and its name from, with escapes undone:
  * the referrer on old Android web views when there is one, else the page's own.
  */
-export function pageAddress(ownAddress: string, referrer: string, isAndroid: boolean, sdk: number): string {
-  const address = routeFromReferrer(isAndroid, sdk) && referrer !== '' ? referrer : ownAddress;
+export function pageAddress(ownAddress: string, referrer: string, g_android: boolean, sdk: number): string {
+  const address = routeFromReferrer(g_android, sdk) && referrer !== '' ? referrer : ownAddress;
   return decodeEscapes(address);
 }
 

@@ -10,9 +10,9 @@ import {
 
 /** Everything a page knows about where it runs, computed once when it loads. */
 export interface PageEnvironment extends PlatformFlags {
-  readonly parameters: ShellParameters;
-  /** Inside the shell (`parameters.hybrid` is 1). */
-  readonly inShell: boolean;
+  readonly hw: ShellParameters;
+  /** Inside the shell (`hw.hybrid` is 1). */
+  readonly g_hybrid: boolean;
   /** The agent text the platform flags come from. */
   readonly agent: string;
   /** The system's language setting. */
@@ -20,7 +20,7 @@ export interface PageEnvironment extends PlatformFlags {
   /** The address the route and the page name come from, escapes undone. */
   readonly url: string;
   /** The base for resource names that hold a '/'. */
-  readonly resourceBase: string;
+  readonly g_domain: string;
 }
 
 /**
@@ -35,14 +35,14 @@ export function readPageEnvironment(win: Window): PageEnvironment {
   const flags = platformFlags(agent);
   const ownAddress = win.location.href;
   const visibleHeight = findPreviewFrame(win)?.screenHeight ?? win.innerHeight;
-  const parameters = parseEnvironment(flags.onPhone ? agent : ownAddress, visibleHeight);
+  const hw = parseEnvironment(flags.g_mobile ? agent : ownAddress, visibleHeight);
   return {
     ...flags,
-    parameters,
-    inShell: parameters.hybrid === 1,
+    hw,
+    g_hybrid: hw.hybrid === 1,
     agent,
     systemLanguage: shell?.language ?? win.navigator.language,
-    url: pageAddress(ownAddress, win.document.referrer, flags.isAndroid, parameters.sdk),
-    resourceBase: resourceBase(ownAddress),
+    url: pageAddress(ownAddress, win.document.referrer, flags.g_android, hw.sdk),
+    g_domain: resourceBase(ownAddress),
   };
 }

@@ -6,15 +6,15 @@ import { openSqlJsEngine } from './sqljs-engine';
 import { batchOf, loadSqlJs, rowsOf, strOf } from './test-support/node-testing';
 
 let engine: SqlEngine;
-let queue: StatementQueue;
+let DB: StatementQueue;
 let failures: SqlFailure[];
 
 beforeEach(async () => {
   engine = await openSqlJsEngine(await loadSqlJs());
   failures = [];
-  queue = createStatementQueue(createBatchRunner(engine), (failure) => failures.push(failure));
+  DB = createStatementQueue(createBatchRunner(engine), (failure) => failures.push(failure));
   await batchOf(
-    queue,
+    DB,
     "CREATE TABLE T (k TEXT PRIMARY KEY, v INT);\nINSERT INTO T VALUES ('a', 1), ('b', NULL);\n",
   );
 });
@@ -25,34 +25,34 @@ describe('order', () => {
   test("the second request runs only after the first's completion has returned", async () => {
     const seen: unknown[] = [];
     const second = new Promise<void>((done) => {
-      queue.query_async("UPDATE T SET v = 2 WHERE k = 'a';\n", () => {
+      DB.query_async("UPDATE T SET v = 2 WHERE k = 'a';\n", () => {
         seen.push(['first done, v is', peek()]);
       });
-      queue.query_async("UPDATE T SET v = 3 WHERE k = 'a';\n", () => {
+      DB.query_async("UPDATE T SET v = 3 WHERE k = 'a';\n", () => {
         seen.push(['second done, v is', peek()]);
         done();
       });
     });
-    expect(queue.db_sql_stack).toHaveLength(2);
+    expect(DB.db_sql_stack).toHaveLength(2);
     await second;
     expect(seen).toEqual([
       ['first done, v is', 2],
       ['second done, v is', 3],
     ]);
-    expect(queue.db_sql_stack).toHaveLength(0);
+    expect(DB.db_sql_stack).toHaveLength(0);
   });
 
   test('a request made inside a completion runs after the requests already waiting', async () => {
     const order: string[] = [];
     await new Promise<void>((done) => {
-      queue.query_async('SELECT 1;\n', () => {
+      DB.query_async('SELECT 1;\n', () => {
         order.push('first');
-        queue.query_async('SELECT 3;\n', () => {
+        DB.query_async('SELECT 3;\n', () => {
           order.push('asked for in the first completion');
           done();
         });
       });
-      queue.query_async('SELECT 2;\n', () => order.push('second'));
+      DB.query_async('SELECT 2;\n', () => order.push('second'));
     });
     expect(order).toEqual(['first', 'second', 'asked for in the first completion']);
   });
@@ -60,11 +60,11 @@ describe('order', () => {
   test('a request made inside the completion of the only batch runs once, and each request settles once', async () => {
     const calls: string[] = [];
     await new Promise<void>((done) => {
-      queue.query_rows('SELECT 1 AS n', undefined, () => {
+      DB.query_rows('SELECT 1 AS n', undefined, () => {
         calls.push('outer');
-        queue.query_rows('SELECT 2 AS n', undefined, () => {
+        DB.query_rows('SELECT 2 AS n', undefined, () => {
           calls.push('inner');
-          queue.query_rows('SELECT 3 AS n', undefined, () => {
+          DB.query_rows('SELECT 3 AS n', undefined, () => {
             calls.push('innermost');
             setTimeout(done, 20);
           });
@@ -76,10 +76,10 @@ describe('order', () => {
 
   test('a completion that throws does not stop the queue', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
-    queue.query_async('SELECT 1;\n', () => {
+    DB.query_async('SELECT 1;\n', () => {
       throw new Error('caller fault');
     });
-    expect(await strOf(queue, 'SELECT 2')).toBe(2);
+    expect(await strOf(DB, 'SELECT 2')).toBe(2);
     expect(error).toHaveBeenCalled();
     error.mockRestore();
   });
@@ -88,8 +88,8 @@ describe('order', () => {
 describe('a failing batch', () => {
   test('is rolled back and reported, its completion is not called, and the next batch runs', async () => {
     const failed = vi.fn();
-    queue.query_async("UPDATE T SET v = 9 WHERE k = 'a';\nINSERT INTO T VALUES ('a', 5);\n", failed);
-    expect(await rowsOf(queue, "SELECT v FROM T WHERE k = 'a'")).toEqual([{ v: 1 }]);
+    DB.query_async("UPDATE T SET v = 9 WHERE k = 'a';\nINSERT INTO T VALUES ('a', 5);\n", failed);
+    expect(await rowsOf(DB, "SELECT v FROM T WHERE k = 'a'")).toEqual([{ v: 1 }]);
     expect(failed).not.toHaveBeenCalled();
     expect(failures).toEqual([
       { code: 1555, message: 'UNIQUE constraint failed: T.k', sql: "INSERT INTO T VALUES ('a', 5)" },
@@ -99,11 +99,11 @@ describe('a failing batch', () => {
 
 describe('query_rows', () => {
   test('gives the rows, or an empty list when the query found nothing', async () => {
-    expect(await rowsOf(queue, "SELECT k, v FROM T WHERE k <> '#{k}' ORDER BY k", { k: 'x' })).toEqual([
+    expect(await rowsOf(DB, "SELECT k, v FROM T WHERE k <> '#{k}' ORDER BY k", { k: 'x' })).toEqual([
       { k: 'a', v: 1 },
       { k: 'b' },
     ]);
-    expect(await rowsOf(queue, "SELECT k FROM T WHERE k = '#{k}'", { k: 'x' })).toEqual([]);
+    expect(await rowsOf(DB, "SELECT k FROM T WHERE k = '#{k}'", { k: 'x' })).toEqual([]);
   });
 
   test.each([
@@ -113,18 +113,18 @@ describe('query_rows', () => {
   ])('%s gives an empty list at once, without the queue', (_, template) => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const completion = vi.fn();
-    queue.query_rows(template, {}, completion);
+    DB.query_rows(template, {}, completion);
     expect(completion).toHaveBeenCalledWith([]);
-    expect(queue.db_sql_stack).toHaveLength(0);
+    expect(DB.db_sql_stack).toHaveLength(0);
     expect(warn).toHaveBeenCalledWith('query_rows: sql is null');
     warn.mockRestore();
   });
 
   test('a statement list runs as one batch', async () => {
-    expect(
-      await rowsOf(queue, ["UPDATE T SET v = 4 WHERE k = 'b'\n", "SELECT v FROM T WHERE k = 'b'"]),
-    ).toEqual([]);
-    expect(await rowsOf(queue, "SELECT v FROM T WHERE k = 'b'")).toEqual([{ v: 4 }]);
+    expect(await rowsOf(DB, ["UPDATE T SET v = 4 WHERE k = 'b'\n", "SELECT v FROM T WHERE k = 'b'"])).toEqual(
+      [],
+    );
+    expect(await rowsOf(DB, "SELECT v FROM T WHERE k = 'b'")).toEqual([{ v: 4 }]);
   });
 });
 
@@ -145,15 +145,15 @@ describe('query_str', () => {
       undefined,
     ],
   ])('%s', async (_, template, expected) => {
-    expect(await strOf(queue, template, {})).toEqual(expected);
+    expect(await strOf(DB, template, {})).toEqual(expected);
   });
 
   test('an empty template gives none at once', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const completion = vi.fn();
-    queue.query_str('', {}, completion);
+    DB.query_str('', {}, completion);
     expect(completion).toHaveBeenCalledWith(undefined);
-    expect(queue.db_sql_stack).toHaveLength(0);
+    expect(DB.db_sql_stack).toHaveLength(0);
     warn.mockRestore();
   });
 });

@@ -40,7 +40,7 @@ export interface StatementQueue {
    * fails is rolled back, the page's message dialog shows the failure, its
    * completion is not called, and the queue goes on with the next batch.
    *
-   * @example queue.query_async(updates.join(''), () => next())
+   * @example DB.query_async(updates.join(''), () => next())
    */
   query_async(batch: string, completion: (result: BatchResult) => void): void;
   /**
@@ -48,7 +48,7 @@ export interface StatementQueue {
    * statement (an empty list when it found none, or changed rows instead). An
    * empty or absent template answers an empty list at once, without the queue.
    *
-   * @example queue.query_rows(sql.statement('select', 0), { lang: 'en' }, (rows) => fill(rows))
+   * @example DB.query_rows(g_sql.statement('select', 0), { lang: 'en' }, (rows) => fill(rows))
    */
   query_rows(template: Template, values: SqlValues | undefined, completion: (rows: Row[]) => void): void;
   /**
@@ -57,7 +57,7 @@ export interface StatementQueue {
    * rows (or the whole first row of a batch of several statements); undefined
    * for an empty template (at once) or a batch that gave no result.
    *
-   * @example queue.query_str(sql.statement('badge_count'), { lang }, (count) => (badgeCount = Number(count)))
+   * @example DB.query_str(g_sql.statement('badge_count'), { lang }, (count) => (g_badge_count = Number(count)))
    */
   query_str(template: Template, values: SqlValues | undefined, completion: (value: QueryValue) => void): void;
 }
@@ -65,7 +65,7 @@ export interface StatementQueue {
 /**
  * A queue on a batch runner; `report` shows a failed batch to the user.
  *
- * @example const queue = createStatementQueue(runner, (failure) => showMessage(failureText(failure)))
+ * @example const DB = createStatementQueue(runner, (failure) => showMessage(failureText(failure)))
  */
 export function createStatementQueue(
   runner: BatchRunner,

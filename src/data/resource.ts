@@ -33,7 +33,7 @@ export function resourceAddress(base: string, name: string): string {
  * Reads a resource as text: the text, or undefined when the reader failed or did
  * not answer within the time limit.
  *
- * @example await readResource(read, resourceBase, 'lumivane.sql') // the statement file, or undefined
+ * @example await readResource(read, g_domain, 'lumivane.sql') // the statement file, or undefined
  */
 export async function readResource(
   read: ResourceReader,

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { OpenEngine } from './engine';
-import { CLEAR_CACHE, createLocalDatabase, NO_HANDLE, PARAMS_MISSING, SCRIPT_FAILED } from './setup';
+import { CLEAR_CACHE, createDb2, NO_HANDLE, PARAMS_MISSING, SCRIPT_FAILED } from './setup';
 import type { AppDatabase } from './start';
 import {
   memoryEngines,
@@ -26,7 +26,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const count = (app: AppDatabase) => strOf(app.queue, 'SELECT count(*) FROM T_DAY');
+const count = (app: AppDatabase) => strOf(app.DB, 'SELECT count(*) FROM T_DAY');
 
 describe('a first start', () => {
   test('creates and seeds the table, stores app_ver and reports new', async () => {
@@ -38,15 +38,15 @@ describe('a first start', () => {
     expect(device.messages).toEqual([]);
   });
 
-  test('loads the statement file into the statement registry', async () => {
+  test('loads the statement file into g_sql', async () => {
     const app = await startedApp();
-    expect(app.sql.statements('select')).toHaveLength(2);
+    expect(app.g_sql.statements('select')).toHaveLength(2);
   });
 
   test('the seed rows have no place, their listed dates and the column defaults', async () => {
     const app = await startedApp();
     const rows = await rowsOf(
-      app.queue,
+      app.DB,
       "SELECT since, no, title, photo, d_date, upcoming, fire_date, lang, holiday, luna FROM T_DAY WHERE since IN ('0000-01-14', '0001-02-14', 'ko-01-23', 'ja-05-04') ORDER BY since",
     );
     expect(rows).toEqual([
@@ -90,7 +90,7 @@ describe('a first start', () => {
       },
     ]);
     const kinds = await rowsOf(
-      app.queue,
+      app.DB,
       'SELECT lang, holiday, count(*) AS n FROM T_DAY GROUP BY lang, holiday ORDER BY lang, holiday',
     );
     expect(kinds).toEqual([
@@ -139,7 +139,7 @@ describe('a later start', () => {
       expect(device.messages).toEqual([]);
       expect(
         await rowsOf(
-          upgraded.queue,
+          upgraded.DB,
           "SELECT since, no, d_date FROM T_DAY WHERE since IN ('0000-02-14', '0000-03-14', '2015-03-05') ORDER BY since",
         ),
       ).toEqual([
@@ -169,7 +169,7 @@ describe('a later start', () => {
       d_date: '2011-03-10',
     });
     const upgraded = (await startOn(device, { appVersion: '2.0' })) as AppDatabase;
-    expect(await rowsOf(upgraded.queue, 'SELECT since, no FROM T_DAY WHERE no IS NOT NULL')).toEqual([
+    expect(await rowsOf(upgraded.DB, 'SELECT since, no FROM T_DAY WHERE no IS NOT NULL')).toEqual([
       { since: '2015-03-05', no: 2 },
     ]);
   });
@@ -196,9 +196,9 @@ describe('a stored version but no table', () => {
   test.each([
     ['on Android', true, ACCESS_ERROR],
     ['on another phone', false, CLEAR_CACHE],
-  ])('inside the shell %s shows the message and does nothing else', async (_, isAndroid, message) => {
+  ])('inside the shell %s shows the message and does nothing else', async (_, android, message) => {
     const device = await deviceWithoutTable();
-    const app = await startOn(device, { inShell: true, isAndroid, appVersion: '1.1' });
+    const app = await startOn(device, { g_hybrid: true, g_android: android, appVersion: '1.1' });
     expect(app).toBeUndefined();
     expect(device.messages).toEqual([message]);
     expect(device.settings.getItem('app_ver')).toBe('1.0');
@@ -287,19 +287,19 @@ describe('failures', () => {
 describe('before setup', () => {
   test('a batch fails with a clear message instead of waiting for ever', async () => {
     const device = newDevice();
-    const database = createLocalDatabase({
+    const db2 = createDb2({
       params: { db_name: 'Lumivane18', db_ver: '1.0', db_size: 32767, checkSQL: 'SELECT 1' },
       settings: device.settings,
       openEngine: memoryEngines(device.slots),
       read: resourceReader(),
       base: '',
-      inShell: false,
-      isAndroid: false,
+      g_hybrid: false,
+      g_android: false,
       accessErrorText: ACCESS_ERROR,
       showMessage: (text) => void device.messages.push(text),
       finish: () => {},
     });
-    const failure = await new Promise((done) => database.run('SELECT 1', () => {}, done));
+    const failure = await new Promise((done) => db2('SELECT 1', () => {}, done));
     expect(failure).toEqual({ code: 0, message: 'No database is open.', sql: 'SELECT 1' });
   });
 });
@@ -307,16 +307,16 @@ describe('before setup', () => {
 describe('after setup', () => {
   test('a failed batch shows the error dialog text', async () => {
     const app = await startedApp();
-    app.queue.query_async('SELECT * FROM nowhere;\n', () => {});
-    await strOf(app.queue, 'SELECT 1');
+    app.DB.query_async('SELECT * FROM nowhere;\n', () => {});
+    await strOf(app.DB, 'SELECT 1');
     expect(app.device.messages).toEqual([
       'Error: 1\r\n Message: no such table: nowhere\r\n\r\nSELECT * FROM nowhere',
     ]);
   });
 
-  test('the local database hands a failure to its failure handler instead of the dialog', async () => {
+  test('db2 hands a failure to its failure handler instead of the dialog', async () => {
     const app = await startedApp();
-    const failure = await new Promise((done) => app.database.run('SELECT * FROM nowhere', () => {}, done));
+    const failure = await new Promise((done) => app.db2('SELECT * FROM nowhere', () => {}, done));
     expect(failure).toEqual({ code: 1, message: 'no such table: nowhere', sql: 'SELECT * FROM nowhere' });
     expect(app.device.messages).toEqual([]);
   });

@@ -1,5 +1,5 @@
 /**
- * The local database: opening it, deciding from the stored app version
+ * `db2`: opening the local database, deciding from the stored app version
  * whether it is new, to be upgraded or current, running the database script,
  * and running batches on the one open database.
  */
@@ -33,17 +33,17 @@ export interface DatabaseParams {
   readonly checkSQL: string;
 }
 
-export interface LocalDatabaseDeps {
+export interface Db2Deps {
   readonly params: DatabaseParams;
   readonly settings: SettingsStore;
   readonly openEngine: OpenEngine;
   readonly read: ResourceReader;
   /** Resource base for names holding a '/'. */
   readonly base: string;
-  /** The page runs inside the native shell. */
-  readonly inShell: boolean;
-  /** The phone runs Android. */
-  readonly isAndroid: boolean;
+  /** The page runs inside the native shell (`g_hybrid`). */
+  readonly g_hybrid: boolean;
+  /** The phone runs Android (`g_android`). */
+  readonly g_android: boolean;
   /** The text-table message "DB접근 오류 …" in the run's language. */
   readonly accessErrorText: string;
   /** The page's own message dialog; resolves when it is dismissed. */
@@ -55,7 +55,15 @@ export interface LocalDatabaseDeps {
 /** Receives a setup failure's text; start-up shows it in the page's message dialog. */
 export type SetupErrorHandler = (message: string) => Promise<void> | void;
 
-export interface LocalDatabase extends BatchRunner {
+/**
+ * The local database: called itself, it runs a batch (the completion receives the
+ * batch result; a failure goes to `failure` when given, else to the page's message
+ * dialog); its members open, set up and script the database.
+ *
+ * @example db2('SELECT 1', (result) => log.info(result))
+ */
+export interface Db2 extends BatchRunner {
+  (batch: string, completion: (result: BatchResult) => void, failure?: (failure: SqlFailure) => void): void;
   readonly params: DatabaseParams;
   /**
    * Opens the database and brings it up to date for `newVersion`. Resolves the
@@ -63,24 +71,19 @@ export interface LocalDatabase extends BatchRunner {
    * undefined when setup stopped: its message was shown through `error` (or by
    * the script run), or the app was asked to end.
    *
-   * @example const status = await database.setUp('dbscript.sql', parameters.app_ver, showMessage) // 'new' on a first start
+   * @example const status = await db2.setupDB2('dbscript.sql', hw.app_ver, showMessage) // 'new' on a first start
    */
-  setUp(scriptName: string, newVersion: string, error: SetupErrorHandler): Promise<SetupStatus | undefined>;
+  setupDB2(
+    scriptName: string,
+    newVersion: string,
+    error: SetupErrorHandler,
+  ): Promise<SetupStatus | undefined>;
   /**
    * Reads the script and runs its sections for the status as one batch. Resolves
    * true when done; on a failure it shows the script-failure message, asks the
    * shell to end the app once the message is dismissed, and resolves false.
    */
-  runScript(scriptName: string, status: SetupStatus): Promise<boolean>;
-  /**
-   * Runs a batch: the completion receives the batch result; a failure goes to
-   * `failure` when given, else to the page's message dialog.
-   */
-  run(
-    batch: string,
-    completion: (result: BatchResult) => void,
-    failure?: (failure: SqlFailure) => void,
-  ): void;
+  runDBScript(scriptName: string, status: SetupStatus): Promise<boolean>;
 }
 
 export const PARAMS_MISSING = 'DB_NAME, DB_VER, DB_SIZE is not defined';
@@ -89,8 +92,8 @@ export const NO_HANDLE =
 export const CLEAR_CACHE = 'DB접근 오류\n\nPlease Clear Cache file!';
 export const SCRIPT_FAILED = '최초 DB생성 script실행에 실패하였습니다.';
 
-/** The local database of a page. It runs no batch until `setUp` has opened the database. */
-export function createLocalDatabase(deps: LocalDatabaseDeps): LocalDatabase {
+/** The `db2` of a page. It runs no batch until `setupDB2` has opened the database. */
+export function createDb2(deps: Db2Deps): Db2 {
   let runner: BatchRunner | undefined;
 
   function execute(batch: string): Promise<BatchOutcome> {
@@ -104,7 +107,7 @@ export function createLocalDatabase(deps: LocalDatabaseDeps): LocalDatabase {
     return deps.openEngine(db_name, db_ver || '1.0', db_name, db_size);
   }
 
-  async function runScript(scriptName: string, status: SetupStatus): Promise<boolean> {
+  async function runDBScript(scriptName: string, status: SetupStatus): Promise<boolean> {
     const text = await readResource(deps.read, deps.base, scriptName);
     if (text !== undefined) {
       const sections = new SqlRegistry();
@@ -124,7 +127,7 @@ export function createLocalDatabase(deps: LocalDatabaseDeps): LocalDatabase {
     return false;
   }
 
-  async function setUp(
+  async function setupDB2(
     scriptName: string,
     newVersion: string,
     error: SetupErrorHandler,
@@ -158,28 +161,27 @@ export function createLocalDatabase(deps: LocalDatabaseDeps): LocalDatabase {
     const check = await execute(checkSQL);
     if (check.ok && status === 'always') return status;
     if (!check.ok) {
-      if (stored !== '' && deps.inShell) {
-        await error(deps.isAndroid ? deps.accessErrorText : CLEAR_CACHE);
+      if (stored !== '' && deps.g_hybrid) {
+        await error(deps.g_android ? deps.accessErrorText : CLEAR_CACHE);
         return undefined;
       }
       status = 'new';
     }
-    if (!(await runScript(scriptName, status))) return undefined;
+    if (!(await runDBScript(scriptName, status))) return undefined;
     deps.settings.setItem('app_ver', newVersion);
     return status;
   }
 
-  return {
-    params: deps.params,
-    execute,
-    setUp,
-    runScript,
-    run(batch, completion, failure) {
-      void execute(batch).then((outcome) => {
-        if (outcome.ok) completion(batchResult(outcome.results));
-        else if (failure) failure(outcome.failure);
-        else void deps.showMessage(failureText(outcome.failure));
-      });
-    },
+  const db2 = (
+    batch: string,
+    completion: (result: BatchResult) => void,
+    failure?: (failure: SqlFailure) => void,
+  ): void => {
+    void execute(batch).then((outcome) => {
+      if (outcome.ok) completion(batchResult(outcome.results));
+      else if (failure) failure(outcome.failure);
+      else void deps.showMessage(failureText(outcome.failure));
+    });
   };
+  return Object.assign(db2, { params: deps.params, execute, setupDB2, runDBScript });
 }

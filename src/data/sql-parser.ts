@@ -19,8 +19,8 @@ const TABLE_ENTRY = /(\w+)\s*:\s*'([^']*)'/g;
  * Parses a resource text and stores its sections in `target`.
  *
  * @example
- * parseSQL('<update>\nUPDATE T_DAY SET no = 1\n;\n</update>\n;\n', sql)
- * sql.statement('update') // 'UPDATE T_DAY SET no = 1'
+ * parseSQL('<update>\nUPDATE T_DAY SET no = 1\n;\n</update>\n;\n', g_sql)
+ * g_sql.statement('update') // 'UPDATE T_DAY SET no = 1'
  */
 export function parseSQL(text: string, target: SqlSections): void {
   const source = text.replace(/\r\n/g, '\n').replace(COMMENT, '');

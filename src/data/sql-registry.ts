@@ -1,5 +1,5 @@
 /**
- * The statement registry `sql`: section name to one statement, a statement
+ * The statement registry `g_sql`: section name to one statement, a statement
  * list or a table descriptor, as the resource parser leaves them.
  */
 
@@ -40,8 +40,8 @@ export class SqlRegistry implements SqlSections {
    * One statement: of a list by position from 0, or a single statement (position 0).
    * Undefined when there is none, so that `query_rows` answers with no rows.
    *
-   * @example sql.statement('select', 0) // the home screen's list
-   * @example sql.statement('update') // the single statement of `update`
+   * @example g_sql.statement('select', 0) // the home screen's list
+   * @example g_sql.statement('update') // the single statement of `update`
    */
   statement(name: string, position = 0): string | undefined {
     const section = this.sections.get(name);
@@ -54,7 +54,7 @@ export class SqlRegistry implements SqlSections {
    * Every statement of a section, for running a whole list as one batch; a single
    * statement gives a list of one.
    *
-   * @example queue.query_str(sql.statements('check_public'), undefined, done)
+   * @example DB.query_str(g_sql.statements('check_public'), undefined, done)
    */
   statements(name: string): readonly string[] | undefined {
     const section = this.sections.get(name);

@@ -38,8 +38,8 @@ interface DayRow {
 async function onlyRows(...rows: DayRow[]): Promise<void> {
   const template =
     "INSERT INTO T_DAY (since, no, title, photo, d_date, upcoming, fire_date, lang, holiday) VALUES ('#{since}', #{no}, '#{title}', 'photo/x.png', '#{d_date}', '#{upcoming}', '#{fire_date}', ifnull('#{lang}', 'ko'), ifnull(#{holiday}, 0))";
-  const inserts = rows.map((row) => app.queue.query_make(template, { title: row.since, ...row })).join('');
-  await batchOf(app.queue, `DELETE FROM T_DAY;\n${inserts}`);
+  const inserts = rows.map((row) => app.DB.query_make(template, { title: row.since, ...row })).join('');
+  await batchOf(app.DB, `DELETE FROM T_DAY;\n${inserts}`);
 }
 
 const commonDay = (since: string, d_date: string, extra: Partial<DayRow> = {}): DayRow => ({
@@ -50,7 +50,7 @@ const commonDay = (since: string, d_date: string, extra: Partial<DayRow> = {}): 
 });
 
 function table(columns = 'since, no, d_date, fire_date'): Promise<Record<string, unknown>[]> {
-  return rowsOf(app.queue, `SELECT ${columns} FROM T_DAY ORDER BY since`);
+  return rowsOf(app.DB, `SELECT ${columns} FROM T_DAY ORDER BY since`);
 }
 
 function run(name: string, values?: SqlValues | readonly SqlInput[], position?: number) {
@@ -70,12 +70,12 @@ describe('check_public', () => {
   test('on its date a common day is still listed; the day after it is a year later and has no place', async () => {
     today('2017-02-14');
     await run('check_public');
-    const listed = await rowsOf(app.queue, app.sql.statement('select', 0), { lang: 'ko' });
+    const listed = await rowsOf(app.DB, app.g_sql.statement('select', 0), { lang: 'ko' });
     expect(listed.map((row) => row.since)).toEqual(['0000-00-00', '0000-02-14']);
 
     today('2017-02-15');
     await run('check_public');
-    expect(await rowsOf(app.queue, "SELECT no, d_date FROM T_DAY WHERE since = '0000-02-14'")).toEqual([
+    expect(await rowsOf(app.DB, "SELECT no, d_date FROM T_DAY WHERE since = '0000-02-14'")).toEqual([
       { d_date: '2018-02-14' },
     ]);
   });
@@ -114,7 +114,7 @@ describe('check_public', () => {
   test('a first start long after the seed was written lists the common days of the coming month', async () => {
     today('2026-12-23');
     const listed = async () =>
-      (await rowsOf(app.queue, app.sql.statement('select', 0), { lang: 'ko' })).map((row) => row.title);
+      (await rowsOf(app.DB, app.g_sql.statement('select', 0), { lang: 'ko' })).map((row) => row.title);
     await run('check_public');
     // The English Christmas takes the second place of the run.
     expect(await listed()).toEqual(['calendar', '크리스마스']);
@@ -180,11 +180,11 @@ describe('check_private', () => {
       { since: '2011-01-01', d_date: '2012-06-14', no: 2 },
       commonDay('0000-06-01', '2012-06-01'),
     );
-    const passed = await rowsOf(app.queue, app.sql.statement('check_private', 0));
+    const passed = await rowsOf(app.DB, app.g_sql.statement('check_private', 0));
     expect(passed).toEqual([{ since: '2010-03-05', luna: 0 }]);
     await run('check_private', { since: '2010-03-05', d_date: '2012-09-21', upcoming: '200 일' }, 1);
     expect(
-      await rowsOf(app.queue, "SELECT d_date, upcoming, fire_date, no FROM T_DAY WHERE since = '2010-03-05'"),
+      await rowsOf(app.DB, "SELECT d_date, upcoming, fire_date, no FROM T_DAY WHERE since = '2010-03-05'"),
     ).toEqual([{ d_date: '2012-09-21', upcoming: '200 일', no: 1 }]);
   });
 });
@@ -201,7 +201,7 @@ describe('select', () => {
       commonDay('0000-02-14', '2017-02-14', { no: 5 }),
       commonDay('ko-02-01', '2017-02-01', { no: 6, holiday: 1, lang: 'en' }),
     );
-    const rows = await rowsOf(app.queue, app.sql.statement('select', 0), { lang: 'en' });
+    const rows = await rowsOf(app.DB, app.g_sql.statement('select', 0), { lang: 'en' });
     expect(rows).toEqual([
       {
         no: 0,
@@ -243,7 +243,7 @@ describe('select', () => {
   });
 
   test('with no anniversary shown the list holds the calendar row alone', async () => {
-    const rows = await rowsOf(app.queue, app.sql.statement('select', 0), { lang: 'ko' });
+    const rows = await rowsOf(app.DB, app.g_sql.statement('select', 0), { lang: 'ko' });
     expect(rows.map((row) => row.since)).toEqual(['0000-00-00']);
   });
 });
@@ -255,7 +255,7 @@ describe('notify', () => {
     ja: { anniver: '記念日', weeks: ' 日  月  火  水  木  金  土 ' },
   } as const;
   const due = (lang: keyof typeof words) =>
-    rowsOf(app.queue, app.sql.statement('notify', 0), { lang, ...words[lang] });
+    rowsOf(app.DB, app.g_sql.statement('notify', 0), { lang, ...words[lang] });
 
   test.each([
     ['a milestone tomorrow is reminded tomorrow', 1, '2012-05-02'],
@@ -324,7 +324,7 @@ describe('notify', () => {
     );
     const reminded = await due('ko');
     await run('notify', { lang: 'ko' }, 1);
-    expect(await rowsOf(app.queue, 'SELECT since, fire_date FROM T_DAY WHERE fire_date IS NOT NULL')).toEqual(
+    expect(await rowsOf(app.DB, 'SELECT since, fire_date FROM T_DAY WHERE fire_date IS NOT NULL')).toEqual(
       reminded.map(({ since, fire_date }) => ({ since, fire_date })),
     );
     expect(await due('ko')).toEqual([]);
@@ -346,7 +346,7 @@ describe('badge_count', () => {
   ])('%s', async (_, days, count) => {
     today('2017-03-01');
     await onlyRows({ since: '2016-01-01', d_date: plusDays('2017-03-01', days), upcoming: '1 년' });
-    expect(await strOf(app.queue, app.sql.statement('badge_count'), { lang: 'en' })).toBe(count);
+    expect(await strOf(app.DB, app.g_sql.statement('badge_count'), { lang: 'en' })).toBe(count);
   });
 
   test('counts local calendar days across a daylight-saving change', async () => {
@@ -360,7 +360,7 @@ describe('badge_count', () => {
         { since: '2016-01-02', d_date: '2017-03-20', upcoming: '1 년' },
         { since: '2016-01-03', d_date: '2017-03-12', upcoming: '1 년' },
       );
-      expect(await strOf(app.queue, app.sql.statement('badge_count'), { lang: 'ko' })).toBe(1);
+      expect(await strOf(app.DB, app.g_sql.statement('badge_count'), { lang: 'ko' })).toBe(1);
     } finally {
       process.env.TZ = zone;
     }
@@ -373,7 +373,7 @@ describe('badge_count', () => {
       commonDay('ko-02-12', '2017-02-12', { holiday: 1 }),
       { since: '2016-01-01', d_date: '2017-02-12' },
     );
-    expect(await strOf(app.queue, app.sql.statement('badge_count'), { lang: 'en' })).toBe(1);
+    expect(await strOf(app.DB, app.g_sql.statement('badge_count'), { lang: 'en' })).toBe(1);
   });
 });
 
@@ -432,8 +432,8 @@ describe('editing', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     await onlyRows({ since: '2012-03-05', d_date: '2017-03-01', no: 1 });
     const completion = vi.fn();
-    app.queue.query_async(
-      app.queue.query_make(app.sql.statements('insert')?.join(';\n'), added) ?? '',
+    app.DB.query_async(
+      app.DB.query_make(app.g_sql.statements('insert')?.join(';\n'), added) ?? '',
       completion,
     );
     expect(await table('since, no')).toEqual([{ since: '2012-03-05', no: 1 }]);
@@ -453,13 +453,13 @@ describe('editing', () => {
     await onlyRows();
     await run('insert', { ...added, luna: 1 });
     expect(await table('since, luna')).toEqual([{ since: '2012-03-05', luna: 1 }]);
-    const shown = await rowsOf(app.queue, app.sql.statement('select', 0), { lang: 'ko' });
+    const shown = await rowsOf(app.DB, app.g_sql.statement('select', 0), { lang: 'ko' });
     expect(shown.map((row) => [row.since, row.luna])).toEqual([
       ['0000-00-00', 0],
       ['2012-03-05', 1],
     ]);
     today('2017-07-01');
-    expect(await rowsOf(app.queue, app.sql.statement('check_private', 0))).toEqual([
+    expect(await rowsOf(app.DB, app.g_sql.statement('check_private', 0))).toEqual([
       { since: '2012-03-05', luna: 1 },
     ]);
     await run('update', { ...added, since_old: '2012-03-05', luna: 0 });
@@ -500,16 +500,16 @@ describe('editing', () => {
     ['a number', '1004'],
   ])('a title with %s is stored and read back exactly', async (_, title) => {
     await run('insert', { ...added, title });
-    const rows = await rowsOf(app.queue, app.sql.statement('select', 0), { lang: 'ko' });
+    const rows = await rowsOf(app.DB, app.g_sql.statement('select', 0), { lang: 'ko' });
     expect(rows[1]?.title).toBe(title);
-    expect(await strOf(app.queue, "SELECT count(*) FROM T_DAY WHERE since LIKE '0%'")).toBe(18);
+    expect(await strOf(app.DB, "SELECT count(*) FROM T_DAY WHERE since LIKE '0%'")).toBe(18);
   });
 
   test('an absent value stores NULL, not a text', async () => {
     await run('insert', { ...added, upcoming: undefined, photo: null });
     expect(
       await rowsOf(
-        app.queue,
+        app.DB,
         "SELECT typeof(upcoming) AS u, typeof(photo) AS p FROM T_DAY WHERE since = '2012-03-05'",
       ),
     ).toEqual([{ u: 'null', p: 'null' }]);
@@ -524,7 +524,7 @@ describe('calendar_select', () => {
       commonDay('0000-02-14', '2017-02-14', { lang: 'ko' }),
       commonDay('ja-01-01', '2017-01-01', { lang: 'ja', holiday: 1 }),
     );
-    const rows = await rowsOf(app.queue, app.sql.statement('calendar_select', 1), {
+    const rows = await rowsOf(app.DB, app.g_sql.statement('calendar_select', 1), {
       from: '2017-01-01',
       size: 2,
       lang: 'ja',
@@ -538,12 +538,12 @@ describe('calendar_select', () => {
 
 describe('the sections no operation runs', () => {
   test('test counts the rows', async () => {
-    expect(await rowsOf(app.queue, app.sql.statement('test'))).toEqual([{ num: 48 }]);
+    expect(await rowsOf(app.DB, app.g_sql.statement('test'))).toEqual([{ num: 48 }]);
   });
 
   test('the second select lists every row by date', async () => {
     await onlyRows({ since: 'b', d_date: '2017-01-02' }, { since: 'a', d_date: '2017-01-03' });
-    expect((await rowsOf(app.queue, app.sql.statement('select', 1))).map((row) => row.since)).toEqual([
+    expect((await rowsOf(app.DB, app.g_sql.statement('select', 1))).map((row) => row.since)).toEqual([
       'b',
       'a',
     ]);

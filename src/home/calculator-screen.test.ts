@@ -2,7 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { beforeEach, describe, expect, test, vi } from 'vitest';
-import { type AnniversaryRecord, CALENDAR_RECORD } from '../anniversary/anniversary-record';
+import { CALENDAR_RECORD, type CarouselRecord } from '../anniversary/carousel-record';
 import { type Language, resolveTexts } from '../core/i18n/language';
 import { CalculatorScreen } from './calculator-screen';
 import type { HomeList } from './home-screen';
@@ -13,14 +13,14 @@ const SCREEN_MARKUP = (() => {
   return page.slice(start, page.indexOf('</section>', start) + '</section>'.length);
 })();
 
-const newYear: AnniversaryRecord = {
+const newYear: CarouselRecord = {
   no: 1,
   since: '2012-01-01',
   title: 'First day',
   d_date: '2012-04-09',
   upcoming: '100 일',
 };
-const whiteDay: AnniversaryRecord = {
+const whiteDay: CarouselRecord = {
   no: 2,
   since: '0000-03-14',
   title: '화이트데이',
@@ -32,8 +32,11 @@ function setUp(language: Language, shown: number) {
   document.body.innerHTML = SCREEN_MARKUP;
   const car = Object.assign([{ ...CALENDAR_RECORD }, newYear, whiteDay], {
     no: shown,
+    theme: 0,
+    input: 'stale',
+    pagescroller: undefined,
     nextDay: () => ({ d_day: 0, d_date: '' }),
-  }) as HomeList;
+  }) as HomeList & { input: string };
   const goTo = vi.fn();
   const root = document.getElementById('calulator') as HTMLElement;
   const calculator = new CalculatorScreen({
@@ -64,16 +67,12 @@ beforeEach(() => {
 
 describe('opening', () => {
   test('opens with a fade for the anniversary shown, its title as heading and both displays empty', () => {
-    const { calculator, goTo } = setUp('ko', 1);
-    calculator.open();
-    calculator.press(7);
-    calculator.open();
+    const { calculator, car, goTo } = setUp('ko', 1);
+    calculator.calu();
     expect(goTo).toHaveBeenCalledWith('calulator', 'fade');
     expect(document.querySelector('#calulator h1')?.textContent).toBe('First day');
+    expect(car.input).toBe('');
     expect([shows('input'), shows('output')]).toEqual(['', '']);
-    // The digits typed before are gone with their display.
-    calculator.press(1);
-    expect(shows('input')).toBe('1');
   });
 
   test.each([
@@ -81,7 +80,7 @@ describe('opening', () => {
     ['a common day', 2],
   ])('does not open on %s', (_, page) => {
     const { calculator, goTo } = setUp('ko', page);
-    calculator.open();
+    calculator.calu();
     expect(goTo).not.toHaveBeenCalled();
   });
 
@@ -101,7 +100,7 @@ describe('the keypad', () => {
 
   test('draws the typed digits with theme 1 pictures at 18 px', () => {
     const { calculator } = setUp('ko', 1);
-    calculator.open();
+    calculator.calu();
     press('1', '0', '0');
     expect(shows('input')).toBe('100');
     const digit = document.querySelector<HTMLImageElement>('[data-field="input"] img');
@@ -116,7 +115,7 @@ describe('the keypad', () => {
     ['ko', ['9', '9', '9', '9', '9', '1'], '2285\u00a0\u00a0\u00a010\u00a0\u00a0\u00a014'],
   ] as const)('in %s, %j then compute shows %j', (language, keys, expected) => {
     const { calculator } = setUp(language, 1);
-    calculator.open();
+    calculator.calu();
     press(...keys, '=');
     expect(shows('output')).toBe(expected);
     expect(shows('input')).toBe(keys.join('').slice(0, 5));
@@ -124,7 +123,7 @@ describe('the keypad', () => {
 
   test('delete and compute on an empty input change nothing; the number stays after computing', () => {
     const { calculator } = setUp('ko', 1);
-    calculator.open();
+    calculator.calu();
     press('-1', '=');
     expect([shows('input'), shows('output')]).toEqual(['', '']);
     press('1', '=', '2', '-1', '-1', '5', '=');
@@ -134,7 +133,7 @@ describe('the keypad', () => {
 
   test('the output picture is drawn at 16 px and English month names stay text', () => {
     const { calculator } = setUp('en', 1);
-    calculator.open();
+    calculator.calu();
     press('1', '=');
     const output = document.querySelector('[data-field="output"]');
     expect(output?.firstChild?.nodeType).toBe(Node.TEXT_NODE);

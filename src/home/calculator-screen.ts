@@ -27,7 +27,7 @@ export interface CalculatorOptions {
   readonly document: Document;
   /** The screen, `<section id="calulator">`, after the page's texts are replaced. */
   readonly root: HTMLElement;
-  readonly car: HomeList;
+  readonly car: HomeList & { input: string };
   readonly language: Language;
   readonly texts: Texts;
   /** Makes a screen current with a transition. */
@@ -39,12 +39,10 @@ export interface CalculatorOptions {
  *
  * @example
  * const calculator = new CalculatorScreen({ document, root, car, language, texts: R, goTo });
- * tabBarActions.calulator = () => calculator.open();
+ * tabBarActions.calulator = () => calculator.calu();
  */
 export class CalculatorScreen {
   private readonly heading: HTMLElement | null;
-  /** The digits typed since the calculator was opened. */
-  private typed = '';
   private readonly input: HTMLElement;
   private readonly output: HTMLElement;
 
@@ -64,8 +62,8 @@ export class CalculatorScreen {
     body.addEventListener('click', (event) => {
       const zone = event.target instanceof Element ? event.target.closest<HTMLElement>('[data-key]') : null;
       if (!zone) return;
-      if (zone.dataset.key === '=') this.showDate();
-      else this.press(Number(zone.dataset.key));
+      if (zone.dataset.key === '=') this.calulator();
+      else this.numpad(Number(zone.dataset.key));
     });
     root
       .querySelector('[data-action="back"]')
@@ -73,32 +71,33 @@ export class CalculatorScreen {
   }
 
   /** Opens the calculator for the anniversary shown; not on the calendar page or a common day. */
-  open(): void {
+  calu(): void {
     const { car } = this.options;
     const record = car[car.no];
     if (car.no === 0 || !record || isCommonDay(record)) return;
     if (this.heading) this.heading.textContent = record.title;
-    this.typed = '';
+    car.input = '';
     this.input.replaceChildren();
     this.output.replaceChildren();
     this.options.goTo('calulator', 'fade');
   }
 
   /** One key of the number pad: a digit 0 to 9, or -1 to delete. */
-  press(key: PadKey): void {
-    const typed = numpad(this.typed, key);
-    if (typed === this.typed) return;
-    this.typed = typed;
+  numpad(key: PadKey): void {
+    const { car } = this.options;
+    const typed = numpad(car.input, key);
+    if (typed === car.input) return;
+    car.input = typed;
     this.input.replaceChildren(num2img(this.options.document, typed, INPUT_SIZE, CALCULATOR_THEME));
     nameDrawnText(this.input, typed);
   }
 
   /** Shows the date of the typed day of the anniversary; the typed number stays. */
-  showDate(): void {
+  calulator(): void {
     const { car, language, texts: R } = this.options;
     const record = car[car.no];
     if (!record) return;
-    const shown = calculatorOutput(record.since, this.typed, language, R('yyyy MM dd'));
+    const shown = calculatorOutput(record.since, car.input, language, R('yyyy MM dd'));
     if (shown === undefined) return;
     this.output.replaceChildren(num2img(this.options.document, shown, OUTPUT_SIZE, CALCULATOR_THEME));
     nameDrawnText(this.output, shown);

@@ -2,13 +2,12 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { type AnniversaryRecord, CALENDAR_RECORD } from '../anniversary/anniversary-record';
+import { CALENDAR_RECORD, type CarouselRecord } from '../anniversary/carousel-record';
 import { parseYmd } from '../anniversary/dates';
 import { nextDay } from '../anniversary/next-day';
 import { type Language, resolveTexts } from '../core/i18n/language';
 import { createSettingsStore, memoryTextStore } from '../core/settings-store';
 import { type CalendarPage, type HomeList, HomeScreen } from './home-screen';
-import type { PageScroller } from './page-scroller';
 
 /** The home screen's markup as the main page carries it. */
 const HOME_MARKUP = (() => {
@@ -19,7 +18,7 @@ const HOME_MARKUP = (() => {
 
 const TODAY = '2012-03-05';
 
-const couple: AnniversaryRecord = {
+const couple: CarouselRecord = {
   no: 1,
   since: '2012-03-04',
   title: 'Us',
@@ -27,7 +26,7 @@ const couple: AnniversaryRecord = {
   upcoming: '100 일',
   d_date: '2012-06-11',
 };
-const whiteDay: AnniversaryRecord = {
+const whiteDay: CarouselRecord = {
   no: 2,
   since: '0000-03-14',
   title: '화이트데이',
@@ -35,7 +34,7 @@ const whiteDay: AnniversaryRecord = {
   upcoming: 'public',
   d_date: '2012-03-14',
 };
-const wedding: AnniversaryRecord = {
+const wedding: CarouselRecord = {
   no: 3,
   since: '2012-05-01',
   title: 'Wedding',
@@ -43,26 +42,21 @@ const wedding: AnniversaryRecord = {
   d_date: '2012-05-01',
 };
 
-function makeList(records: AnniversaryRecord[], language: Language = 'ko'): HomeList {
+function makeList(records: CarouselRecord[], theme = 0, language: Language = 'ko'): HomeList {
   const list = [{ ...CALENDAR_RECORD }, ...records.map((record) => ({ ...record }))];
   return Object.assign(list, {
     no: 0,
+    theme,
+    pagescroller: undefined,
     nextDay: (since: string) => nextDay(since, parseYmd(TODAY), language),
   });
 }
 
 function setUp(language: Language = 'ko', calendar?: CalendarPage) {
   const settings = createSettingsStore(memoryTextStore());
-  const calendarStart: { from?: string } = {};
-  const home = new HomeScreen({
-    document,
-    settings,
-    language,
-    texts: resolveTexts(language),
-    calendarStart,
-    calendar,
-  });
-  return { home, settings, calendarStart };
+  const hw: { from?: string } = {};
+  const home = new HomeScreen({ document, settings, language, texts: resolveTexts(language), hw, calendar });
+  return { home, settings, hw };
 }
 
 const $ = (selector: string) => document.querySelector<HTMLElement>(selector);
@@ -97,37 +91,23 @@ afterEach(() => {
 
 describe('draw', () => {
   test('builds the calendar page and one page per anniversary, each with its dot', () => {
-    const { home, settings, calendarStart } = setUp();
+    const { home, settings, hw } = setUp();
     const car = makeList([couple, whiteDay, wedding]);
-    home.reset();
+    home.applyTheme(car);
     home.draw(car);
 
     expect(pages().map((page) => page.id)).toEqual(['calendar', '2012-03-04', '0000-03-14', '2012-05-01']);
     expect(dots()).toHaveLength(4);
     expect(settings.getItem('refrash_date')).toBe(TODAY);
-    expect(calendarStart.from).toBe('2012-03-01');
-    expect(home.pageScroller()).not.toBeNull();
-  });
-
-  test('a reset tears the scroller down; the next drawing makes a new one', () => {
-    const { home } = setUp();
-    const car = makeList([couple, wedding]);
-    home.draw(car);
-    const first = home.pageScroller();
-    const destroy = vi.spyOn(first as PageScroller, 'destroy');
-    home.reset();
-    expect(destroy).toHaveBeenCalledOnce();
-    expect(home.pageScroller()).toBeNull();
-    home.draw(car);
-    expect(home.pageScroller()).not.toBeNull();
-    expect(home.pageScroller()).not.toBe(first);
+    expect(hw.from).toBe('2012-03-01');
+    expect(car.pagescroller).toBeDefined();
   });
 
   test('keeps a calendar month that is already set', () => {
-    const { home, calendarStart } = setUp();
-    calendarStart.from = '2011-12-01';
+    const { home, hw } = setUp();
+    hw.from = '2011-12-01';
     home.draw(makeList([]));
-    expect(calendarStart.from).toBe('2011-12-01');
+    expect(hw.from).toBe('2011-12-01');
   });
 
   test('rebuilds from scratch: a second drawing leaves no page or dot of the first', () => {
@@ -203,13 +183,12 @@ describe('the pages', () => {
   });
 
   test('theme 2 shows the mask and writes the milestone date in brackets as text', () => {
-    const { home, settings } = setUp();
-    settings.setItem('theme', '2');
-    home.reset();
-    const car = makeList([couple]);
+    const { home } = setUp();
+    const car = makeList([couple], 2);
+    home.applyTheme(car);
     home.draw(car);
     home.pageStart(car, 1);
-    home.pageEnd(1);
+    home.pageEnd(car, 1);
     const page = pages()[1] as HTMLElement;
     expect(page.classList.contains('dday-page--theme2')).toBe(true);
     expect(page.querySelector('[data-field="d_date"]')?.textContent).toBe('(2012-06-11)');
@@ -220,11 +199,10 @@ describe('the pages', () => {
   });
 
   test('themes 0 and 1 have no mask', () => {
-    const { home, settings } = setUp();
+    const { home } = setUp();
     for (const theme of [0, 1]) {
-      settings.setItem('theme', String(theme));
-      home.reset();
-      const car = makeList([couple]);
+      const car = makeList([couple], theme);
+      home.applyTheme(car);
       home.draw(car);
       expect($('#mask')?.hidden).toBe(true);
       expect(pages()[1]?.classList.contains(`dday-page--theme${theme}`)).toBe(true);
@@ -236,7 +214,7 @@ describe('the pages', () => {
 
   test('English leaves out the word after the milestone name', () => {
     const { home } = setUp('en');
-    home.draw(makeList([couple], 'en'));
+    home.draw(makeList([couple], 0, 'en'));
     const page = pages()[1] as HTMLElement;
     expect(said(page, 'upcoming')).toBe('100 th day');
     expect(said(page, 'since')).toBe('Mar 4 2012');
@@ -274,28 +252,26 @@ describe('page changes', () => {
   test('theme 2 hides its mask on the calendar page and shows it again on leaving', () => {
     const left = vi.fn();
     const shown = vi.fn();
-    const { home, settings } = setUp('ko', { fill: () => undefined, monthList: () => null, left, shown });
-    settings.setItem('theme', '2');
-    home.reset();
-    const car = makeList([couple]);
+    const { home } = setUp('ko', { fill: () => undefined, monthList: () => null, left, shown });
+    const car = makeList([couple], 2);
+    home.applyTheme(car);
     home.draw(car);
 
     home.pageStart(car, 0);
-    home.pageEnd(0);
+    home.pageEnd(car, 0);
     expect($('#mask')?.hidden).toBe(true);
     expect(shown).toHaveBeenCalledWith(document.getElementById('calendar'));
 
     home.pageStart(car, 1);
     expect($('#mask')?.hidden).toBe(false);
     expect(left).toHaveBeenCalled();
-    home.pageEnd(1);
+    home.pageEnd(car, 1);
     expect($('#indicator')?.classList.contains('indicator--hidden')).toBe(false);
   });
   test('the mask comes back on leaving the calendar page even when the list already names the new page', () => {
-    const { home, settings } = setUp();
-    settings.setItem('theme', '2');
-    home.reset();
-    const car = makeList([]);
+    const { home } = setUp();
+    const car = makeList([], 2);
+    home.applyTheme(car);
     home.draw(car);
     expect($('#mask')?.hidden).toBe(true);
     // The add flow sets the page shown before it has the scroller show it.

@@ -4,7 +4,7 @@
  * bar's buttons kept in step with the page shown.
  */
 import '../styles/home-pages.css';
-import type { AnniversaryRecord } from '../anniversary/anniversary-record';
+import type { CarouselRecord } from '../anniversary/carousel-record';
 import type { DDayResult } from '../anniversary/next-day';
 import { todayYmd } from '../core/clock';
 import type { Language, Texts } from '../core/i18n/language';
@@ -20,10 +20,14 @@ import {
   type ScrollLevel,
 } from './page-scroller';
 
-/** The list `car` as the home screen sees it (the anniversary logic's `AnniversaryList` is one). */
-export interface HomeList extends Array<AnniversaryRecord> {
+/** The list `car` as the home screen sees it (the anniversary logic's `Carousel` is one). */
+export interface HomeList extends Array<CarouselRecord> {
   /** Index of the page shown, 0 being the calendar page. */
   no: number;
+  /** The theme number the reset read. */
+  theme: number;
+  /** The home scroller; the reset tears it down and forgets it. */
+  pagescroller: { destroy(): void } | undefined;
   nextDay(since: string): DDayResult;
 }
 
@@ -47,7 +51,7 @@ export interface HomeScreenOptions {
   readonly language: Language;
   readonly texts: Texts;
   /** The environment record; `from` is the calendar's first month (`yyyy-MM-dd`), set on first drawing. */
-  readonly calendarStart: { from?: string | undefined };
+  readonly hw: { from?: string | undefined };
   readonly calendar?: CalendarPage;
   /** Shows a message; the scroller reports a missing strip through it. */
   readonly alert?: (text: string) => void;
@@ -60,15 +64,12 @@ const ACTIVE = 'active';
  * The home screen's pages and their scroller.
  *
  * @example
- * const home = new HomeScreen({ document, settings, language, texts: R, calendarStart });
- * const car = new AnniversaryList({ …, reset: () => home.reset(), draw: (list) => home.draw(list) });
+ * const home = new HomeScreen({ document, settings, language, texts: R, hw });
+ * const car = new Carousel({ …, applyTheme: (list) => home.applyTheme(list), draw: (list) => home.draw(list) });
  */
 export class HomeScreen {
   private readonly doc: Document;
-  /** The scroller `draw` made since the last reset, if any. */
   private scroller: PageScroller | null = null;
-  /** The theme the last reset read. */
-  private theme: Theme = 0;
   /** The page the last page change went to; the calendar page's mask and months follow it. */
   private lastPage = 0;
 
@@ -77,20 +78,13 @@ export class HomeScreen {
   }
 
   /** The scroller now showing the pages, if `draw` has made one since the last reset. */
-  pageScroller(): PageScroller | null {
-    return this.scroller;
+  pageScroller(car: HomeList): PageScroller | null {
+    return this.scroller !== null && car.pagescroller === this.scroller ? this.scroller : null;
   }
 
-  /**
-   * The refresh cycle's reset: drops the scroller (the next `draw` makes a new
-   * one), reads the stored theme and applies it: the dots' style, the frame's
-   * background and the mask.
-   */
-  reset(): void {
-    this.scroller?.destroy();
-    this.scroller = null;
-    this.theme = readTheme(this.options.settings.getItem('theme'));
-    const { theme } = this;
+  /** The reset's part: the dots' style, the frame's background and the mask of `car.theme`. */
+  applyTheme(car: HomeList): void {
+    const theme = this.theme(car);
     const indicator = this.element('indicator');
     for (const n of [0, 1, 2]) indicator.classList.toggle(`indicator--theme${n}`, n === theme);
     this.element('wrapper').style.backgroundImage =
@@ -121,10 +115,10 @@ export class HomeScreen {
       strip.append(calendar);
       for (let i = 1; i < car.length; i++) this.createView(car, i);
 
-      const { calendarStart } = this.options;
-      if (!calendarStart.from) calendarStart.from = `${todayYmd().slice(0, 8)}01`;
+      const { hw } = this.options;
+      if (!hw.from) hw.from = `${todayYmd().slice(0, 8)}01`;
 
-      if (!this.scroller) {
+      if (!car.pagescroller) {
         // A new scroller starts from the calendar page, as the reset left the mask and the months.
         this.lastPage = 0;
         this.makeScroller(car);
@@ -164,25 +158,25 @@ export class HomeScreen {
   }
 
   /** Takes the page of `record` and the last dot away. */
-  removeView(record: Pick<AnniversaryRecord, 'since'>): void {
+  removeView(record: Pick<CarouselRecord, 'since'>): void {
     this.doc.getElementById(record.since)?.remove();
     this.element('indicator').lastElementChild?.remove();
   }
 
   /** Turns the home pages by `step` (the arrow keys), as a swipe does. */
-  turnPage(step: number): void {
-    this.pageScroller()?.turnPage(step);
+  turnPage(car: HomeList, step: number): void {
+    this.pageScroller(car)?.turnPage(step);
   }
 
   /** Measures the pages again and shows `page`, running the start and end callbacks. */
   refreshScroller(car: HomeList, page = car.no): void {
-    const scroller = this.pageScroller();
+    const scroller = this.pageScroller(car);
     if (scroller) scroller.refresh(scroller.outer, page);
   }
 
   /** Runs the start callback on the page shown, so that the dots and the tab bar match it. */
   homeStart(car: HomeList): void {
-    const scroller = this.pageScroller();
+    const scroller = this.pageScroller(car);
     this.pageStart(car, scroller ? scroller.outer.page : car.no);
   }
 
@@ -203,22 +197,22 @@ export class HomeScreen {
     }
 
     if (before === 0 && p !== 0) {
-      if (this.theme === 2) this.element('mask').hidden = false;
+      if (this.theme(car) === 2) this.element('mask').hidden = false;
       this.options.calendar?.left?.();
     }
   }
 
   /** Page `p` is in place. */
-  pageEnd(p: number): void {
+  pageEnd(car: HomeList, p: number): void {
     const indicator = this.element('indicator');
     if (p !== 0) {
       indicator.classList.remove('indicator--hidden');
       return;
     }
-    if (this.theme === 2) this.element('mask').hidden = true;
+    if (this.theme(car) === 2) this.element('mask').hidden = true;
     const calendar = this.doc.getElementById('calendar');
     if (calendar) this.options.calendar?.shown?.(calendar);
-    const scroller = this.pageScroller();
+    const scroller = this.pageScroller(car);
     if (scroller?.inner && scroller.hasInnerScroll) scroller.refresh(scroller.inner);
     indicator.classList.add('indicator--hidden');
   }
@@ -226,7 +220,7 @@ export class HomeScreen {
   private makeScroller(car: HomeList): void {
     const calendar = this.options.calendar;
     const onScrollStart = (_target: ScrollLevel, page: number) => this.pageStart(car, page);
-    const onScrollEnd = (_target: ScrollLevel, page: number) => this.pageEnd(page);
+    const onScrollEnd = (_target: ScrollLevel, page: number) => this.pageEnd(car, page);
     const inner = calendar?.callbacks;
     this.scroller = createPageScroller(
       {
@@ -257,13 +251,14 @@ export class HomeScreen {
       },
       { document: this.doc, ...(this.options.alert ? { alert: this.options.alert } : {}) },
     );
+    car.pagescroller = this.scroller ?? undefined;
   }
 
-  private page(car: HomeList, record: AnniversaryRecord, mode: BuildMode): HTMLElement {
+  private page(car: HomeList, record: CarouselRecord, mode: BuildMode): HTMLElement {
     return buildPage(record, {
       document: this.doc,
       templates: this.element('templates'),
-      theme: this.theme,
+      theme: this.theme(car),
       language: this.options.language,
       texts: this.options.texts,
       mode,
@@ -273,6 +268,10 @@ export class HomeScreen {
 
   private addDot(): void {
     this.element('indicator').append(this.doc.createElement('span'));
+  }
+
+  private theme(car: HomeList): Theme {
+    return readTheme(String(car.theme));
   }
 
   private address(relative: string): string {

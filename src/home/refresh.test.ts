@@ -21,7 +21,7 @@ function refreshWith(overrides: Partial<RefreshDeps> = {}) {
       done();
     },
     screenHeight: 568,
-    isApple: false,
+    g_apple: false,
     readBadgeCount: () => calls.push('badge'),
     homeIsCurrent: () => true,
     runHomePageStart: () => calls.push('home start'),
@@ -65,8 +65,8 @@ test.each([
 test.each([
   [true, ['cycle', 'performTransition', 'badge', 'home start']],
   [false, ['cycle', 'performTransition', 'home start']],
-])('Apple device %s: the badge is read only after the shell answers', (isApple, order) => {
-  const { refresh, calls } = refreshWith({ isApple });
+])('Apple device %s: the badge is read only after the shell answers', (g_apple, order) => {
+  const { refresh, calls } = refreshWith({ g_apple });
   refresh(true);
   expect(calls).toEqual(order);
 });

@@ -8,7 +8,7 @@ export interface RefreshDeps {
   /** Runs the refresh cycle; it ends by drawing the home pages, which stores `refrash_date`. */
   runCycle(done: () => void): void;
   readonly screenHeight: number;
-  readonly isApple: boolean;
+  readonly g_apple: boolean;
   /** Reads the badge count into the page (Apple devices, once the shell has shown the page). */
   readBadgeCount(): void;
   /** True when `home` is the current screen. */
@@ -28,7 +28,7 @@ export function createRefresh(deps: RefreshDeps): (force: boolean) => void {
       const transition: TransitionPayload =
         deps.screenHeight <= 480 ? { dir: 'reverse', ad: '1', statusbar: '0' } : { dir: 'reverse', ad: '1' };
       deps.execute('performTransition', transition, () => {
-        if (deps.isApple) deps.readBadgeCount();
+        if (deps.g_apple) deps.readBadgeCount();
       });
       if (deps.homeIsCurrent()) deps.runHomePageStart();
     });

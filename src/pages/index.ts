@@ -6,7 +6,7 @@ import '../styles/app.css';
 import '../styles/screen-nav.css';
 import '../styles/home.css';
 import '../styles/lock.css';
-import { AnniversaryList } from '../anniversary/anniversary-list';
+import { Carousel } from '../anniversary/carousel';
 import { recountBadge } from '../anniversary/reminders';
 import { resolveTexts } from '../core/i18n/language';
 import { debug_mode, log, setTraceSink } from '../core/log';
@@ -16,7 +16,7 @@ import { hasLockCode } from '../core/settings-store';
 import { openAppDatabase } from '../data/browser/open-app-database';
 import type { AppDatabase } from '../data/start';
 import { CalculatorScreen } from '../home/calculator-screen';
-import { createCalendarPage } from '../home/calendar';
+import { createCalendarPage, type MonthGrid } from '../home/calendar';
 import { Editing } from '../home/editing/editing';
 import { HomeScreen } from '../home/home-screen';
 import { createRefresh } from '../home/refresh';
@@ -32,69 +32,65 @@ import { createMainEntryPoints } from './entry-points';
 import { mainLayout, mainStartScreen, startMainPage } from './main-startup';
 import { pageBasics, replaceBodyTexts } from './page-basics';
 
-const { env, language, settings, showMessage, execute } = pageBasics(window, {
-  inShell: (pageEnv) => pageEnv.inShell,
+const { env, g_language, MyLocalStorage, showMessage, execute } = pageBasics(window, {
+  g_hybrid: (pageEnv) => pageEnv.g_hybrid,
   usesPreviewFrame: true,
 });
-const { parameters } = env;
-const R = resolveTexts(language);
-if (debug_mode && env.isApple) setTraceSink((msg) => execute('consoleLog', { msg }));
+const { hw } = env;
+const R = resolveTexts(g_language);
+if (debug_mode && env.g_apple) setTraceSink((msg) => execute('consoleLog', { msg }));
 
-const page = { badgeCount: 0 };
+const page = { g_badge_count: 0 };
 
 let nav: ScreenNav | undefined;
-const calendarStart: { from?: string } = { from: parameters.extra.from };
-/** The main page's screens that stand on the database, made once it is ready. */
-interface MainScreens {
-  readonly car: AnniversaryList;
-  readonly home: HomeScreen;
-  readonly editing: Editing;
-  readonly calculator: CalculatorScreen;
-}
-let screens: MainScreens | undefined;
+const calendarStart: { from?: string } = { from: hw.extra.from };
+let home: HomeScreen | undefined;
+let car: Carousel<MonthGrid> | undefined;
+let editing: Editing | undefined;
+let calculator: CalculatorScreen | undefined;
 const keepBadge = (count: number) => {
-  page.badgeCount = count;
+  page.g_badge_count = count;
 };
 let database: AppDatabase | undefined;
 let lockScreen: MainLockScreen | undefined;
 const currentScreen = () => nav?.current ?? undefined;
 
-const refresh = createRefresh({
-  settings,
+const refrash = createRefresh({
+  settings: MyLocalStorage,
   execute,
-  screenHeight: parameters.h,
-  isApple: env.isApple,
-  runCycle: (done) => screens?.car.load(done),
-  readBadgeCount: () => database && recountBadge(database, language, keepBadge),
+  screenHeight: hw.h,
+  g_apple: env.g_apple,
+  runCycle: (done) => car?.load(done),
+  readBadgeCount: () => database && recountBadge(database, g_language, keepBadge),
   homeIsCurrent: () => currentScreen() === 'home',
-  runHomePageStart: () => screens?.home.homeStart(screens.car),
+  runHomePageStart: () => car && home?.homeStart(car),
 });
 
 const entryPoints = createMainEntryPoints({
   execute,
-  settings,
+  settings: MyLocalStorage,
   currentScreen,
   goTo: (screen, animation, reversed) => nav?.goTo(screen, animation, reversed),
   lockNow: (returnScreen) => lockScreen?.lockNow(returnScreen),
   keepLocked: () => lockScreen?.keepLocked(),
   quitHint: R('한번 더 누르면 종료됩니다.'),
-  badgeCount: () => page.badgeCount,
+  badgeCount: () => page.g_badge_count,
 });
-Object.assign(window, entryPoints, { refrash: refresh });
+Object.assign(window, entryPoints, { refrash });
 // The arrow keys turn the home pages, for a keyboard where there is no finger.
 document.addEventListener('keydown', (event) => {
   const step = { ArrowLeft: -1, ArrowRight: 1 }[event.key];
   if (step === undefined || event.altKey || event.ctrlKey || event.metaKey || event.shiftKey) return;
-  if (currentScreen() !== 'home' || !screens) return;
+  if (currentScreen() !== 'home' || !car || !home) return;
   const target = event.target as HTMLElement | null;
   if (target?.closest('input, textarea, select, [contenteditable]')) return;
   event.preventDefault();
-  screens.home.turnPage(step);
+  home.turnPage(car, step);
 });
 // Back from sleep (the shell's `resume`) or back in front: a new day redraws the home screen.
-document.addEventListener('resume', () => refresh(false));
+document.addEventListener('resume', () => refrash(false));
 document.addEventListener('visibilitychange', () => {
-  if (document.visibilityState === 'visible') refresh(false);
+  if (document.visibilityState === 'visible') refrash(false);
 });
 
 function settingsDeps(): SettingsScreenDeps {
@@ -102,19 +98,19 @@ function settingsDeps(): SettingsScreenDeps {
   if (!root) throw new Error('The settings screen is missing from the page.');
   return {
     root,
-    settings,
+    settings: MyLocalStorage,
     execute,
-    isAndroid: env.isAndroid,
-    version: parameters.app_ver,
+    g_android: env.g_android,
+    version: hw.app_ver,
     close: () => nav?.goTo('home', 'flip', true),
-    openReorder: () => screens?.editing.popupTableEdit(),
-    scheduleReminders: () => screens?.car.notify(),
-    cancelAllReminders: () => screens?.car.cancelAllNotify(),
+    openReorder: () => editing?.popupTableEdit(),
+    scheduleReminders: () => car?.notify(),
+    cancelAllReminders: () => car?.cancelAllNotify(),
   };
 }
 
 function applyLayout() {
-  const layout = mainLayout(parameters.h, parameters.ad, env.isApple);
+  const layout = mainLayout(hw.h, hw.ad, env.g_apple);
   const root = document.documentElement.style;
   root.setProperty('--frame-radius', `${layout.frameRadius}px`);
   root.setProperty('--tabbar-top', `${layout.tabbarTop}px`);
@@ -130,12 +126,12 @@ void startMainPage({
       version: '1.0',
       size: 32767,
       checkStatement: 'SELECT count(*) FROM T_DAY',
-      appVersion: parameters.app_ver,
-      language,
-      inShell: env.inShell,
-      isAndroid: env.isAndroid,
-      settings,
-      resourceBase: env.resourceBase,
+      appVersion: hw.app_ver,
+      language: g_language,
+      g_hybrid: env.g_hybrid,
+      g_android: env.g_android,
+      settings: MyLocalStorage,
+      resourceBase: env.g_domain,
       showMessage: (text) => new Promise<void>((closed) => showMessage(text, closed)),
       finish: () => execute('finish'),
     });
@@ -149,19 +145,19 @@ void startMainPage({
       : Promise.resolve(),
   onPageReady() {
     window.scrollTo(0, 0);
-    const start = mainStartScreen(readRoute(env.url), hasLockCode(settings), env.isAndroid, parameters.sdk);
-    replaceBodyTexts(document, env.url, 'index', language);
-    nav = new ScreenNav({ isAndroid: env.isAndroid, showMessage: (text) => showMessage(text) });
+    const start = mainStartScreen(readRoute(env.url), hasLockCode(MyLocalStorage), env.g_android, hw.sdk);
+    replaceBodyTexts(document, env.url, 'index', g_language);
+    nav = new ScreenNav({ g_android: env.g_android, showMessage: (text) => showMessage(text) });
     nav.setCurrent(start === 'home' || document.getElementById(start) ? start : 'home');
     const lockRoot = document.getElementById('pass_chk');
     if (lockRoot) {
       lockScreen = wireMainLockScreen({
         root: lockRoot,
         nav,
-        settings,
-        language,
+        settings: MyLocalStorage,
+        language: g_language,
         wrongCode: R('잘못된 암호'),
-        isApple: env.isApple,
+        g_apple: env.g_apple,
       });
     }
     const tabbar = document.getElementById('tabbar');
@@ -170,23 +166,23 @@ void startMainPage({
       new TabBar({
         element: tabbar,
         screens: nav,
-        labels: TAB_LABELS[language],
+        labels: TAB_LABELS[g_language],
         actions: {
-          add: () => screens?.editing.register_view(),
-          modify: () => screens?.editing.update_view(),
-          remove: () => screens?.editing.remove(),
-          calulator: () => screens?.calculator.open(),
+          add: () => editing?.register_view(),
+          modify: () => editing?.update_view(),
+          remove: () => editing?.remove(),
+          calulator: () => calculator?.calu(),
           setting: () => nav?.goTo('setting', 'flip', true),
         },
-        onHomeStart: () => screens?.home.homeStart(screens.car),
+        onHomeStart: () => car && home?.homeStart(car),
       });
     }
     document.getElementById('help')?.addEventListener('click', () => execute('location_href', 'info.html'));
     wireSettingsRows(settingsDeps());
   },
   onDatabaseReady() {
-    if (settings.getItem('pwd') === undefined) settings.setItem('pwd', '');
-    if (!settings.getItem('notify')) settings.setItem('notify', '1');
+    if (MyLocalStorage.getItem('pwd') === undefined) MyLocalStorage.setItem('pwd', '');
+    if (!MyLocalStorage.getItem('notify')) MyLocalStorage.setItem('notify', '1');
     const deps = settingsDeps();
     wireLockSwitch(deps);
     wireNotifySwitch(deps);
@@ -194,58 +190,60 @@ void startMainPage({
     const store = database;
     const navigation = nav;
     if (!store || !navigation) return;
-    const car = new AnniversaryList({
+    const list = new Carousel<MonthGrid>({
       store,
       execute,
-      settings,
-      language,
-      reset: () => home.reset(),
-      draw: (shown) => home.draw(shown),
+      settings: MyLocalStorage,
+      language: g_language,
+      applyTheme: (shown) => pages.applyTheme(shown),
+      draw: (shown) => pages.draw(shown),
     });
     const calendar = createCalendarPage({
       document,
+      car: list,
       store,
-      calendarStart,
-      language,
+      hw: calendarStart,
+      language: g_language,
       texts: R,
-      isAndroid: env.isAndroid,
+      g_android: env.g_android,
       execute,
       // Page 0 may already show when its month list lands: measure it again so the months draw.
       onDrawn: () => {
-        if (car.no === 0) home.refreshScroller(car, 0);
+        if (list.no === 0) pages.refreshScroller(list, 0);
       },
     });
-    const home = new HomeScreen({
+    const pages = new HomeScreen({
       document,
-      settings,
-      language,
+      settings: MyLocalStorage,
+      language: g_language,
       texts: R,
-      calendarStart,
+      hw: calendarStart,
       calendar,
       alert: (msg) => execute('alert', { msg }),
     });
-    const calculator = new CalculatorScreen({
+    car = list;
+    home = pages;
+    calculator = new CalculatorScreen({
       document,
       root: document.getElementById('calulator') as HTMLElement,
       car,
-      language,
+      language: g_language,
       texts: R,
       goTo: (screen, animation) => navigation.goTo(screen, animation),
     });
-    const editing = new Editing({
+    editing = new Editing({
       document,
       car,
       store,
       execute,
       texts: R,
-      pages: home,
+      pages,
       nav: navigation,
-      recountBadge: () => recountBadge(store, language, keepBadge),
-      onPhone: env.onPhone,
-      homeAfterReorder: !(env.isAndroid && parameters.sdk < 14),
+      recountBadge: () => recountBadge(store, g_language, keepBadge),
+      g_mobile: env.g_mobile,
+      homeAfterReorder: !(env.g_android && hw.sdk < 14),
     });
-    screens = { car, home, editing, calculator };
-    refresh(true);
+    refrash(true);
   },
   showFailure: (message) => {
     log.error(message);

@@ -11,19 +11,19 @@ import { HELP_BACK_ADDRESS, helpScreen } from '../settings/help-screen';
 import { sleepToLockScreen } from './entry-points';
 import { pageBasics } from './page-basics';
 
-const { env, language, settings, showMessage, execute } = pageBasics(window, {
-  inShell: (pageEnv) => pageEnv.onPhone,
+const { env, g_language, MyLocalStorage, showMessage, execute } = pageBasics(window, {
+  g_hybrid: (pageEnv) => pageEnv.g_mobile,
 });
 
 Object.assign(window, {
-  prepareToSleep: sleepToLockScreen(execute, settings),
+  prepareToSleep: sleepToLockScreen(execute, MyLocalStorage),
   onBackPressed: () => execute('location_href', HELP_BACK_ADDRESS),
 });
 
 // Each screen is written in its own language: no texts are replaced here.
-const screen = helpScreen(readRoute(env.url), language);
+const screen = helpScreen(readRoute(env.url), g_language);
 document.documentElement.lang = screen.slice('info_'.length);
-const nav = new ScreenNav({ isAndroid: env.isAndroid, showMessage: (text) => showMessage(text) });
+const nav = new ScreenNav({ g_android: env.g_android, showMessage: (text) => showMessage(text) });
 nav.setCurrent(screen);
 
 for (const back of document.querySelectorAll('[data-action="back"]')) {
@@ -32,4 +32,4 @@ for (const back of document.querySelectorAll('[data-action="back"]')) {
   });
 }
 
-if (env.onPhone) execute('performTransition', { dir: 'normal' });
+if (env.g_mobile) execute('performTransition', { dir: 'normal' });

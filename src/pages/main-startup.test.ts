@@ -101,7 +101,7 @@ describe('mainStartScreen', () => {
     ['setting on Android 14 opens home', { screen: 'setting' }, false, true, 14, 'home'],
     ['setting on Android 13 stays', { screen: 'setting' }, false, true, 13, 'setting'],
     ['setting on an iPhone stays', { screen: 'setting' }, false, false, 17, 'setting'],
-  ])('%s', (_, route, code, isAndroid, sdk, screen) => {
-    expect(mainStartScreen(route, code, isAndroid, sdk)).toBe(screen);
+  ])('%s', (_, route, code, g_android, sdk, screen) => {
+    expect(mainStartScreen(route, code, g_android, sdk)).toBe(screen);
   });
 });

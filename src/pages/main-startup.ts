@@ -58,10 +58,10 @@ export interface MainLayout {
  * rounded otherwise; a page at most 480 px high with a banner moves the tab
  * bar up, the dots down and the lock keypad up to make room.
  */
-export function mainLayout(h: number, ad: number, isApple: boolean): MainLayout {
+export function mainLayout(h: number, ad: number, g_apple: boolean): MainLayout {
   const short = h <= 480 && ad !== 0;
   return {
-    frameRadius: isApple && ad === 0 ? 0 : ad !== 0 ? 8 : 5,
+    frameRadius: g_apple && ad === 0 ? 0 : ad !== 0 ? 8 : 5,
     tabbarTop: short ? 396 : 428,
     tabbarHeight: short ? 36 : 48,
     indicatorTop: short ? 412 : 396,
@@ -73,10 +73,10 @@ export function mainLayout(h: number, ad: number, isApple: boolean): MainLayout 
 export function mainStartScreen(
   route: Route | undefined,
   lockCodeStored: boolean,
-  isAndroid: boolean,
+  g_android: boolean,
   sdk: number,
 ): string {
   const screen = route?.screen ?? (lockCodeStored ? 'pass_chk' : 'home');
   // Android 4.0 and later open the settings from the shell's own menu key.
-  return screen === 'setting' && isAndroid && sdk >= 14 ? 'home' : screen;
+  return screen === 'setting' && g_android && sdk >= 14 ? 'home' : screen;
 }

@@ -12,8 +12,8 @@ import { pageSettingsStore, type SettingsStore } from '../core/settings-store';
 
 export interface PageBasics {
   readonly env: PageEnvironment;
-  readonly language: Language;
-  readonly settings: SettingsStore;
+  readonly g_language: Language;
+  readonly MyLocalStorage: SettingsStore;
   readonly showMessage: ShowMessage;
   readonly execute: Execute;
 }
@@ -23,7 +23,7 @@ export interface PageBasicsOptions {
    * Whether requests go to a shell: the main page asks the shell's `hybrid`
    * parameter, the other pages whether they run on a phone at all.
    */
-  readonly inShell: (env: PageEnvironment) => boolean;
+  readonly g_hybrid: (env: PageEnvironment) => boolean;
   /** Blank the page before asking the shell for a page change on Android. */
   readonly blankBeforePageChange?: boolean;
   /** Hand `performTransition` to the desktop preview frame outside a shell (main page). */
@@ -39,13 +39,13 @@ export function pageBasics(win: Window, options: PageBasicsOptions): PageBasics 
   const mask = options.maskMessage ?? ((text: string) => text);
   return {
     env,
-    language: chooseLanguage(env.systemLanguage, env.agent, env.isApple),
-    settings: pageSettingsStore(win),
+    g_language: chooseLanguage(env.systemLanguage, env.agent, env.g_apple),
+    MyLocalStorage: pageSettingsStore(win),
     showMessage,
     execute: createBridge({
       win,
-      inShell: options.inShell(env),
-      isAndroid: env.isAndroid,
+      g_hybrid: options.g_hybrid(env),
+      g_android: env.g_android,
       blankBeforePageChange: options.blankBeforePageChange ?? true,
       usesPreviewFrame: options.usesPreviewFrame ?? false,
       showMessage: (text, closed) => showMessage(mask(text), closed),

@@ -14,37 +14,37 @@ import { shareKeypad, wireLockPage } from '../settings/lock-page';
 import { sleepToLockScreen } from './entry-points';
 import { pageBasics, replaceBodyTexts } from './page-basics';
 
-const { env, language, settings, showMessage, execute } = pageBasics(window, {
-  inShell: (pageEnv) => pageEnv.onPhone,
+const { env, g_language, MyLocalStorage, showMessage, execute } = pageBasics(window, {
+  g_hybrid: (pageEnv) => pageEnv.g_mobile,
   // Outside a phone the message box stands in for the shell; a new code must not show in it.
   maskMessage: maskLockCodes,
 });
 
 Object.assign(window, {
-  prepareToSleep: sleepToLockScreen(execute, settings),
+  prepareToSleep: sleepToLockScreen(execute, MyLocalStorage),
   onBackPressed: () => undefined,
 });
 
 const route = readRoute(env.url);
-const start = lockStart(route, hasLockCode(settings));
+const start = lockStart(route, hasLockCode(MyLocalStorage));
 if ('leaveFor' in start) {
   execute('location_href', start.leaveFor);
 } else {
-  replaceBodyTexts(document, env.url, 'pass', language);
-  const nav = new ScreenNav({ isAndroid: env.isAndroid, showMessage: (text) => showMessage(text) });
+  replaceBodyTexts(document, env.url, 'pass', g_language);
+  const nav = new ScreenNav({ g_android: env.g_android, showMessage: (text) => showMessage(text) });
   nav.setCurrent(start.screen);
-  shareKeypad(document, language, (text) => showMessage(text));
+  shareKeypad(document, g_language, (text) => showMessage(text));
   const lockPage = wireLockPage({
     doc: document,
     nav,
-    settings: settings,
+    settings: MyLocalStorage,
     execute,
     route,
   });
   Object.assign(window, lockPage);
   document.documentElement.style.setProperty(
     '--keypad-margin-top',
-    `${lockPageKeypadMargin(env.isApple, env.parameters.ad)}px`,
+    `${lockPageKeypadMargin(env.g_apple, env.hw.ad)}px`,
   );
-  if (env.onPhone) execute('performTransition', { dir: 'normal' });
+  if (env.g_mobile) execute('performTransition', { dir: 'normal' });
 }

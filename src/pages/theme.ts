@@ -12,25 +12,25 @@ import { markPreview, wireThemePage } from '../settings/theme-page';
 import { sleepToLockScreen } from './entry-points';
 import { pageBasics, replaceBodyTexts } from './page-basics';
 
-const { env, language, settings, showMessage, execute } = pageBasics(window, {
-  inShell: (pageEnv) => pageEnv.onPhone,
+const { env, g_language, MyLocalStorage, showMessage, execute } = pageBasics(window, {
+  g_hybrid: (pageEnv) => pageEnv.g_mobile,
   // This page keeps showing while the shell changes the page.
   blankBeforePageChange: false,
 });
 
 Object.assign(window, {
-  prepareToSleep: sleepToLockScreen(execute, settings),
+  prepareToSleep: sleepToLockScreen(execute, MyLocalStorage),
   onBackPressed: () => execute('location_href', BACK_ADDRESS),
 });
 
 // The page has one screen, `item2`; a route changes nothing here.
-replaceBodyTexts(document, env.url, 'theme', language);
-const nav = new ScreenNav({ isAndroid: env.isAndroid, showMessage: (text) => showMessage(text) });
+replaceBodyTexts(document, env.url, 'theme', g_language);
+const nav = new ScreenNav({ g_android: env.g_android, showMessage: (text) => showMessage(text) });
 nav.setCurrent('item2');
 
 const root = document.getElementById('item2');
 const indicator = document.getElementById('theme-indicator');
-if (indicatorAboveStrip(env.parameters.h, env.parameters.ad))
+if (indicatorAboveStrip(env.hw.h, env.hw.ad))
   root?.querySelector('.theme-body')?.classList.add('theme-body--indicator-above');
 
 const scroller = createPageScroller(
@@ -50,7 +50,7 @@ const scroller = createPageScroller(
 if (root) {
   const themePage = wireThemePage({
     root,
-    settings: settings,
+    settings: MyLocalStorage,
     previewOnShow: () => scroller?.outer.page ?? 0,
     navigate: (address) => {
       window.location.href = address;
@@ -59,4 +59,4 @@ if (root) {
   Object.assign(window, themePage);
 }
 
-if (env.onPhone) execute('performTransition', { dir: 'normal' });
+if (env.g_mobile) execute('performTransition', { dir: 'normal' });

@@ -28,7 +28,7 @@ export interface MainLockScreenOptions {
   /** The text under "잘못된 암호" in the run's language. */
   readonly wrongCode: string;
   /** Apple devices leave the lock screen with a reversed slideup, the others with a reversed dissolve. */
-  readonly isApple: boolean;
+  readonly g_apple: boolean;
 }
 
 export interface MainLockScreen {
@@ -56,7 +56,7 @@ export interface MainLockScreen {
  *
  * @example
  * const lock = wireMainLockScreen({ root: document.getElementById('pass_chk')!, nav, settings,
- *   language, wrongCode: R('잘못된 암호'), isApple: env.isApple });
+ *   language: g_language, wrongCode: R('잘못된 암호'), g_apple: env.g_apple });
  * // prepareToSleep: lockNow: (screen) => lock.lockNow(screen)
  */
 export function wireMainLockScreen(options: MainLockScreenOptions): MainLockScreen {
@@ -72,7 +72,7 @@ export function wireMainLockScreen(options: MainLockScreenOptions): MainLockScre
     pendingReturn = undefined;
     const target = goingBackAfterPasswordCorrect ?? 'home';
     goingBackAfterPasswordCorrect = undefined;
-    nav.goTo(target, options.isApple ? 'slideup' : 'dissolve', true);
+    nav.goTo(target, options.g_apple ? 'slideup' : 'dissolve', true);
   }
 
   function numpad2(key: KeypadKey) {

@@ -86,7 +86,8 @@ declare global {
       resolveTexts: typeof import('../../src/core/i18n/language').resolveTexts;
       createPageScroller: typeof import('../../src/home/page-scroller').createPageScroller;
     };
-    calendarFixture: { language: Language; months: number; isAndroid: boolean; rows: Row[] };
+    calendarFixture: { language: Language; months: number; g_android: boolean; rows: Row[] };
+    car: { calendar2d: import('../../src/home/calendar').MonthGrid[] };
     scroller: import('../../src/home/page-scroller').PageScroller | null;
   }
 }
@@ -103,7 +104,7 @@ function mainBody(): string {
  * screen does: texts replaced, the page frame drawn, then the scroller made
  * on the calendar page, whose inner scroller's callbacks draw the months.
  */
-async function openCalendar(page: Page, language: Language, months = 2, isAndroid = false) {
+async function openCalendar(page: Page, language: Language, months = 2, g_android = false) {
   await page.clock.setFixedTime(new Date('2017-03-05T10:00:00+09:00'));
   await page.setViewportSize({ width: 320, height: 480 });
   await page.route(`**${FIXTURE}`, (route) =>
@@ -111,19 +112,21 @@ async function openCalendar(page: Page, language: Language, months = 2, isAndroi
       contentType: 'text/html',
       body: `<!doctype html><html lang="ko"><head><meta charset="utf-8"><style>${style}</style></head>
         <body class="app">${mainBody()}
-        <script>window.calendarFixture = ${JSON.stringify({ language, months, isAndroid, rows: ROWS[language] })};</script>
+        <script>window.calendarFixture = ${JSON.stringify({ language, months, g_android, rows: ROWS[language] })};</script>
         <script>${script}</script>
         <script>
-          const { language, months, isAndroid, rows } = window.calendarFixture;
+          const { language, months, g_android, rows } = window.calendarFixture;
           document.body.innerHTML = Calendar.replacePageTexts(document.body.innerHTML, 'index', language);
           const container = document.createElement('div');
           container.id = 'calendar';
           document.getElementById('scroller').append(container);
+          window.car = { calendar2d: [] };
           const calendar = Calendar.createCalendarPage({
-            document, store: null, calendarStart: { from: '2017-03-01' }, language,
-            texts: Calendar.resolveTexts(language), isAndroid, execute: () => {}, size: months,
+            document, car, store: null, hw: { from: '2017-03-01' }, language,
+            texts: Calendar.resolveTexts(language), g_android, execute: () => {}, size: months,
           });
-          calendar.drawPage(container, Calendar.calendarMonths(rows, '2017-03-01', months, language));
+          car.calendar2d = Calendar.calendarMonths(rows, '2017-03-01', months, language);
+          calendar.drawPage(container, car.calendar2d);
           const inner = calendar.callbacks;
           window.scroller = Calendar.createPageScroller(
             { obj: 'scroller', page: 0, cell: (strip) => Array.from(strip.children) },

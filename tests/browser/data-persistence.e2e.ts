@@ -34,7 +34,7 @@ window.dataHarness = {
   async start(appVersion = '1.0') {
     app = await openAppDatabase({
       name: 'Lumivane18', version: '1.0', size: 32767, checkStatement: 'SELECT count(*) FROM T_DAY',
-      appVersion, language: 'ko', inShell: false, android: false,
+      appVersion, language: 'ko', g_hybrid: false, g_android: false,
       settings: createSettingsStore(localStorage),
       showMessage: (text) => void messages.push(text),
       finish: () => void messages.push('finish'),
@@ -42,12 +42,12 @@ window.dataHarness = {
     return app === undefined ? 'stopped' : app.status;
   },
   messages: () => messages,
-  rows: (sql) => new Promise((done) => app.queue.query_rows(sql, undefined, done)),
+  rows: (sql) => new Promise((done) => app.DB.query_rows(sql, undefined, done)),
   run(name, values) {
-    const batch = app.queue.query_make(app.sql.statements(name).join(';\\n'), values);
-    return new Promise((done) => app.queue.query_async(batch, () => done()));
+    const batch = app.DB.query_make(app.g_sql.statements(name).join(';\\n'), values);
+    return new Promise((done) => app.DB.query_async(batch, () => done()));
   },
-  queue: (batch) => app.queue.query_async(batch, () => {}),
+  queue: (batch) => app.DB.query_async(batch, () => {}),
   async leaveUncommitted(name) {
     const open = await engine(name);
     open.begin();

@@ -2,7 +2,7 @@
  * A phone for the anniversary logic's tests: the app's real database in memory
  * (seeded by the shipped script, run through the shipped statements), a fixed
  * clock that moves SQLite's "now" too, a shell that records every request and
- * answers reminders, and an `AnniversaryList` wired to them.
+ * answers reminders, and a `Carousel` wired to them.
  */
 import { vi } from 'vitest';
 import type { BridgeCommand, BridgeHandler, CommandPayloads, Execute } from '../../core/bridge';
@@ -10,8 +10,8 @@ import { todayYmd } from '../../core/clock';
 import type { Language } from '../../core/i18n/language';
 import type { Row } from '../../data/executor';
 import { batchOf, rowsOf, runStatement, startedApp } from '../../data/test-support/node-testing';
-import { AnniversaryList } from '../anniversary-list';
-import type { AnniversaryRecord } from '../anniversary-record';
+import { Carousel } from '../carousel';
+import type { CarouselRecord } from '../carousel-record';
 
 /** Sets the phone's clock to 09:00 local time on a `yyyy-MM-dd` day. */
 export function setToday(ymd: string, hour = 9): void {
@@ -63,11 +63,9 @@ export type PhoneApp = Awaited<ReturnType<typeof startedApp>>;
 export interface Phone {
   readonly app: PhoneApp;
   readonly shell: RecordingShell;
-  readonly car: AnniversaryList;
+  readonly car: Carousel;
   /** The list as each drawing saw it. */
-  readonly drawings: AnniversaryRecord[][];
-  /** How often the home screen was asked to reset. */
-  readonly resets: number;
+  readonly drawings: CarouselRecord[][];
   /** Runs one refresh cycle to its end. */
   load(): Promise<void>;
   notify(): Promise<void>;
@@ -83,30 +81,24 @@ export async function newPhone(language: Language): Promise<Phone> {
   const { settings } = app.device;
   settings.setItem('notify', '1');
   const shell = new RecordingShell();
-  const drawings: AnniversaryRecord[][] = [];
-  let resets = 0;
-  const car = new AnniversaryList({
+  const drawings: CarouselRecord[][] = [];
+  const car = new Carousel({
     store: app,
     execute: shell.execute,
     settings,
     language,
-    reset: () => {
-      resets += 1;
-    },
+    applyTheme: () => undefined,
     draw: (list) => {
       settings.setItem('refrash_date', todayYmd());
       drawings.push(list.map((each) => ({ ...each })));
     },
   });
-  const query = (sql: string) => rowsOf(app.queue, sql);
+  const query = (sql: string) => rowsOf(app.DB, sql);
   return {
     app,
     shell,
     car,
     drawings,
-    get resets() {
-      return resets;
-    },
     load: () => new Promise((done) => car.load(done)),
     notify: () => new Promise((done) => car.notify(done)),
     query,
@@ -130,7 +122,7 @@ export async function addPersonal(phone: Phone, fixture: PersonalFixture): Promi
   await runStatement(phone.app, 'insert', { since, no, title, photo: 'photo/0.jpg', d_date, upcoming });
   if (fixture.fire_date !== undefined) {
     await batchOf(
-      phone.app.queue,
+      phone.app.DB,
       `UPDATE T_DAY SET fire_date = '${fixture.fire_date}' WHERE since = '${since}';\n`,
     );
   }
@@ -138,5 +130,5 @@ export async function addPersonal(phone: Phone, fixture: PersonalFixture): Promi
 
 /** Moves a seeded row to another date, as if some cycles had rolled it there. */
 export async function setStoredDate(phone: Phone, since: string, d_date: string): Promise<void> {
-  await batchOf(phone.app.queue, `UPDATE T_DAY SET d_date = '${d_date}' WHERE since = '${since}';\n`);
+  await batchOf(phone.app.DB, `UPDATE T_DAY SET d_date = '${d_date}' WHERE since = '${since}';\n`);
 }

@@ -24,16 +24,16 @@ export interface AppDatabaseOptions {
   readonly size: number;
   /** "SELECT count(*) FROM T_DAY". */
   readonly checkStatement: string;
-  /** The app version the shell reports. */
+  /** `hw.app_ver`. */
   readonly appVersion: string;
-  /** The language of the messages. */
+  /** `g_language`: the language of the messages. */
   readonly language: Language;
-  /** The page runs inside the native shell. */
-  readonly inShell: boolean;
-  /** The phone runs Android. */
-  readonly isAndroid: boolean;
+  /** `g_hybrid`. */
+  readonly g_hybrid: boolean;
+  /** `g_android`. */
+  readonly g_android: boolean;
   readonly settings: SettingsStore;
-  /** The base for resource names holding a '/'. */
+  /** `g_domain`, for resource names holding a '/'. */
   readonly resourceBase?: string;
   /** Reads a text resource; the page's reader (files beside the page) when left out. */
   readonly readResource?: ResourceReader;
@@ -54,14 +54,14 @@ export const DATABASE_BUSY: Readonly<Record<Language, string>> = {
 
 /**
  * Opens, creates or upgrades the main page's database. Resolves the open
- * database (status, queue, local database, statement registry) once setup is done, or undefined when
+ * database (status, `DB`, `db2`, `g_sql`) once setup is done, or undefined when
  * start-up must go no further; every failure has been shown through
  * `showMessage` by then (or the app was asked to end).
  *
  * @example
  * const app = await openAppDatabase({ name: 'Lumivane18', version: '1.0', size: 32767,
- *   checkStatement: 'SELECT count(*) FROM T_DAY', appVersion: parameters.app_ver, language,
- *   inShell, isAndroid, settings, showMessage, finish });
+ *   checkStatement: 'SELECT count(*) FROM T_DAY', appVersion: hw.app_ver, language: g_language,
+ *   g_hybrid: g_hybrid, g_android: g_android, settings: MyLocalStorage, showMessage, finish });
  * if (app) phase3(app);
  */
 export function openAppDatabase(options: AppDatabaseOptions): Promise<AppDatabase | undefined> {

@@ -73,8 +73,8 @@ export function startOptions(device: Device, overrides: Partial<StartOptions> = 
     size: 32767,
     checkStatement: 'SELECT count(*) FROM T_DAY',
     appVersion: '1.0',
-    inShell: false,
-    isAndroid: false,
+    g_hybrid: false,
+    g_android: false,
     accessErrorText: 'DB접근 오류\n\n폰 재부팅후 다시 실행하세요\n같은 증상 반복시 앱삭제 후 재설치 하세요.',
     settings: device.settings,
     openEngine: memoryEngines(device.slots),
@@ -105,16 +105,16 @@ export async function startedApp(
   return { ...app, device };
 }
 
-export function rowsOf(queue: StatementQueue, template: Template, values?: SqlValues): Promise<Row[]> {
-  return new Promise((done) => queue.query_rows(template, values, done));
+export function rowsOf(DB: StatementQueue, template: Template, values?: SqlValues): Promise<Row[]> {
+  return new Promise((done) => DB.query_rows(template, values, done));
 }
 
-export function strOf(queue: StatementQueue, template: Template, values?: SqlValues): Promise<QueryValue> {
-  return new Promise((done) => queue.query_str(template, values, done));
+export function strOf(DB: StatementQueue, template: Template, values?: SqlValues): Promise<QueryValue> {
+  return new Promise((done) => DB.query_str(template, values, done));
 }
 
-export function batchOf(queue: StatementQueue, batch: string): Promise<BatchResult> {
-  return new Promise((done) => queue.query_async(batch, done));
+export function batchOf(DB: StatementQueue, batch: string): Promise<BatchResult> {
+  return new Promise((done) => DB.query_async(batch, done));
 }
 
 /** Runs one registry statement (or list) with values through the queue. */
@@ -125,8 +125,8 @@ export function runStatement(
   position?: number,
 ): Promise<BatchResult> {
   const template =
-    position === undefined ? app.sql.statements(name)?.join(';\n') : app.sql.statement(name, position);
-  const batch = app.queue.query_make(template, values ?? {});
+    position === undefined ? app.g_sql.statements(name)?.join(';\n') : app.g_sql.statement(name, position);
+  const batch = app.DB.query_make(template, values ?? {});
   if (batch === undefined) throw new Error(`no statement ${name}`);
-  return batchOf(app.queue, batch);
+  return batchOf(app.DB, batch);
 }

@@ -1,5 +1,5 @@
-import { isLunarRow } from '../../anniversary/anniversary-record';
 import { type AnniversaryStore, statementOf } from '../../anniversary/anniversary-store';
+import { isLunarRow } from '../../anniversary/carousel-record';
 import { addMonths, parseYmd } from '../../anniversary/dates';
 import { calendarHolidayRows } from '../../anniversary/holidays';
 import type { OccurrenceSource } from '../../anniversary/occurrences';
@@ -9,12 +9,17 @@ import { calendarMonths } from './calendar-months';
 import type { MonthGrid } from './month-grid';
 
 /** The number of months on the calendar page. */
-export const CALENDAR_MONTHS = 2;
+export const g_calendar_size = 2;
+
+/** Where the month models are kept: the list `car`'s `calendar2d`. */
+export interface CalendarHolder {
+  calendar2d: MonthGrid[];
+}
 
 export interface CalendarQuery {
   /** The first day of the first month shown, `yyyy-MM-dd`. */
   readonly from: string;
-  /** The number of months; `CALENDAR_MONTHS` unless given. */
+  /** The number of months; `g_calendar_size` unless given. */
   readonly size?: number;
   readonly language: Language;
 }
@@ -23,25 +28,27 @@ export interface CalendarQuery {
  * Reads every personal anniversary and the common days of the language,
  * adds the public holidays of the language's country for the months shown
  * (computed for any year; the holiday rows the store was seeded with hold
- * the dates of one year only and are left out), builds the months and calls
- * `completion` with them. When the store delivers no row, `completion` is
+ * the dates of one year only and are left out), builds the months into
+ * `car.calendar2d` and calls `completion` with them. When the store delivers no row, `completion` is
  * not called.
  *
- * @example calendarList(store, { from: '2017-03-01', language: 'ko' }, (months) => draw(months))
+ * @example calendarList(car, store, { from: '2017-03-01', language: 'ko' }, (months) => draw(months))
  */
 export function calendarList(
+  car: CalendarHolder,
   store: AnniversaryStore,
   query: CalendarQuery,
   completion: (months: MonthGrid[]) => void,
 ): void {
-  const size = query.size ?? CALENDAR_MONTHS;
+  const size = query.size ?? g_calendar_size;
   const values = { from: query.from, size, lang: query.language };
-  store.queue.query_rows(statementOf(store.sql, 'calendar_select', 1), values, (rows) => {
+  store.DB.query_rows(statementOf(store.g_sql, 'calendar_select', 1), values, (rows) => {
     if (rows.length === 0) return;
     const start = parseYmd(query.from);
     const holidays = calendarHolidayRows(query.language, start, addMonths(start, size));
     const stored = rows.filter((row) => Number(row.holiday) !== 1).map(occurrenceSource);
-    completion(calendarMonths([...holidays, ...stored], query.from, size, query.language));
+    car.calendar2d = calendarMonths([...holidays, ...stored], query.from, size, query.language);
+    completion(car.calendar2d);
   });
 }
 

@@ -15,6 +15,7 @@ import { createMapping } from '../../template/mapping';
 import { SkinRegistry } from '../../template/skin-registry';
 import { calendarMonths } from './calendar-months';
 import { type CalendarPageDeps, createCalendarPage, type SendToast } from './calendar-page';
+import type { MonthGrid } from './month-grid';
 
 const MAIN_PAGE = readFileSync(resolve(import.meta.dirname, '../../../app/index.html'), 'utf8');
 const MAIN_BODY = MAIN_PAGE.slice(
@@ -41,14 +42,14 @@ const ROWS = [
 
 interface Setup {
   language?: Language;
-  isAndroid?: boolean;
+  g_android?: boolean;
   size?: number;
   rows?: OccurrenceSource[];
   show?: CalendarPageDeps['show'];
 }
 
 /** The main page's markup in the language, a calendar page element, and the calendar page on its own renderer. */
-function setUp({ language = 'ko', isAndroid = false, size = 2, rows = ROWS, show }: Setup = {}) {
+function setUp({ language = 'ko', g_android = false, size = 2, rows = ROWS, show }: Setup = {}) {
   document.body.innerHTML = replacePageTexts(MAIN_BODY, 'index', language);
   const container = document.createElement('div');
   container.id = 'calendar';
@@ -57,13 +58,15 @@ function setUp({ language = 'ko', isAndroid = false, size = 2, rows = ROWS, show
   const globals = new GlobalTable();
   const toasts: unknown[] = [];
   const execute: SendToast = (command, payload) => void toasts.push([command, payload]);
+  const car = { calendar2d: [] as MonthGrid[] };
   const calendar = createCalendarPage({
     document,
+    car,
     store: {} as AnniversaryStore,
-    calendarStart: { from: '2017-03-01' },
+    hw: { from: '2017-03-01' },
     language,
     texts: resolveTexts(language),
-    isAndroid,
+    g_android,
     execute,
     size,
     mapping: createMapping({ registry, globals }),
@@ -71,12 +74,12 @@ function setUp({ language = 'ko', isAndroid = false, size = 2, rows = ROWS, show
     globals,
     ...(show ? { show } : {}),
   });
-  const months = calendarMonths(rows, '2017-03-01', size, language);
+  car.calendar2d = calendarMonths(rows, '2017-03-01', size, language);
   const scroller = () => ({
     strip: container.querySelector<HTMLElement>('#scroller2'),
     frame: container.querySelector<HTMLElement>('#wrapper2'),
   });
-  return { container, calendar, months, registry, toasts, scroller };
+  return { container, calendar, car, registry, toasts, scroller };
 }
 
 type Page = ReturnType<typeof setUp>;
@@ -90,7 +93,7 @@ function settle(page: Page, p: number): void {
 
 /** Draws the page frame and settles the month list on page `p`, as the home screen does on page 0. */
 function showMonths(page: Page, p = 0): void {
-  page.calendar.drawPage(page.container, page.months);
+  page.calendar.drawPage(page.container, page.car.calendar2d);
   settle(page, p);
 }
 
@@ -111,7 +114,7 @@ afterEach(() => {
 describe('the page frame', () => {
   test('holds the toolbar, one slot per month moved up five pixels per month before it, and their loading pictures', () => {
     const page = setUp();
-    page.calendar.drawPage(page.container, page.months);
+    page.calendar.drawPage(page.container, page.car.calendar2d);
     expect(text(page.container.querySelector('h1'))).toBe('Calendar');
     const items = Array.from(page.container.querySelectorAll('#scroller2 > li'));
     expect(items.map((item) => text(item.querySelector('.cal-month__backdrop')))).toEqual(['3', '4']);
@@ -129,13 +132,13 @@ describe('the page frame', () => {
     [4, 3],
   ])('with %i months the indicator has %i items, one per scroller page', (size, items) => {
     const page = setUp({ size });
-    page.calendar.drawPage(page.container, page.months);
+    page.calendar.drawPage(page.container, page.car.calendar2d);
     expect(page.container.querySelectorAll('#indicator2 > li')).toHaveLength(items);
   });
 
   test('keeps no layout tree, and leaves the month skin compiled for the months', () => {
     const page = setUp();
-    page.calendar.drawPage(page.container, page.months);
+    page.calendar.drawPage(page.container, page.car.calendar2d);
     expect(page.registry.get('layout')?.pieces).toEqual([]);
     expect(page.registry.get('calendar')?.pieces.length).toBeGreaterThan(0);
   });
@@ -144,7 +147,7 @@ describe('the page frame', () => {
     const onDrawn = vi.fn();
     const page = setUp();
     const calendar = createCalendarPage({ ...depsOf(page), onDrawn });
-    calendar.drawPage(page.container, page.months);
+    calendar.drawPage(page.container, page.car.calendar2d);
     expect(onDrawn).toHaveBeenCalledWith(page.container);
   });
 
@@ -152,10 +155,10 @@ describe('the page frame', () => {
     ['ko', true, [['toast', { msg: '메모리 부족으로 캘린더 출력 불가', len: 'short' }]]],
     ['en', true, [['toast', { msg: 'No calendar due to lack of memory', len: 'short' }]]],
     ['ja', false, []],
-  ])('without layout markup (%s, Android %s) the page stays empty', (language, isAndroid, toasts) => {
-    const page = setUp({ language: language as Language, isAndroid });
+  ])('without layout markup (%s, Android %s) the page stays empty', (language, g_android, toasts) => {
+    const page = setUp({ language: language as Language, g_android });
     document.querySelector('[data-skin="layout"]')?.replaceChildren();
-    page.calendar.drawPage(page.container, page.months);
+    page.calendar.drawPage(page.container, page.car.calendar2d);
     expect(page.container.childNodes).toHaveLength(0);
     expect(page.toasts).toEqual(toasts);
   });
@@ -169,7 +172,7 @@ describe('the page frame', () => {
       return true;
     };
     const page = setUp({ show: refuse });
-    page.calendar.drawPage(page.container, page.months);
+    page.calendar.drawPage(page.container, page.car.calendar2d);
     expect(page.container.childNodes).toHaveLength(0);
     expect(page.registry.get('layout')?.cache).toContain('id="scroller2"');
 
@@ -180,7 +183,7 @@ describe('the page frame', () => {
 
   test('kept markup never replaces a page that already shows content, and is dropped', () => {
     const page = setUp({ show: (target) => target.id !== 'calendar' });
-    page.calendar.drawPage(page.container, page.months);
+    page.calendar.drawPage(page.container, page.car.calendar2d);
     page.container.textContent = 'drawn again';
     page.calendar.shown(page.container);
     expect(page.container.textContent).toBe('drawn again');
@@ -195,7 +198,7 @@ describe('the months', () => {
     expect(Array.from(page.container.querySelectorAll('#indicator2 > li.active'))).toHaveLength(1);
     expect(page.container.querySelectorAll('[id="201703"] tbody tr')).toHaveLength(5);
     expect(page.container.querySelectorAll('[id="201704"] tbody tr')).toHaveLength(6);
-    expect(page.months.map((month) => month.loaded)).toEqual([true, true]);
+    expect(page.car.calendar2d.map((month) => month.loaded)).toEqual([true, true]);
     expect([loadingShown(page, '201703'), loadingShown(page, '201704')]).toEqual([false, false]);
     expect(text(slot(page, '201703')?.querySelector('.cal-title'))).toBe('Mar 2017');
   });
@@ -305,18 +308,18 @@ describe('the months', () => {
     const page = setUp();
     page.calendar.callbacks.onScrollStart({ strip: null, frame: null }, 0);
     page.calendar.callbacks.onScrollEnd({ strip: null, frame: null }, 0);
-    expect(page.months.some((month) => month.loaded)).toBe(false);
+    expect(page.car.calendar2d.some((month) => month.loaded)).toBe(false);
   });
 });
 
 describe('scrolling and leaving', () => {
   test('on Android the months off the page lose their drawing; the next month is drawn even when the first is', () => {
-    const page = setUp({ isAndroid: true, size: 4 });
+    const page = setUp({ g_android: true, size: 4 });
     showMonths(page, 0);
-    expect(page.months.map((month) => Boolean(month.loaded))).toEqual([true, true, false, false]);
+    expect(page.car.calendar2d.map((month) => Boolean(month.loaded))).toEqual([true, true, false, false]);
 
     settle(page, 1);
-    expect(page.months.map((month) => Boolean(month.loaded))).toEqual([false, true, true, false]);
+    expect(page.car.calendar2d.map((month) => Boolean(month.loaded))).toEqual([false, true, true, false]);
     expect(slot(page, '201703')?.childNodes).toHaveLength(0);
     expect(loadingShown(page, '201703')).toBe(true);
     expect(slot(page, '201705')?.querySelector('table')).not.toBeNull();
@@ -330,7 +333,7 @@ describe('scrolling and leaving', () => {
     const page = setUp({ size: 4 });
     showMonths(page, 0);
     settle(page, 2);
-    expect(page.months.every((month) => month.loaded)).toBe(true);
+    expect(page.car.calendar2d.every((month) => month.loaded)).toBe(true);
   });
 
   test.each([
@@ -338,11 +341,11 @@ describe('scrolling and leaving', () => {
     [false, 2, false],
   ])(
     'leaving the page (Android %s) marks the months not loaded and keeps %i drawings',
-    (isAndroid, drawings, loading) => {
-      const page = setUp({ isAndroid });
+    (g_android, drawings, loading) => {
+      const page = setUp({ g_android });
       showMonths(page);
       page.calendar.left();
-      expect(page.months.map((month) => month.loaded)).toEqual([false, false]);
+      expect(page.car.calendar2d.map((month) => month.loaded)).toEqual([false, false]);
       expect(page.container.querySelectorAll('.cal-sheet')).toHaveLength(drawings);
       expect([loadingShown(page, '201703'), loadingShown(page, '201704')]).toEqual([loading, loading]);
     },
@@ -354,11 +357,12 @@ function depsOf(page: Page): CalendarPageDeps {
   const globals = new GlobalTable();
   return {
     document,
+    car: page.car,
     store: {} as AnniversaryStore,
-    calendarStart: { from: '2017-03-01' },
+    hw: { from: '2017-03-01' },
     language: 'ko',
     texts: resolveTexts('ko'),
-    isAndroid: false,
+    g_android: false,
     execute: () => undefined,
     mapping: createMapping({ registry, globals }),
     registry,
@@ -372,8 +376,8 @@ describe('filling the page from the store', () => {
     const page = setUp();
     const calendar = createCalendarPage({ ...depsOf(page), store: app });
     calendar.fill(page.container);
-    await new Promise<void>((settled) => app.queue.query_rows('SELECT 1', undefined, () => settled()));
-    expect(calendar.months.map((month) => month.yyyymm)).toEqual(['201703', '201704']);
+    await new Promise<void>((settled) => app.DB.query_rows('SELECT 1', undefined, () => settled()));
+    expect(page.car.calendar2d.map((month) => month.yyyymm)).toEqual(['201703', '201704']);
     expect(page.container.querySelectorAll('#scroller2 > li')).toHaveLength(2);
   });
 });

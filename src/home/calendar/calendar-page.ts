@@ -12,7 +12,7 @@ import { type GlobalTable, TemplateGlobals } from '../../template/globals';
 import { Mapping, type MappingApi } from '../../template/mapping';
 import { readSkinMarkup, showMarkup } from '../../template/skin-dom';
 import { g_skin, type SkinRegistry } from '../../template/skin-registry';
-import { CALENDAR_MONTHS, calendarList } from './calendar-list';
+import { type CalendarHolder, calendarList, g_calendar_size } from './calendar-list';
 import type { MonthGrid } from './month-grid';
 
 /** The part of a scroller level the month list's callbacks read (the home screen's inner level is one). */
@@ -28,16 +28,18 @@ export type SendToast = (command: 'toast', payload: { readonly msg: string; read
 
 export interface CalendarPageDeps {
   readonly document: Document;
+  /** Where the month models are kept: the list `car`. */
+  readonly car: CalendarHolder;
   /** The statement registry and the queue of the data layer. */
   readonly store: AnniversaryStore;
   /** The environment record; `from` is the first day of the first month shown. */
-  readonly calendarStart: { readonly from?: string | undefined };
+  readonly hw: { readonly from?: string | undefined };
   readonly language: Language;
   /** The message table of the run's language. */
   readonly texts: Texts;
-  readonly isAndroid: boolean;
+  readonly g_android: boolean;
   readonly execute: SendToast;
-  /** The number of months; `CALENDAR_MONTHS` unless given. */
+  /** The number of months; `g_calendar_size` unless given. */
   readonly size?: number;
   /** The skin renderer and its registry; the page's own unless given. */
   readonly mapping?: MappingApi;
@@ -67,7 +69,7 @@ const TODAY_STYLE = { background: '#ffd0a0', border: '1px solid #fff' } as const
  * page 0 and `left` when it leaves it.
  *
  * @example
- * const calendar = createCalendarPage({ document, car, store, hw, language, texts: R, isAndroid, execute });
+ * const calendar = createCalendarPage({ document, car, store, hw, language, texts: R, g_android, execute });
  * new HomeScreen({ …, calendar });
  */
 export function createCalendarPage(deps: CalendarPageDeps) {
@@ -79,25 +81,22 @@ export function createCalendarPage(deps: CalendarPageDeps) {
   // The layout skin moves each month up with it.
   if (!globals.has('mux')) globals.set('mux', (a: unknown, b: unknown) => Number(a) * Number(b));
   let page: HTMLElement | null = null;
-  /** The month models of the page last drawn. */
-  let months: MonthGrid[] = [];
 
   /** Builds the months from the store and draws the page frame into `container` (the empty calendar page). */
   function fill(container: HTMLElement): void {
-    const from = deps.calendarStart.from || `${todayYmd().slice(0, 8)}01`;
-    const query = { from, size: deps.size ?? CALENDAR_MONTHS, language: deps.language };
-    calendarList(deps.store, query, (built) => drawPage(container, built));
+    const from = deps.hw.from || `${todayYmd().slice(0, 8)}01`;
+    const query = { from, size: deps.size ?? g_calendar_size, language: deps.language };
+    calendarList(deps.car, deps.store, query, (months) => drawPage(container, months));
   }
 
   /** Draws the page frame from the skin `layout`, then compiles the skin `calendar` for the months. */
-  function drawPage(container: HTMLElement, built: MonthGrid[]): void {
+  function drawPage(container: HTMLElement, months: MonthGrid[]): void {
     page = container;
-    months = built;
     registry.reset('layout');
     registry.reset('calendar');
     const layout = readSkinMarkup(doc, 'layout');
     if (layout === '') {
-      if (deps.isAndroid) {
+      if (deps.g_android) {
         deps.execute('toast', { msg: deps.texts('메모리 부족으로 캘린더 출력 불가'), len: 'short' });
       }
       return;
@@ -135,9 +134,10 @@ export function createCalendarPage(deps: CalendarPageDeps) {
    * loses its drawing, to keep the page small.
    */
   function onScrollEnd(target: MonthScroller, p: number): void {
+    const months = deps.car.calendar2d;
     const strip = target.strip;
     if (!strip) return;
-    if (deps.isAndroid) {
+    if (deps.g_android) {
       months.forEach((month, k) => {
         if (k !== p && k !== p + 1) clearMonth(strip, month);
       });
@@ -147,8 +147,8 @@ export function createCalendarPage(deps: CalendarPageDeps) {
   }
 
   /** Renders each month into its slot; the next is asked for only once the one before is drawn. */
-  function drawMonths(strip: HTMLElement, pending: readonly MonthGrid[]): void {
-    const [month, ...rest] = pending;
+  function drawMonths(strip: HTMLElement, months: readonly MonthGrid[]): void {
+    const [month, ...rest] = months;
     if (!month) return;
     mapping.mapping_list('calendar', month, (markup) => {
       const slot = slotOf(strip, month);
@@ -172,10 +172,10 @@ export function createCalendarPage(deps: CalendarPageDeps) {
 
   /** The home scroller has left the calendar page: every month is drawn afresh next time (on Android, from empty). */
   function left(): void {
-    for (const month of months) {
+    for (const month of deps.car.calendar2d) {
       month.loaded = false;
       const strip = page ? monthList(page) : null;
-      if (deps.isAndroid && strip) clearMonth(strip, month);
+      if (deps.g_android && strip) clearMonth(strip, month);
     }
   }
 
@@ -194,10 +194,6 @@ export function createCalendarPage(deps: CalendarPageDeps) {
   }
 
   return {
-    /** The month models of the page last drawn. */
-    get months(): readonly MonthGrid[] {
-      return months;
-    },
     fill,
     drawPage,
     monthList,

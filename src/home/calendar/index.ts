@@ -2,7 +2,7 @@
  * The calendar page: the month models and their filling from the store
  * (no page needed), and the drawing of the page and its months.
  */
-export { CALENDAR_MONTHS, type CalendarQuery, calendarList } from './calendar-list';
+export { type CalendarHolder, type CalendarQuery, calendarList, g_calendar_size } from './calendar-list';
 export { calendarMonths, mergeOccurrences } from './calendar-months';
 export {
   type CalendarPage,

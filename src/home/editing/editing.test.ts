@@ -7,7 +7,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
-import { AnniversaryList } from '../../anniversary/anniversary-list';
+import { Carousel } from '../../anniversary/carousel';
 import { setToday } from '../../anniversary/test-support/phone';
 import type { BridgeAnswer, BridgeCommand, BridgeHandler, Execute } from '../../core/bridge';
 import { type Language, resolveTexts } from '../../core/i18n/language';
@@ -48,7 +48,7 @@ interface Fixture {
 }
 
 /** The main page on a phone, on 2016-06-09, with these anniversaries stored (the first given ends up first). */
-async function mainPage(language: Language, fixtures: Fixture[] = [], onPhone = true) {
+async function mainPage(language: Language, fixtures: Fixture[] = [], g_mobile = true) {
   document.body.innerHTML = MARKUP;
   document.getElementById('home')?.classList.add('screen', 'current');
   const app = await startedApp();
@@ -60,13 +60,13 @@ async function mainPage(language: Language, fixtures: Fixture[] = [], onPhone = 
   }
   const shell = answeringShell({});
   const texts = resolveTexts(language);
-  const home = new HomeScreen({ document, settings, language, texts, calendarStart: {} });
-  const car = new AnniversaryList({
+  const home = new HomeScreen({ document, settings, language, texts, hw: {} });
+  const car = new Carousel({
     store: app,
     execute: shell.execute,
     settings,
     language,
-    reset: () => home.reset(),
+    applyTheme: (list) => home.applyTheme(list),
     draw: (list) => home.draw(list),
   });
   await new Promise<void>((done) => car.load(done));
@@ -86,12 +86,12 @@ async function mainPage(language: Language, fixtures: Fixture[] = [], onPhone = 
     pages: home,
     nav,
     recountBadge: badge,
-    onPhone,
+    g_mobile,
     homeAfterReorder: true,
   });
   /** Lets every queued batch and shell answer run. */
   const settle = () =>
-    new Promise<void>((done) => app.queue.query_rows('SELECT 1', undefined, () => setTimeout(done)));
+    new Promise<void>((done) => app.DB.query_rows('SELECT 1', undefined, () => setTimeout(done)));
   return { app, car, shell, editing, transitions, badge, settle };
 }
 
@@ -189,7 +189,7 @@ describe('the add screen', () => {
     expect(field('register', 'title').value).toBe('');
     expect(field('register', 'date').value).toBe('');
     expect(field('register', 'photo').getAttribute('src')).toBe('photo/default.jpg');
-    const [row] = await rowsOf(page.app.queue, "SELECT photo, title FROM T_DAY WHERE since = '2016-04-01'");
+    const [row] = await rowsOf(page.app.DB, "SELECT photo, title FROM T_DAY WHERE since = '2016-04-01'");
     expect(row).toEqual({ photo: 'photo/3.jpg', title: 'Mina`s day' });
   });
 

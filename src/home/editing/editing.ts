@@ -5,8 +5,8 @@
  * reorder row. Input is checked here; the list operations do the rest.
  */
 import '../../styles/editing.css';
-import type { AnniversaryRecord } from '../../anniversary/anniversary-record';
 import { type AnniversaryStore, statementOf } from '../../anniversary/anniversary-store';
+import type { CarouselRecord } from '../../anniversary/carousel-record';
 import type { Execute } from '../../core/bridge';
 import type { Texts } from '../../core/i18n/language';
 import { log } from '../../core/log';
@@ -42,17 +42,17 @@ export interface EditingNav {
 export interface EditingOptions {
   readonly document: Document;
   readonly car: EditableList;
-  /** The statement registry `sql` and the queue. */
+  /** The statement registry `g_sql` and the queue `DB`. */
   readonly store: AnniversaryStore;
   readonly execute: Execute;
   readonly texts: Texts;
   /** The home screen: page operations and its scroller. */
   readonly pages: EditedPages & { refreshScroller(car: HomeList, page?: number): void };
   readonly nav: EditingNav;
-  /** Counts the badge again (statement `badge_count`) into the page's badge count. */
+  /** Counts the badge again (statement `badge_count`) into the page's `g_badge_count`. */
   readonly recountBadge: () => void;
   /** On a phone the date fields open the shell's wheel; elsewhere they take typed text. */
-  readonly onPhone: boolean;
+  readonly g_mobile: boolean;
   /** After the reorder list: back to the home screen (iPhone, Android from level 14), else stay. */
   readonly homeAfterReorder: boolean;
 }
@@ -72,7 +72,7 @@ export class Editing {
   private readonly operations: OperationDeps;
 
   constructor(private readonly options: EditingOptions) {
-    const { document: doc, execute, onPhone } = options;
+    const { document: doc, execute, g_mobile } = options;
     const screen = (id: string) => {
       const root = doc.getElementById(id);
       if (!root) throw new Error(`The page has no screen "${id}"`);
@@ -81,8 +81,8 @@ export class Editing {
     const register = screen('register');
     const change = screen('update');
     const discard = (src: string) => execute('deleteFile', { src });
-    this.registerForm = new AnniversaryForm({ document: doc, root: register, execute, onPhone, discard });
-    this.updateForm = new AnniversaryForm({ document: doc, root: change, execute, onPhone, discard });
+    this.registerForm = new AnniversaryForm({ document: doc, root: register, execute, g_mobile, discard });
+    this.updateForm = new AnniversaryForm({ document: doc, root: change, execute, g_mobile, discard });
     const on = (root: HTMLElement, action: string, run: () => void) =>
       root.querySelector(`[data-action="${action}"]`)?.addEventListener('click', run);
     on(register, 'save', () => this.register());
@@ -141,7 +141,7 @@ export class Editing {
   }
 
   /** Fills the change screen from a list element. */
-  setUpdateView(record: AnniversaryRecord): void {
+  setUpdateView(record: CarouselRecord): void {
     this.updateForm.fill({ title: record.title, date: toFieldDate(record.since), photo: record.photo ?? '' });
   }
 
@@ -188,7 +188,7 @@ export class Editing {
       if (calendar) car.unshift(calendar);
       const actions = reorderActions(answer);
       if (actions.length === 0) return;
-      const { sql, queue } = this.options.store;
+      const { g_sql, DB } = this.options.store;
       let batch = '';
       for (const action of actions) {
         if (action.kind === 'unknown') {
@@ -197,17 +197,16 @@ export class Editing {
         }
         const template =
           action.kind === 'delete'
-            ? statementOf(sql, 'simple_remove', 0)
-            : statementOf(sql, 'simple_ordering', 0);
-        batch +=
-          queue.query_make(template, action.kind === 'delete' ? { since: action.since } : action) ?? '';
+            ? statementOf(g_sql, 'simple_remove', 0)
+            : statementOf(g_sql, 'simple_ordering', 0);
+        batch += DB.query_make(template, action.kind === 'delete' ? { since: action.since } : action) ?? '';
       }
       const reload = () =>
         car.load(() => {
           if (this.options.homeAfterReorder) this.options.nav.goTo('home', 'dissolve');
         });
       if (batch === '') reload();
-      else queue.query_rows(batch, undefined, reload);
+      else DB.query_rows(batch, undefined, reload);
     });
   }
 

@@ -4,7 +4,7 @@
  * once, the home pages a recorder of the page operations asked for.
  */
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import type { AnniversaryRecord } from '../../anniversary/anniversary-record';
+import type { CarouselRecord } from '../../anniversary/carousel-record';
 import { addPersonal, newPhone, type Phone, setToday } from '../../anniversary/test-support/phone';
 import type { Language } from '../../core/i18n/language';
 import { batchOf, type Device } from '../../data/test-support/node-testing';
@@ -86,7 +86,7 @@ describe('insert', () => {
     await phoneWith('ko');
     await run((done) => insert(deps, form({ title: "Mina's day" }), done));
     // Counted from day 1, 2016-04-01 reaches its 100th day on 2016-07-09, 30 days ahead.
-    const expected: Partial<AnniversaryRecord> = {
+    const expected: Partial<CarouselRecord> = {
       no: 1,
       since: '2016-04-01',
       title: 'Mina`s day',
@@ -116,7 +116,7 @@ describe('insert', () => {
     await phoneWith('ko', { since: '2015-01-01' });
     const completion = vi.fn();
     insert(deps, form({ since: '2015-01-01' }), completion);
-    await run((done) => phone.app.queue.query_rows('SELECT 1', undefined, () => done()));
+    await run((done) => phone.app.DB.query_rows('SELECT 1', undefined, () => done()));
     expect(completion).not.toHaveBeenCalled();
     expect(keys()).toEqual(['0000-00-00', '2015-01-01']);
     expect(await places()).toEqual({ '2015-01-01': 1 });
@@ -153,7 +153,7 @@ describe('update', () => {
     // The refresh has moved 2016-03-01 on; 2015-06-20's first year falls on 2016-06-20 and got its reminder.
     const reminded = phone.car.find((each) => each.since === '2015-06-20');
     expect(reminded?.fire_date).toBe('2016-06-13-15-06-20');
-    phone.car.no = phone.car.indexOf(reminded as AnniversaryRecord);
+    phone.car.no = phone.car.indexOf(reminded as CarouselRecord);
 
     await run((done) => update(deps, { since: '2015-07-01', title: 'Moved', photo: 'photo/1.jpg' }, done));
     expect(phone.shell.sent('cancelNotify')).toEqual([[{ fire_date: '2016-06-13-15-06-20' }]]);
@@ -175,7 +175,7 @@ describe('update', () => {
     phone.car.no = 0;
     const completion = vi.fn();
     update(deps, { since: '2015-02-02', title: 'x', photo: '' }, completion);
-    await run((done) => phone.app.queue.query_rows('SELECT 1', undefined, () => done()));
+    await run((done) => phone.app.DB.query_rows('SELECT 1', undefined, () => done()));
     expect(completion).not.toHaveBeenCalled();
     expect(await phone.row('2015-01-01')).toBeDefined();
   });
@@ -185,10 +185,10 @@ describe('remove', () => {
   test('removing the last page shows the one before; the reminder is cancelled and the picture file deleted', async () => {
     await phoneWith('ko', { since: '2015-06-20' }, { since: '2015-01-01' });
     await batchOf(
-      phone.app.queue,
+      phone.app.DB,
       "UPDATE T_DAY SET photo = '/pictures/IMAGE_9.jpg' WHERE since = '2015-06-20';\n",
     );
-    phone.car[2] = { ...(phone.car[2] as AnniversaryRecord), photo: '/pictures/IMAGE_9.jpg' };
+    phone.car[2] = { ...(phone.car[2] as CarouselRecord), photo: '/pictures/IMAGE_9.jpg' };
     phone.car.no = 2;
 
     expect(await run((done) => remove(deps, done))).toBe('done');

@@ -5,8 +5,9 @@
  * reported by the data layer and stops the operation before anything else
  * changes, so the list never shows what the store does not hold.
  */
-import type { AnniversaryRecord } from '../../anniversary/anniversary-record';
+
 import { type AnniversaryStore, sectionOf, statementOf } from '../../anniversary/anniversary-store';
+import type { CarouselRecord } from '../../anniversary/carousel-record';
 import type { Execute } from '../../core/bridge';
 import type { HomeList } from '../home-screen';
 import { isPicked, isShellPicture, stockPhoto, storedTitle } from './values';
@@ -21,14 +22,14 @@ export interface EditableList extends HomeList {
 export interface EditedPages {
   createView(car: HomeList, i: number): void;
   replaceView(car: HomeList, i: number): void;
-  removeView(record: Pick<AnniversaryRecord, 'since'>): void;
+  removeView(record: Pick<CarouselRecord, 'since'>): void;
   /** Has the calendar page drawn again from the store. */
   refillCalendar(): void;
 }
 
 export interface OperationDeps {
   readonly car: EditableList;
-  /** The statement registry `sql` and the queue. */
+  /** The statement registry `g_sql` and the queue `DB`. */
   readonly store: AnniversaryStore;
   readonly execute: Execute;
   readonly pages: EditedPages;
@@ -53,9 +54,9 @@ export interface FormValues {
  */
 export function insert(deps: OperationDeps, values: FormValues, done: () => void): void {
   const { car } = deps;
-  const { sql, queue } = deps.store;
+  const { g_sql, DB } = deps.store;
   const next = car.nextDay(values.since);
-  const record: AnniversaryRecord = {
+  const record: CarouselRecord = {
     no: 1,
     since: values.since,
     title: storedTitle(values.title),
@@ -63,7 +64,7 @@ export function insert(deps: OperationDeps, values: FormValues, done: () => void
     d_date: next.d_date,
     ...(next.upcoming === undefined ? {} : { upcoming: next.upcoming }),
   };
-  queue.query_rows(sectionOf(sql, 'insert'), { ...record, upcoming: next.upcoming }, () => {
+  DB.query_rows(sectionOf(g_sql, 'insert'), { ...record, upcoming: next.upcoming }, () => {
     car.no = 0;
     for (let i = 1; i < car.length; i++) {
       const element = car[i];
@@ -85,12 +86,12 @@ export function insert(deps: OperationDeps, values: FormValues, done: () => void
  */
 export function update(deps: OperationDeps, values: FormValues, done: () => void): void {
   const { car } = deps;
-  const { sql, queue } = deps.store;
+  const { g_sql, DB } = deps.store;
   const i = car.no;
   const previous = car[i];
   if (i === 0 || !previous) return;
   const next = car.nextDay(values.since);
-  const record: AnniversaryRecord = {
+  const record: CarouselRecord = {
     no: previous.no,
     since: values.since,
     title: storedTitle(values.title),
@@ -99,8 +100,8 @@ export function update(deps: OperationDeps, values: FormValues, done: () => void
     ...(next.upcoming === undefined ? {} : { upcoming: next.upcoming }),
     ...(previous.fire_date ? { fire_date: previous.fire_date } : {}),
   };
-  queue.query_rows(
-    statementOf(sql, 'update', 0),
+  DB.query_rows(
+    statementOf(g_sql, 'update', 0),
     { ...record, upcoming: next.upcoming, since_old: previous.since },
     () => {
       car[i] = record;
@@ -129,11 +130,11 @@ export function update(deps: OperationDeps, values: FormValues, done: () => void
  */
 export function remove(deps: OperationDeps, done: () => void): void {
   const { car, execute } = deps;
-  const { sql, queue } = deps.store;
+  const { g_sql, DB } = deps.store;
   const i = car.no;
   const record = car[i];
   if (i === 0 || !record) return;
-  queue.query_rows(statementOf(sql, 'simple_remove', 0), { since: record.since }, () => {
+  DB.query_rows(statementOf(g_sql, 'simple_remove', 0), { since: record.since }, () => {
     if (record.fire_date) execute('cancelNotify', [{ fire_date: record.fire_date }], () => {});
     deps.pages.removeView(record);
     if (isShellPicture(record.photo)) execute('deleteFile', { src: record.photo });

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { type AnniversaryRecord, CALENDAR_RECORD } from '../../anniversary/anniversary-record';
+import { CALENDAR_RECORD, type CarouselRecord } from '../../anniversary/carousel-record';
 import { resolveTexts } from '../../core/i18n/language';
 import {
   clashMessage,
@@ -14,13 +14,8 @@ import {
   toStoredDate,
 } from './values';
 
-const personal = (since: string, title = since): AnniversaryRecord => ({
-  no: 1,
-  since,
-  title,
-  d_date: since,
-});
-const common = (since: string): AnniversaryRecord => ({
+const personal = (since: string, title = since): CarouselRecord => ({ no: 1, since, title, d_date: since });
+const common = (since: string): CarouselRecord => ({
   no: 1,
   since,
   title: since,

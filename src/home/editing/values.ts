@@ -3,7 +3,7 @@
  * DOM: how the form's texts become stored values, the limit of ten, clashing
  * dates, the stock photos and the shell's reorder answer.
  */
-import type { AnniversaryRecord } from '../../anniversary/anniversary-record';
+import type { CarouselRecord } from '../../anniversary/carousel-record';
 import { parseYmd, toYmd } from '../../anniversary/dates';
 import type { Texts } from '../../core/i18n/language';
 import { isCommonDay } from '../anniversary-page/content';
@@ -82,7 +82,7 @@ export function stockPhoto(listLength: number): string {
 }
 
 /** The number of personal anniversaries in the list: no calendar record, no common day. */
-export function personalCount(list: readonly AnniversaryRecord[]): number {
+export function personalCount(list: readonly CarouselRecord[]): number {
   return list.filter((record, i) => i > 0 && !isCommonDay(record)).length;
 }
 
@@ -92,10 +92,10 @@ export function personalCount(list: readonly AnniversaryRecord[]): number {
  * @example dateClash(car, '2012-03-05', car.no) // the other anniversary on that date, if any
  */
 export function dateClash(
-  list: readonly AnniversaryRecord[],
+  list: readonly CarouselRecord[],
   since: string,
   except?: number,
-): AnniversaryRecord | undefined {
+): CarouselRecord | undefined {
   return list.find((record, i) => i !== except && record.since === since);
 }
 
@@ -103,7 +103,7 @@ export function dateClash(
  * The message that refuses a date already used: the text, then the clashing
  * anniversary's date and its title in double quotes.
  */
-export function clashMessage(R: Texts, clash: Pick<AnniversaryRecord, 'since' | 'title'>): string {
+export function clashMessage(R: Texts, clash: Pick<CarouselRecord, 'since' | 'title'>): string {
   return `${R('이미 해당 날짜로 등록된 기념일 존재')}\n${clash.since} "${clash.title}"`;
 }
 

@@ -1,44 +1,54 @@
 import type { Execute } from '../core/bridge';
 import type { Language } from '../core/i18n/language';
 import type { SettingsStore } from '../core/settings-store';
-import type { AnniversaryRecord } from './anniversary-record';
 import type { AnniversaryStore } from './anniversary-store';
+import type { CarouselRecord } from './carousel-record';
 import { today } from './dates';
 import { type DDayResult, nextDay } from './next-day';
-import { runRefreshCycle } from './refresh-cycle';
+import { loadCarousel } from './refresh-cycle';
 import { cancelAllNotify, notify } from './reminders';
 
+/** What the home screen's scroller must offer for the reset to tear it down. */
+export interface Destroyable {
+  destroy(): void;
+}
+
 /** What the list needs from the page: the data layer, the bridge, the settings and the home screen. */
-export interface AnniversaryListDeps {
-  /** The statement registry `sql` and the queue of the data layer. */
+export interface CarouselDeps<MonthGrid> {
+  /** The statement registry `g_sql` and the queue `DB` of the data layer. */
   readonly store: AnniversaryStore;
   readonly execute: Execute;
   readonly settings: SettingsStore;
   readonly language: Language;
-  /**
-   * The home screen's part of the reset, before the list is read again: it
-   * drops its scroller, reads the stored theme and applies it.
-   */
-  reset(car: AnniversaryList): void;
+  /** The home screen's part of the reset: the dots' style, the frame's picture and the mask of `car.theme`. */
+  applyTheme(car: Carousel<MonthGrid>): void;
   /** Rebuilds every home page, the dots and the scroller from the list, and stores today as `refrash_date`. */
-  draw(car: AnniversaryList): void;
+  draw(car: Carousel<MonthGrid>): void;
 }
 
 /**
  * The home screen's list `car`: element 0 is the calendar pseudo-record,
- * elements 1 and up the anniversaries on the home screen in display order,
- * with the index of the element whose page is shown.
+ * elements 1 and up the anniversaries on the home screen in display order.
+ * The same object carries the home screen's view state.
  */
-export class AnniversaryList extends Array<AnniversaryRecord> {
-  // Methods such as `map` and `filter` make plain lists, not further anniversary lists.
+export class Carousel<MonthGrid = unknown> extends Array<CarouselRecord> {
+  // Methods such as `map` and `filter` make plain lists, not further carousels.
   static override get [Symbol.species](): ArrayConstructor {
     return Array;
   }
 
   /** Index of the page now shown, 0 being the calendar page. */
   no = 0;
+  /** The home screen's paging scroller, made by `draw` and dropped by the next reset. */
+  pagescroller: Destroyable | undefined = undefined;
+  /** Theme number 0, 1 or 2, read by the reset. */
+  theme = 0;
+  /** Month models of the calendar page. */
+  calendar2d: MonthGrid[] = [];
+  /** Digits typed into the calculator. */
+  input = '';
 
-  constructor(readonly deps: AnniversaryListDeps) {
+  constructor(readonly deps: CarouselDeps<MonthGrid>) {
     super();
   }
 
@@ -56,7 +66,7 @@ export class AnniversaryList extends Array<AnniversaryRecord> {
    * Returns at once; a failed statement stops the cycle where it failed.
    */
   load(done?: () => void): void {
-    runRefreshCycle(this, done);
+    loadCarousel(this, done);
   }
 
   /** Hands the due reminders to the shell and records them (nothing while reminders are off). */

@@ -5,7 +5,7 @@ import type { Row } from '../data/executor';
  * index 0, then one anniversary per home page in display order. Fields in the
  * order the store's `select` delivers them; a column that holds nothing is absent.
  */
-export interface AnniversaryRecord {
+export interface CarouselRecord {
   /** Display order: 0 for the calendar page, 1 and up for anniversaries. */
   no: number;
   /** The anniversary date `yyyy-MM-dd`, or a common day's fixed key such as "0000-02-14". */
@@ -24,7 +24,7 @@ export interface AnniversaryRecord {
 }
 
 /** The element that stands for the calendar page. */
-export const CALENDAR_RECORD: Readonly<AnniversaryRecord> = {
+export const CALENDAR_RECORD: Readonly<CarouselRecord> = {
   no: 0,
   since: '0000-00-00',
   title: 'calendar',
@@ -35,7 +35,7 @@ export const CALENDAR_RECORD: Readonly<AnniversaryRecord> = {
 };
 
 /** True for a common couples' day (or holiday) rather than a personal anniversary. */
-export function isCommonDay(record: Pick<AnniversaryRecord, 'upcoming'>): boolean {
+export function isCommonDay(record: Pick<CarouselRecord, 'upcoming'>): boolean {
   return record.upcoming?.startsWith('public') ?? false;
 }
 
@@ -45,7 +45,7 @@ export function isLunarRow(row: Row): boolean {
 }
 
 /** A list element from a row of the store's `select`; columns that hold nothing stay absent. */
-export function recordFromRow(row: Row): AnniversaryRecord {
+export function recordFromRow(row: Row): CarouselRecord {
   const text = (name: string) =>
     row[name] === undefined || row[name] === null ? undefined : String(row[name]);
   const record: Record<string, string | number | undefined> = {
@@ -59,5 +59,5 @@ export function recordFromRow(row: Row): AnniversaryRecord {
     luna: isLunarRow(row) ? 1 : undefined,
   };
   for (const [name, value] of Object.entries(record)) if (value === undefined) delete record[name];
-  return record as unknown as AnniversaryRecord;
+  return record as unknown as CarouselRecord;
 }
