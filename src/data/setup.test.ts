@@ -3,6 +3,7 @@ import type { OpenEngine } from './engine';
 import { CLEAR_CACHE, createDb2, NO_HANDLE, PARAMS_MISSING, SCRIPT_FAILED } from './setup';
 import type { AppDatabase } from './start';
 import {
+  batchOf,
   memoryEngines,
   newDevice,
   resourceReader,
@@ -172,6 +173,58 @@ describe('a later start', () => {
     expect(await rowsOf(upgraded.DB, 'SELECT since, no FROM T_DAY WHERE no IS NOT NULL')).toEqual([
       { since: '2015-03-05', no: 2 },
     ]);
+  });
+
+  test('an upgrade of a table from before the lunar flag changes no personal row, which reads as solar', async () => {
+    const device = newDevice();
+    const first = (await startOn(device)) as AppDatabase;
+    const personal =
+      "('2015-03-05', 1, 'ours', 'photo/1.jpg', '2017-06-12', '900 일', '2017-06-05-15-03-05')";
+    await batchOf(
+      first.DB,
+      [
+        'DROP TABLE T_DAY',
+        'CREATE TABLE T_DAY (since varchar(10) NOT NULL, no int(3), title varchar(255), photo varchar(32), d_date varchar(10), upcoming varchar(10), fire_date varchar(20), msg varchar(1024), PRIMARY KEY (since))',
+        `INSERT INTO T_DAY (since, no, title, photo, d_date, upcoming, fire_date) VALUES ${personal}`,
+      ].join(';\n'),
+    );
+    const upgraded = (await startOn(device, { appVersion: '2.0' })) as AppDatabase;
+    expect(upgraded.status).toBe('upgrade');
+    expect(
+      await rowsOf(
+        upgraded.DB,
+        "SELECT since, no, title, photo, d_date, upcoming, fire_date, luna FROM T_DAY WHERE since = '2015-03-05'",
+      ),
+    ).toEqual([
+      {
+        since: '2015-03-05',
+        no: 1,
+        title: 'ours',
+        photo: 'photo/1.jpg',
+        d_date: '2017-06-12',
+        upcoming: '900 일',
+        fire_date: '2017-06-05-15-03-05',
+        luna: 0,
+      },
+    ]);
+  });
+
+  test('an upgrade keeps a lunar anniversary lunar', async () => {
+    const device = newDevice();
+    const first = (await startOn(device)) as AppDatabase;
+    await runStatement(first, 'insert', {
+      since: '2012-01-23',
+      no: 1,
+      title: 'ours',
+      photo: 'photo/1.jpg',
+      d_date: '2017-01-28',
+      upcoming: '5 년',
+      luna: 1,
+    });
+    const upgraded = (await startOn(device, { appVersion: '2.0' })) as AppDatabase;
+    expect(
+      await rowsOf(upgraded.DB, "SELECT since, d_date, luna FROM T_DAY WHERE since = '2012-01-23'"),
+    ).toEqual([{ since: '2012-01-23', d_date: '2017-01-28', luna: 1 }]);
   });
 
   test('with the settings lost but the table present runs the script as an upgrade and reports new', async () => {
