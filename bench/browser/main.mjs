@@ -23,17 +23,18 @@
  *
  * A start is timed from the start of the top window's navigation until the
  * frame showing every home page with its pictures has been produced. Chromium
- * is found as playwright.config.ts finds it (CHROMIUM_PATH, else on PATH).
+ * is found as the browser tests find it (`scripts/find-chromium.mjs`: CHROMIUM_PATH, else on PATH).
  */
 import { loadavg } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
+import { findChromium } from '../../scripts/find-chromium.mjs';
 import { dragHomePages } from './drag.mjs';
 import { HOST_PAGE } from './host-page.mjs';
 import { formatTable, median, ratioRow, timedRow } from './report.mjs';
 import { seedAnniversaries, TEN_ANNIVERSARIES } from './seed.mjs';
-import { findChromium, openSite } from './site.mjs';
+import { openSite } from './site.mjs';
 import { coldStart, SHELL_VIEWPORT, warmStarts } from './start-up.mjs';
 
 const REPO = join(dirname(fileURLToPath(import.meta.url)), '../..');

@@ -8,8 +8,7 @@
 import { parseYmd } from '../../anniversary/dates';
 import type { Execute } from '../../core/bridge';
 import { formatDate, type Texts } from '../../core/i18n/language';
-import { execCrop } from '../anniversary-page/digits';
-import { shownPhoto } from '../anniversary-page/photo';
+import { execCrop, shownPhoto } from '../anniversary-page/photo';
 import {
   DEFAULT_PHOTO,
   enteredDate,
