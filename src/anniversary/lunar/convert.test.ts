@@ -1,15 +1,8 @@
 import { describe, expect, test } from 'vitest';
 import { addDays, type CalendarDate, toDayNumber } from '../dates';
+import { lunar, solar } from '../test-support/days';
 import { leapMonthOf, lunarToSolar, solarToLunar } from './convert';
 import { type LunarDate, LunarDateError, type LunarDateProblem } from './lunar-date';
-
-const solar = (year: number, month: number, day: number): CalendarDate => ({ year, month, day });
-const lunar = (year: number, month: number, day: number, leap = false): LunarDate => ({
-  year,
-  month,
-  day,
-  leap,
-});
 
 describe('solar and lunar days', () => {
   // Days on which the Korean tables and the Chinese calendar disagree are

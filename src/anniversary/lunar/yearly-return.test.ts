@@ -1,15 +1,8 @@
 import { describe, expect, test } from 'vitest';
 import type { CalendarDate } from '../dates';
+import { lunar, solar } from '../test-support/days';
 import type { LunarDate } from './lunar-date';
 import { lunarReturnIn, lunarReturnsBetween, nextLunarReturn } from './yearly-return';
-
-const solar = (year: number, month: number, day: number): CalendarDate => ({ year, month, day });
-const lunar = (year: number, month: number, day: number, leap = false): LunarDate => ({
-  year,
-  month,
-  day,
-  leap,
-});
 
 describe('lunarReturnIn', () => {
   test.each([
