@@ -1,8 +1,8 @@
 import { describe, expect, test } from 'vitest';
-import { addDays, type CalendarDate, toDayNumber } from '../dates';
+import { addDays, toDayNumber } from '../dates';
 import { lunar, solar } from '../test-support/days';
 import { leapMonthOf, lunarToSolar, solarToLunar } from './convert';
-import { type LunarDate, LunarDateError, type LunarDateProblem } from './lunar-date';
+import { LunarDateError, type LunarDateProblem } from './lunar-date';
 
 describe('solar and lunar days', () => {
   // Days on which the Korean tables and the Chinese calendar disagree are

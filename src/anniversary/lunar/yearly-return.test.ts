@@ -1,7 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import type { CalendarDate } from '../dates';
 import { lunar, solar } from '../test-support/days';
-import type { LunarDate } from './lunar-date';
 import { lunarReturnIn, lunarReturnsBetween, nextLunarReturn } from './yearly-return';
 
 describe('lunarReturnIn', () => {
