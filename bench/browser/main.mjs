@@ -30,6 +30,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { findChromium } from '../../scripts/find-chromium.mjs';
+import { appModeRows } from './app-mode.mjs';
 import { dragHomePages } from './drag.mjs';
 import { HOST_PAGE } from './host-page.mjs';
 import { formatTable, median, ratioRow, timedRow } from './report.mjs';
@@ -85,6 +86,9 @@ try {
     shellNoWorker: drawn('shellNoWorker'),
   };
 
+  say(`${RUNS} cold starts of each: the page alone served bare, app mode, developer view`);
+  const shellRows = await appModeRows(browser, { origin: site.origin, state, home, runs: RUNS });
+
   say(`${RUNS} warm starts of the web shell online and offline`);
   const warm = await warmStarts(browser, { origin: site.origin, state, home, rounds: RUNS });
 
@@ -112,6 +116,7 @@ try {
     ratioRow('  web shell / main page', cold.shell, cold.page, 1.2),
     timedRow('cold start, web shell, service workers blocked', cold.shellNoWorker),
     ratioRow('  web shell without worker / main page', cold.shellNoWorker, cold.page),
+    ...shellRows,
     ...('unmeasurable' in warm
       ? [
           { measure: `warm start of the web shell, online: not measurable yet (${warm.unmeasurable})` },

@@ -57,7 +57,7 @@ export async function openSite(repo) {
  *
  * @returns {Promise<number>}
  */
-function freePort() {
+export function freePort() {
   return new Promise((resolve, reject) => {
     const probe = createServer();
     probe.once('error', reject);

@@ -12,6 +12,14 @@ describe('mainLayout', () => {
     ],
     ['481 high with a banner', 481, 1, false, { tabbarTop: 428, indicatorTop: 396, keypadMarginTop: 75 }],
     ['480 high without a banner', 480, 0, false, { tabbarTop: 428, indicatorTop: 396, keypadMarginTop: 75 }],
+    [
+      '568 high, the tallest drawn for',
+      568,
+      0,
+      false,
+      { frameHeight: 460, tabbarTop: 428, indicatorTop: 396 },
+    ],
+    ['693 high (a phone of today)', 693, 0, false, { frameHeight: 673, tabbarTop: 641, indicatorTop: 609 }],
   ])('%s', (_, h, ad, apple, expected) => {
     expect(mainLayout(h, ad, apple)).toMatchObject(expected);
   });
