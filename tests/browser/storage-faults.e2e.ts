@@ -435,4 +435,19 @@ test.describe('titles', () => {
       )
       .toContain(stored);
   });
+
+  test('a title that reads as markup is shown as text on the home page and in the calendar, and runs nothing', async ({
+    page,
+  }) => {
+    const app = await openApp(page, { today: TODAY });
+    const markup = '<svg onload=top.x=1>';
+    await addAnniversary(app, markup, '2016 01 20');
+    await expect(pageOf(app, '2016-01-20').locator('[data-field="title"]')).toHaveText(markup);
+    await app.frame.locator('#tabbar [data-action="add"]').focus();
+    await page.keyboard.press('ArrowLeft');
+    // Its yearly return and its 400th day, each beside its week.
+    await expect(app.frame.locator('#calendar .cal-desc__line').filter({ hasText: markup })).toHaveCount(2);
+    expect(await app.frame.locator('#scroller svg[onload]').count()).toBe(0);
+    expect(await page.evaluate(() => (window as unknown as { x?: unknown }).x)).toBeUndefined();
+  });
 });
