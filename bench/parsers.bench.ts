@@ -136,23 +136,21 @@ const CASES: readonly Case[] = [
         'a paragraph per element',
       ),
   },
-  {
-    parser: 'skin compiler and renderer',
-    shape: '"mux$(" over and over',
-    input: (size) => `<!--{-->\n${repeated('mux$(', size)}\n<!--}-->\n`,
-    run: (input) => rendered(input, record),
-    check: (result, input) =>
-      expect((result as string).trim() === input.split('\n')[1], 'the text as written'),
-  },
-  {
-    parser: 'skin compiler and renderer',
-    shape: '"{{" over and over on one line',
-    input: (size) => `<!--{-->\n${repeated('{{', size)}\n<!--}-->\n`,
-    run: (input) => rendered(input, record),
-    check: (result, input) =>
-      expect((result as string).trim() === input.split('\n')[1], 'the text as written'),
-  },
+  writtenAsIs('"mux$(" over and over', 'mux$('),
+  writtenAsIs('"{{" over and over on one line', '{{'),
 ];
+
+/** A skin of one line of `unit` over and over: syntax that never closes, so the line renders as written. */
+function writtenAsIs(shape: string, unit: string): Case {
+  return {
+    parser: 'skin compiler and renderer',
+    shape,
+    input: (size) => `<!--{-->\n${repeated(unit, size)}\n<!--}-->\n`,
+    run: (input) => rendered(input, record),
+    check: (result, input) =>
+      expect((result as string).trim() === input.split('\n')[1], 'the text as written'),
+  };
+}
 
 const inputs = new Map(CASES.map((c) => [c, SIZES.map((size) => c.input(size))]));
 for (const [c, texts] of inputs) for (const text of texts) c.check(c.run(text), text);

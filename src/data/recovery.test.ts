@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import type { RecoveryChoice } from './recovery';
 import { readableCopies } from './recovery';
 import type { AppDatabase } from './start';
@@ -12,6 +12,7 @@ import {
   startOn,
   strOf,
 } from './test-support/node-testing';
+import { onTheStartDay } from './test-support/start-day';
 
 /*
  * A damaged store at start-up: the stored file with its header flipped, one
@@ -20,15 +21,7 @@ import {
  * it, and stores what the user chose.
  */
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(new Date(2017, 0, 5, 9, 0));
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+onTheStartDay();
 
 const OURS = [
   { since: '2015-03-05', title: "우리 처음 만난 날 '💑'" },

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import type { OpenEngine } from './engine';
 import { createDb2, PARAMS_MISSING } from './setup';
 import { SqlRegistry } from './sql-registry';
@@ -16,16 +16,9 @@ import {
   startOn,
   strOf,
 } from './test-support/node-testing';
+import { onTheStartDay } from './test-support/start-day';
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(new Date(2017, 0, 5, 9, 0));
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+onTheStartDay();
 
 const count = (app: AppDatabase) => strOf(app.DB, 'SELECT count(*) FROM T_DAY');
 

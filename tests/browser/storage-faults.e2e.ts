@@ -217,35 +217,48 @@ test.describe('IndexedDB refused', () => {
 });
 
 /** Opens the main page in the harness without waiting for the home screen (a message may come first). */
-async function openAppWithoutWaiting(page: Page, language: string): Promise<App> {
+async function openAppWithoutWaiting(
+  page: Page,
+  language: string,
+  storage: Record<string, string> = {},
+): Promise<App> {
   const answers = { setNotify: null, cancelNotify: null, cancelAllNotify: null };
-  return { ...(await openInHarness(page, { language, answers })), page };
+  return { ...(await openInHarness(page, { language, answers, storage })), page };
 }
 
-test.describe('a full quota on a save', () => {
-  test('the app names it, the change is not shown as saved, and the same save goes through once there is room', async ({
+/**
+ * Makes IndexedDB's saves fail as a used-up quota makes them while the page's
+ * store holds the flag `test:quotaFull`: the transaction aborts with a
+ * QuotaExceededError.
+ */
+async function quotaFullWhenFlagged(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const put = IDBObjectStore.prototype.put;
+    IDBObjectStore.prototype.put = function (this: IDBObjectStore, ...args: Parameters<typeof put>) {
+      const request = put.apply(this, args);
+      if (localStorage.getItem('test:quotaFull') === '1') {
+        const { transaction } = this;
+        Object.defineProperty(transaction, 'error', {
+          value: new DOMException('The quota has been exceeded.', 'QuotaExceededError'),
+        });
+        transaction.abort();
+      }
+      return request;
+    };
+  });
+}
+
+const setQuotaFull = (page: Page, full: boolean) =>
+  page.evaluate((on) => localStorage.setItem('test:quotaFull', on ? '1' : '0'), full);
+
+test.describe('a full quota', () => {
+  test('on a save: the app names it, the change is not shown as saved, and it goes through once there is room', async ({
     page,
   }) => {
-    await page.addInitScript(() => {
-      const put = IDBObjectStore.prototype.put;
-      IDBObjectStore.prototype.put = function (this: IDBObjectStore, ...args: Parameters<typeof put>) {
-        const request = put.apply(this, args);
-        if ((window.top as unknown as { quotaFull?: boolean }).quotaFull) {
-          // As the browser does when the origin's quota is used up: the transaction aborts with this error.
-          const { transaction } = this;
-          Object.defineProperty(transaction, 'error', {
-            value: new DOMException('The quota has been exceeded.', 'QuotaExceededError'),
-          });
-          transaction.abort();
-        }
-        return request;
-      };
-    });
+    await quotaFullWhenFlagged(page);
     const app = await openApp(page, { today: TODAY, language: 'ja-JP' });
     await addAnniversary(app, 'Mia & Leo', '2015 03 05');
-    await page.evaluate(() => {
-      (window as unknown as { quotaFull: boolean }).quotaFull = true;
-    });
+    await setQuotaFull(page, true);
 
     await tab(app, 'add');
     await onScreen(app, 'register');
@@ -259,36 +272,19 @@ test.describe('a full quota on a save', () => {
     await expect(app.frame.locator('#register')).toHaveClass(/current/);
     await expect(pageOf(app, '2016-07-01')).toHaveCount(0);
 
-    await page.evaluate(() => {
-      (window as unknown as { quotaFull: boolean }).quotaFull = false;
-    });
+    await setQuotaFull(page, false);
     await app.frame.locator('#register [data-action="save"]').click();
     await onScreen(app, 'home');
     await expect(pageOf(app, '2016-07-01')).toHaveCount(1);
     await expect(pageOf(app, '2015-03-05')).toHaveCount(1);
   });
 
-  test('with the quota used up before a start, the home pages are drawn from what is stored', async ({
-    page,
-  }) => {
-    await page.addInitScript(() => {
-      const put = IDBObjectStore.prototype.put;
-      IDBObjectStore.prototype.put = function (this: IDBObjectStore, ...args: Parameters<typeof put>) {
-        const request = put.apply(this, args);
-        if (localStorage.getItem('test:quotaFull') === '1') {
-          const { transaction } = this;
-          Object.defineProperty(transaction, 'error', {
-            value: new DOMException('The quota has been exceeded.', 'QuotaExceededError'),
-          });
-          transaction.abort();
-        }
-        return request;
-      };
-    });
+  test('before a start: the home pages are drawn, the upkeep shown though not stored', async ({ page }) => {
+    await quotaFullWhenFlagged(page);
     const app = await openApp(page, { today: TODAY, language: 'en-US' });
     await addAnniversary(app, 'Mia & Leo', '2015 03 05');
-    await page.evaluate(() => localStorage.setItem('test:quotaFull', '1'));
-    // A week on: the start-up's upkeep (common days rolled, milestones moved on) can't be stored.
+    await setQuotaFull(page, true);
+    // Weeks on: the start-up's upkeep (common days rolled, milestones moved on) can't be stored.
     await page.clock.setFixedTime(new Date('2017-02-13T09:00:00'));
     const frame = await reopen(app);
     const box = dialog(frame);
@@ -300,21 +296,10 @@ test.describe('a full quota on a save', () => {
     await expect(box).toBeHidden();
   });
 
-  test('with no room even for a first start, the shipped days show and nothing seems saved', async ({
-    page,
-  }) => {
-    await page.addInitScript(() => {
-      IDBObjectStore.prototype.put = function (this: IDBObjectStore) {
-        const { transaction } = this;
-        Object.defineProperty(transaction, 'error', {
-          value: new DOMException('The quota has been exceeded.', 'QuotaExceededError'),
-        });
-        transaction.abort();
-        return {} as IDBRequest<IDBValidKey>;
-      };
-    });
+  test('before a first start: the shipped days show, and nothing seems saved', async ({ page }) => {
+    await quotaFullWhenFlagged(page);
     await page.clock.setFixedTime(new Date(`${TODAY}T09:00:00`));
-    const app = await openAppWithoutWaiting(page, 'en-US');
+    const app = await openAppWithoutWaiting(page, 'en-US', { 'test:quotaFull': '1' });
     const box = dialog(app.frame);
     await expect(box).toContainText(
       "The device's storage is full, so Lumivane can't save changes right now.",
