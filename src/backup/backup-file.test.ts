@@ -56,14 +56,13 @@ async function refusalOf(file: Uint8Array, passphrase?: string): Promise<Refusal
 }
 
 /** The file with its manifest changed and every entry kept as it is. */
-function withManifest(file: Uint8Array, change: (manifest: Record<string, unknown>) => void): Uint8Array {
+function withManifest(
+  file: Uint8Array,
+  change: (manifest: Record<string, Record<string, unknown>>) => Record<string, unknown>,
+): Uint8Array {
   const entries = unpackEntries(file, () => Number.MAX_SAFE_INTEGER);
-  const manifest = JSON.parse(fromUtf8(entries.get('manifest.json') ?? new Uint8Array())) as Record<
-    string,
-    unknown
-  >;
-  change(manifest);
-  entries.set('manifest.json', utf8(JSON.stringify(manifest)));
+  const manifest = JSON.parse(fromUtf8(entries.get('manifest.json') ?? new Uint8Array()));
+  entries.set('manifest.json', utf8(JSON.stringify(change(manifest))));
   return packEntries(entries, created);
 }
 
@@ -80,7 +79,7 @@ async function rewritten(
 
 /** The file with one entry's bytes changed and its manifest left as it was. */
 function withEntry(file: Uint8Array, name: string, change: (bytes: Uint8Array) => Uint8Array): Uint8Array {
-  const entries = unpackEntries(file, () => Number.MAX_SAFE_INTEGER);
+  const entries: Map<string, Uint8Array> = unpackEntries(file, () => Number.MAX_SAFE_INTEGER);
   entries.set(name, change(entries.get(name) ?? new Uint8Array()));
   return packEntries(entries, created);
 }
@@ -198,29 +197,29 @@ describe('a bad file is refused by name', () => {
     [
       'a count changed in the manifest',
       async () =>
-        withManifest(
-          await packBackup(parts),
-          (manifest) => void ((manifest.counts as { anniversaries: number }).anniversaries = 1),
-        ),
+        withManifest(await packBackup(parts), (manifest) => ({
+          ...manifest,
+          counts: { ...manifest.counts, anniversaries: 1 },
+        })),
       { kind: 'tampered', entry: 'manifest.json' },
     ],
     [
       'a newer format',
-      async () => withManifest(await packBackup(parts), (manifest) => void (manifest.version = 2)),
+      async () => withManifest(await packBackup(parts), (manifest) => ({ ...manifest, version: 2 })),
       { kind: 'newer-format', version: 2 },
     ],
     [
       'a newer sealed format',
       async () =>
-        withManifest(
-          await packBackup(parts, { passphrase: 'x', ...quick }),
-          (manifest) => void (manifest.version = 3),
-        ),
+        withManifest(await packBackup(parts, { passphrase: 'x', ...quick }), (manifest) => ({
+          ...manifest,
+          version: 3,
+        })),
       { kind: 'newer-format', version: 3 },
     ],
     [
       'a manifest without digests',
-      async () => withManifest(await packBackup(parts), (manifest) => void (manifest.entries = null)),
+      async () => withManifest(await packBackup(parts), (manifest) => ({ ...manifest, entries: null })),
       { kind: 'damaged', entry: 'manifest.json' },
     ],
     [
@@ -246,9 +245,10 @@ describe('a bad file is refused by name', () => {
     [
       'a seal asking for endless work',
       async () =>
-        withManifest(await packBackup(parts, { passphrase: 'x', ...quick }), (manifest) => {
-          (manifest.encryption as { iterations: number }).iterations = 2 ** 40;
-        }),
+        withManifest(await packBackup(parts, { passphrase: 'x', ...quick }), (manifest) => ({
+          ...manifest,
+          encryption: { ...manifest.encryption, iterations: 2 ** 40 },
+        })),
       { kind: 'damaged', entry: 'manifest.json' },
       'x',
     ],
