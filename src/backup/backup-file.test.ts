@@ -101,6 +101,7 @@ describe('a whole backup', () => {
       { since: '2020-05-01', title: 'First date', lunar: false, photo: shellPicture(1) },
       { since: '2021-12-24', title: "Jae's birthday", lunar: false, photo: 'photo/1.jpg' },
     ]);
+    expect(backup.pictureAddresses).toEqual([shellPicture(1)]);
     expect(backup.missingPictures).toEqual([]);
     expect(backup.manifest).toMatchObject({
       format: 'lumivane-backup',

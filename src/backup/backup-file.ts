@@ -58,7 +58,9 @@ export interface CheckedBackup {
   readonly pictures: ReadonlyMap<string, Bytes>;
   /** The personal anniversaries, in display order. */
   readonly anniversaries: readonly AnniversaryEntry[];
-  /** Picture addresses the rows use whose picture the backup lacks (lost before it was made). */
+  /** Every picture address the rows use that the shell made. */
+  readonly pictureAddresses: readonly string[];
+  /** Those of them whose picture the backup lacks (lost before it was made). */
   readonly missingPictures: readonly string[];
 }
 
@@ -109,6 +111,7 @@ export function inspectBackup(
       settings,
       pictures,
       anniversaries: contents.anniversaries,
+      pictureAddresses: contents.pictures,
       missingPictures,
     };
   });

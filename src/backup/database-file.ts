@@ -138,6 +138,22 @@ export async function examineDatabase(
 }
 
 /**
+ * The picture addresses the rows of a sound database file use that the shell made.
+ *
+ * @example await picturesOf(sql, g_sql, file) // ['files/IMAGE_1714524060000_k3j9x0.jpg']
+ */
+export async function picturesOf(
+  sql: SqlJsStatic,
+  statements: SqlRegistry,
+  file: Uint8Array,
+): Promise<string[]> {
+  const { result } = await withFile(sql, statements, file, async (run) =>
+    (await run('backup_pictures')).map((row) => String(row.photo)),
+  );
+  return result;
+}
+
+/**
  * The restored file as it is stored: every reminder identifier cleared, since
  * this phone's shell holds none of them and the restored anniversaries are
  * reminded anew, and each picture address that the shell keeps under another

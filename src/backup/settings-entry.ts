@@ -35,10 +35,23 @@ export function settingsBytes(settings: CarriedSettings): Uint8Array {
 }
 
 /**
- * Reads `settings.json`. Keys it does not carry (a later version's, or a lock
- * code put there by hand) are passed over; a carried key with a value it may
- * not hold is refused (`damaged`).
+ * The carried settings of a parsed value: keys it does not carry (a later
+ * version's, or a lock code put there by hand) are passed over; undefined when
+ * it is no record or a carried key holds a value it may not.
  */
+export function carriedOf(value: unknown): CarriedSettings | undefined {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
+  const read: CarriedSettings = {};
+  for (const key of CARRIED_KEYS) {
+    const found = (value as Record<string, unknown>)[key];
+    if (found === undefined) continue;
+    if (typeof found !== 'string' || !CARRIED[key].test(found)) return undefined;
+    read[key] = found;
+  }
+  return read;
+}
+
+/** Reads `settings.json`; refuses one that holds a value no setting may (`damaged`). */
 export function readSettings(bytes: Uint8Array | undefined): CarriedSettings {
   if (bytes === undefined) return {};
   let value: unknown;
@@ -47,16 +60,5 @@ export function readSettings(bytes: Uint8Array | undefined): CarriedSettings {
   } catch {
     refuse({ kind: 'damaged', entry: ENTRY.settings });
   }
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-    refuse({ kind: 'damaged', entry: ENTRY.settings });
-  }
-  const read: CarriedSettings = {};
-  for (const key of CARRIED_KEYS) {
-    const found = (value as Record<string, unknown>)[key];
-    if (found === undefined) continue;
-    if (typeof found !== 'string' || !CARRIED[key].test(found))
-      refuse({ kind: 'damaged', entry: ENTRY.settings });
-    read[key] = found;
-  }
-  return read;
+  return carriedOf(value) ?? refuse({ kind: 'damaged', entry: ENTRY.settings });
 }
