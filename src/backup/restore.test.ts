@@ -6,7 +6,7 @@
  */
 import type { SqlJsStatic } from 'sql.js';
 import { beforeAll, describe, expect, test } from 'vitest';
-import { createSettingsStore, memoryTextStore, type SettingsStore } from '../core/settings';
+import type { SettingsStore } from '../core/settings';
 import { type Device, loadSqlJs, newDevice, startOn } from '../data/node-testing';
 import type { SqlRegistry } from '../data/sql-registry';
 import { type BackupParts, type CheckedBackup, inspectBackup, packBackup } from './backup-file';
