@@ -1,7 +1,8 @@
 /**
- * Byte helpers of the backup files: UTF-8, base64url (the link's alphabet) and
- * SHA-256 through Web Crypto, which browsers and Node share.
+ * Byte helpers of the backup files: UTF-8 and SHA-256 through Web Crypto,
+ * which browsers and Node share; base64url (the link's alphabet) from core.
  */
+export { fromBase64Url, toBase64Url } from '../core/base64';
 
 /** Bytes on their own buffer, as Web Crypto takes them. */
 export type Bytes = Uint8Array<ArrayBuffer>;
@@ -22,37 +23,6 @@ export function fromUtf8(bytes: Uint8Array): string {
 /** A copy of the bytes on a buffer of exactly their length. */
 export function ownBytes(bytes: Uint8Array): Bytes {
   return new Uint8Array(bytes);
-}
-
-/**
- * Bytes in base64url, without padding.
- *
- * @example toBase64Url(new Uint8Array([251, 255])) // '-_8'
- */
-export function toBase64Url(bytes: Uint8Array): string {
-  let binary = '';
-  // In pieces: a spread of a whole large array would overflow the call stack.
-  for (let at = 0; at < bytes.length; at += 0x8000) {
-    binary += String.fromCharCode(...bytes.subarray(at, at + 0x8000));
-  }
-  return btoa(binary).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
-}
-
-const BASE64URL = /^[A-Za-z0-9_-]*$/;
-
-/**
- * Base64url text (padding optional) as bytes; undefined for text that is not base64url.
- *
- * @example fromBase64Url('-_8') // Uint8Array [251, 255]
- * @example fromBase64Url('a+b') // undefined
- */
-export function fromBase64Url(text: string): Bytes | undefined {
-  const bare = text.replace(/=+$/, '');
-  if (!BASE64URL.test(bare) || bare.length % 4 === 1) return undefined;
-  const binary = atob(bare.replace(/-/g, '+').replace(/_/g, '/'));
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
 }
 
 /** The SHA-256 digest of the bytes. */

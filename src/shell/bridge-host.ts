@@ -24,6 +24,14 @@ export const APP_COMMANDS = [
   'performTransition',
   'finish',
   'consoleLog',
+  'saveFile',
+  'shareFile',
+  'shareLink',
+  'pickFile',
+  'readFile',
+  'closeFile',
+  'readPicture',
+  'writePicture',
 ] as const;
 
 export type AppCommand = (typeof APP_COMMANDS)[number];
