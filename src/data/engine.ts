@@ -30,6 +30,18 @@ export interface SqlEngine {
   commit(): Promise<void>;
   /** Rolls back the open transaction; does nothing when none is open. */
   rollback(): void;
+  /**
+   * The database file as stored: the last one committed, or the one opened;
+   * undefined for a database not stored yet. A backup takes this file.
+   */
+  storedFile(): Uint8Array | undefined;
+  /**
+   * Replaces the database with `file` (a restore): stores it for good (where
+   * the engine stores anything) and works on it from then on. When storing
+   * fails it rejects and the engine is still on its old database. Never called
+   * while a transaction is open.
+   */
+  replaceFile(file: Uint8Array): Promise<void>;
   /** Frees the database; the engine runs nothing afterwards. */
   close(): void;
 }

@@ -69,6 +69,12 @@ export function failureText(failure: SqlFailure): string {
 export interface BatchRunner {
   /** Runs a batch; never rejects. */
   execute(batch: string): Promise<BatchOutcome>;
+  /**
+   * Runs `work` on the engine once the batches asked for before it are done,
+   * and before any asked for after it: the database file as stored, or its
+   * replacement by a restore.
+   */
+  exclusive<T>(work: (engine: SqlEngine) => Promise<T> | T): Promise<T>;
 }
 
 /** A batch runner on an engine. Batches asked for while one runs wait for it to end. */
@@ -79,6 +85,12 @@ export function createBatchRunner(engine: SqlEngine): BatchRunner {
       const outcome = last.then(() => loop(engine, sqlite_query(batch)));
       last = outcome;
       return outcome;
+    },
+    exclusive(work) {
+      const done = last.then(() => work(engine));
+      // The next batch waits for it, and runs whether it failed or not.
+      last = done.catch(() => undefined);
+      return done;
     },
   };
 }

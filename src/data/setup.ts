@@ -176,6 +176,8 @@ export function createDb2(deps: Db2Deps): Db2 {
   return {
     params: deps.params,
     execute,
+    exclusive: (work) =>
+      runner === undefined ? Promise.reject(new Error('No database is open.')) : runner.exclusive(work),
     setupDB2,
     runDBScript,
     db2(batch, completion, failure) {

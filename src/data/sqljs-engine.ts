@@ -97,6 +97,26 @@ class SqlJsEngine implements SqlEngine {
     }
   }
 
+  storedFile(): Uint8Array | undefined {
+    // Without a store the database lives in memory only: its file is what it holds now.
+    return this.store === undefined ? this.db.export() : this.committed;
+  }
+
+  async replaceFile(file: Uint8Array): Promise<void> {
+    const exact = file.slice();
+    const next = new this.sql.Database(exact);
+    try {
+      await this.store?.save(exact);
+    } catch (error) {
+      next.close();
+      throw toSqlError(error);
+    }
+    this.db.close();
+    this.db = next;
+    this.committed = exact;
+    this.dirty = false;
+  }
+
   close(): void {
     this.db.close();
   }
