@@ -32,7 +32,7 @@ SELECT since, title, luna, photo
 
 // Every picture address the rows use that the shell made ("IMAGE_" in it), common days included.
 <backup_pictures>
-SELECT DISTINCT photo FROM T_DAY WHERE instr(photo, 'IMAGE_') > 0
+SELECT DISTINCT photo FROM T_DAY WHERE instr(photo, 'IMAGE_') > 0 ORDER BY photo
 ;
 </backup_pictures>
 ;
