@@ -23,8 +23,8 @@ export interface SharedAnniversary {
   readonly picture?: string;
 }
 
-/** The longest title a share carries; the app's own titles are far shorter. */
-export const MAX_SHARED_TITLE = 64;
+/** The longest title a share carries: the width of the title column (the app's own titles are far shorter). */
+export const MAX_SHARED_TITLE = 255;
 
 /**
  * Reads a list of shared anniversaries: at most ten, each with a real date
