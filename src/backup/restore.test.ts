@@ -212,6 +212,26 @@ describe('a restore', () => {
     expect(reminded[0]?.values[0]?.[0]).toBe(0);
   });
 
+  test('a picture the shell refuses leaves the old data whole at once, without the pictures kept before it', async () => {
+    const phone = await phoneWithOldData();
+    const deps = depsOf(phone);
+    let written = 0;
+    const refusing: RestoreDeps = {
+      ...deps,
+      shell: {
+        ...deps.shell,
+        writePicture: async (entry, bytes) => {
+          written += 1;
+          if (written === 2) throw new Error('The shell did not keep it.');
+          return deps.shell.writePicture(entry, bytes);
+        },
+      },
+    };
+    await expect(restoreBackup(backup, refusing)).rejects.toThrow('did not keep');
+    await expectOldData(phone);
+    expect(phone.journal.text).toBeUndefined();
+  });
+
   const cuts: [string, 'old' | 'new', CrashAt][] = [
     ['while the first picture is written', 'old', { step: 'picture', when: 'before' }],
     [

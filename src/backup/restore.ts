@@ -95,6 +95,27 @@ export async function restoreBackup(backup: CheckedBackup, deps: RestoreDeps): P
   };
   keep(journal);
 
+  try {
+    const moved = await keepPictures(backup, deps, (added) =>
+      keep({ ...journal, added: [...journal.added, ...added] }),
+    );
+    const ready = await readyRestoredFile(deps.sql, deps.statements, backup.database, moved);
+    keep({ ...journal, digest: await sha256Hex(ready) });
+    await deps.database.replaceFile(ready);
+  } catch (error) {
+    // The old data stays: the pictures kept for the backup go again.
+    await finishRestore(deps);
+    throw error;
+  }
+  await finishRestore(deps);
+}
+
+/** Has the shell keep the backup's pictures; resolves where each address's picture is kept now. */
+async function keepPictures(
+  backup: CheckedBackup,
+  deps: RestoreDeps,
+  list: (added: readonly string[]) => void,
+): Promise<Map<string, string>> {
   const moved = new Map<string, string>();
   const addresses = backup.pictureAddresses.filter((address) => !backup.missingPictures.includes(address));
   for (const [index, address] of addresses.entries()) {
@@ -102,22 +123,13 @@ export async function restoreBackup(backup: CheckedBackup, deps: RestoreDeps): P
     const bytes = entry === undefined ? undefined : backup.pictures.get(entry);
     if (entry === undefined || bytes === undefined) continue;
     // Listed before it is asked for: a page closed while the shell writes leaves nothing unlisted.
-    keep({ ...journal, added: [...journal.added, address, entry] });
+    list([address, entry]);
     const kept = await deps.shell.writePicture(entry, bytes);
     moved.set(address, kept);
-    keep({ ...journal, added: [...journal.added, kept] });
+    list([kept]);
     deps.onProgress?.(index + 1, addresses.length);
   }
-
-  const ready = await readyRestoredFile(deps.sql, deps.statements, backup.database, moved);
-  keep({ ...journal, digest: await sha256Hex(ready) });
-  try {
-    await deps.database.replaceFile(ready);
-  } catch (error) {
-    await finishRestore(deps);
-    throw error;
-  }
-  await finishRestore(deps);
+  return moved;
 }
 
 /**
