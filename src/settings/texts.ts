@@ -216,6 +216,11 @@ export const MESSAGES = {
     en: 'Added {count} anniversaries.',
     ja: '記念日を{count}件追加しました。',
   },
+  '보내지 못했습니다.': { en: 'It could not be sent.', ja: '送れませんでした。' },
+  '추가하지 못했습니다. 지금의 데이터는 그대로입니다.': {
+    en: 'Nothing was added. Your data is unchanged.',
+    ja: '追加できませんでした。データはそのままです。',
+  },
   '추가하지 못한 기념일:': { en: 'Not added:', ja: '追加できなかった記念日:' },
 } as const satisfies Record<string, Translation>;
 
