@@ -3,8 +3,8 @@ import { Carousel } from '../src/anniversary/carousel';
 import { addDays, today, toYmd } from '../src/anniversary/dates';
 import { nextDay } from '../src/anniversary/next-day';
 import type { Execute } from '../src/core/bridge';
-import { loadSqlJs, runStatement, startedApp } from '../src/data/node-testing';
 import { openSqlJsEngine } from '../src/data/sqljs-engine';
+import { loadSqlJs, runStatement, startedApp } from '../src/data/test-support/node-testing';
 
 /*
  * One refresh cycle over the seed and ten personal anniversaries, once every

@@ -24,7 +24,7 @@ import {
   shellPicture,
 } from '../src/backup/test-support/fixtures';
 import { memoryFileStore } from '../src/data/file-store';
-import { loadSqlJs } from '../src/data/node-testing';
+import { loadSqlJs } from '../src/data/test-support/node-testing';
 
 const GOAL_MS = 1000;
 const PASSPHRASE = 'our first trip to Jeju';

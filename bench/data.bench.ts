@@ -8,6 +8,8 @@
 import { bench, describe } from 'vitest';
 import type { SqlValues } from '../src/data/compose';
 import type { OpenEngine, SqlEngine } from '../src/data/engine';
+import { openSqlJsEngine } from '../src/data/sqljs-engine';
+import type { AppDatabase } from '../src/data/start';
 import {
   batchOf,
   type Device,
@@ -17,9 +19,7 @@ import {
   resourceReader,
   shippedResource,
   startOn,
-} from '../src/data/node-testing';
-import { openSqlJsEngine } from '../src/data/sqljs-engine';
-import type { AppDatabase } from '../src/data/start';
+} from '../src/data/test-support/node-testing';
 
 const sql = await loadSqlJs();
 const texts = {

@@ -1,12 +1,12 @@
 import type { Execute } from '../core/bridge';
-import type { SettingsStore } from '../core/settings';
-import type { Language } from '../settings/language';
+import type { Language } from '../core/i18n/language';
+import type { SettingsStore } from '../core/settings-store';
+import type { AnniversaryStore } from './anniversary-store';
 import type { CarouselRecord } from './carousel-record';
 import { today } from './dates';
 import { type DDayResult, nextDay } from './next-day';
 import { loadCarousel } from './refresh-cycle';
 import { cancelAllNotify, notify } from './reminders';
-import type { AnniversaryStore } from './statements';
 
 /** What the home screen's scroller must offer for the reset to tear it down. */
 export interface Destroyable {

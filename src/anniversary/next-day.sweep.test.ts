@@ -1,5 +1,5 @@
 import { afterEach, expect, test, vi } from 'vitest';
-import { type Language, text } from '../settings/language';
+import { type Language, text } from '../core/i18n/language';
 import { today } from './dates';
 import { type DDayResult, nextDay } from './next-day';
 import { withTimeZone } from './test-support/time-zone';

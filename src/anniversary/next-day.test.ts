@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import type { Language } from '../settings/language';
+import type { Language } from '../core/i18n/language';
 import { parseYmd } from './dates';
 import { type DDayResult, nextDay } from './next-day';
 

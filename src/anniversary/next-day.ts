@@ -1,4 +1,4 @@
-import { type Language, text } from '../settings/language';
+import { type Language, text } from '../core/i18n/language';
 import {
   addDays,
   type CalendarDate,

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import type { Language } from '../settings/language';
+import type { Language } from '../core/i18n/language';
 import { getDDayList, type OccurrenceSource } from './occurrences';
 
 const personal = (since: string, title = 'Us'): OccurrenceSource => ({ since, title, d_date: since });

@@ -1,4 +1,4 @@
-import { formatDate, type Language, text } from '../settings/language';
+import { formatDate, type Language, text } from '../core/i18n/language';
 import { str2Date } from './date-text';
 import {
   addDays,

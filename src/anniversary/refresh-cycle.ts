@@ -1,11 +1,11 @@
 import { log } from '../core/log';
-import type { SettingsStore } from '../core/settings';
+import type { SettingsStore } from '../core/settings-store';
 import type { Row } from '../data/executor';
+import { sectionOf, statementOf } from './anniversary-store';
 import type { Carousel } from './carousel';
 import { recordFromRow } from './carousel-record';
 import { readYmd, today } from './dates';
 import { nextDay } from './next-day';
-import { sectionOf, statementOf } from './statements';
 
 /*
  * The refresh cycle, step by step; each step starts in the completion of the

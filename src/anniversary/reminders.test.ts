@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import type { ReminderRecord } from '../core/bridge';
-import type { Language } from '../settings/language';
+import type { Language } from '../core/i18n/language';
 import { recountBadge } from './reminders';
 import { addPersonal, newPhone, type Phone, setStoredDate, setToday } from './test-support/phone';
 

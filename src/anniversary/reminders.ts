@@ -1,9 +1,9 @@
 import type { Execute, ReminderRecord } from '../core/bridge';
-import type { SettingsStore } from '../core/settings';
+import { type Language, text } from '../core/i18n/language';
+import type { SettingsStore } from '../core/settings-store';
 import type { Row } from '../data/executor';
-import { type Language, text } from '../settings/language';
+import { type AnniversaryStore, statementOf } from './anniversary-store';
 import type { CarouselRecord } from './carousel-record';
-import { type AnniversaryStore, statementOf } from './statements';
 
 /** What handing reminders to the shell needs. */
 export interface ReminderDeps {

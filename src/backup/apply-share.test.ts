@@ -1,9 +1,9 @@
 import { readFile } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { rowsOf, runStatement, startedApp } from '../data/node-testing';
 import { parseSQL } from '../data/sql-parser';
 import type { AppDatabase } from '../data/start';
+import { rowsOf, runStatement, startedApp } from '../data/test-support/node-testing';
 import { acceptShare } from './apply-share';
 import { planMerge } from './merge';
 

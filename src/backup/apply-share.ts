@@ -5,10 +5,11 @@
  * a failure adds nothing. The caller then runs the refresh cycle, which draws
  * the pages and hands the new reminders over.
  */
+
+import { type AnniversaryStore, sectionOf, statementOf } from '../anniversary/anniversary-store';
 import { today } from '../anniversary/dates';
 import { nextDay } from '../anniversary/next-day';
-import { type AnniversaryStore, sectionOf, statementOf } from '../anniversary/statements';
-import type { Language } from '../settings/language';
+import type { Language } from '../core/i18n/language';
 import type { MergePlan } from './merge';
 
 /** The statements of accepting a plan, as one batch. `pictures` holds the address each added date's picture is kept under. */

@@ -5,8 +5,8 @@
  */
 import type { SqlJsStatic } from 'sql.js';
 import { beforeAll, describe, expect, test } from 'vitest';
-import { loadSqlJs } from '../data/node-testing';
 import type { SqlRegistry } from '../data/sql-registry';
+import { loadSqlJs } from '../data/test-support/node-testing';
 import { packEntries, unpackEntries } from './archive';
 import { type BackupParts, inspectBackup, packBackup } from './backup-file';
 import { fromUtf8, utf8 } from './bytes';

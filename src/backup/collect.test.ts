@@ -1,8 +1,8 @@
 import type { SqlJsStatic } from 'sql.js';
 import { beforeAll, describe, expect, test } from 'vitest';
-import { createSettingsStore, memoryTextStore } from '../core/settings';
-import { loadSqlJs } from '../data/node-testing';
+import { createSettingsStore, memoryTextStore } from '../core/settings-store';
 import type { SqlRegistry } from '../data/sql-registry';
+import { loadSqlJs } from '../data/test-support/node-testing';
 import { inspectBackup, packBackup } from './backup-file';
 import { utf8 } from './bytes';
 import { type CollectDeps, collectBackup, collectShare } from './collect';

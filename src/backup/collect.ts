@@ -4,7 +4,7 @@
  */
 import type { SqlJsStatic } from 'sql.js';
 import { now } from '../core/clock';
-import type { SettingsStore } from '../core/settings';
+import type { SettingsStore } from '../core/settings-store';
 import type { SqlRegistry } from '../data/sql-registry';
 import type { BackupParts } from './backup-file';
 import { type DatabaseContents, examineDatabase } from './database-file';

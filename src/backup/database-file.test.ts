@@ -4,8 +4,8 @@
  */
 import type { SqlJsStatic } from 'sql.js';
 import { beforeAll, describe, expect, test } from 'vitest';
-import { loadSqlJs } from '../data/node-testing';
 import type { SqlRegistry } from '../data/sql-registry';
+import { loadSqlJs } from '../data/test-support/node-testing';
 import { examineDatabase, readyRestoredFile } from './database-file';
 import { backupStatements, databaseFile, shellPicture } from './test-support/fixtures';
 

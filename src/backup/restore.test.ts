@@ -6,9 +6,9 @@
  */
 import type { SqlJsStatic } from 'sql.js';
 import { beforeAll, describe, expect, test } from 'vitest';
-import type { SettingsStore } from '../core/settings';
-import { type Device, loadSqlJs, newDevice, startOn } from '../data/node-testing';
+import type { SettingsStore } from '../core/settings-store';
 import type { SqlRegistry } from '../data/sql-registry';
+import { type Device, loadSqlJs, newDevice, startOn } from '../data/test-support/node-testing';
 import { type BackupParts, type CheckedBackup, inspectBackup, packBackup } from './backup-file';
 import { examineDatabase } from './database-file';
 import { finishRestore, type RestoreDeps, restoreBackup } from './restore';

@@ -15,7 +15,7 @@
  * The lock code is never part of it: the phone keeps its own.
  */
 import type { SqlJsStatic } from 'sql.js';
-import type { SettingsStore } from '../core/settings';
+import type { SettingsStore } from '../core/settings-store';
 import type { SqlRegistry } from '../data/sql-registry';
 import type { CheckedBackup } from './backup-file';
 import { sha256Hex } from './bytes';

@@ -2,7 +2,7 @@
  * The settings a backup carries: every setting a user chose, and never the
  * lock code, which stays on the phone it was set on.
  */
-import type { SettingKey, SettingsStore } from '../core/settings';
+import type { SettingKey, SettingsStore } from '../core/settings-store';
 import { fromUtf8, utf8 } from './bytes';
 import { ENTRY } from './format';
 import { refuse } from './refusal';

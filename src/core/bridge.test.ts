@@ -69,8 +69,8 @@ const showMessage = vi.fn((_: string, closed: () => void) => closed());
 function bridgeFor(win: Window, options: Partial<BridgeOptions>) {
   return createBridge({
     win,
-    insideShell: true,
-    isAndroid: false,
+    g_hybrid: true,
+    g_android: false,
     blankBeforePageChange: true,
     usesPreviewFrame: true,
     showMessage,
@@ -81,7 +81,7 @@ function bridgeFor(win: Window, options: Partial<BridgeOptions>) {
 describe('execute', () => {
   test('registers the handler under the name sent, and the shell calls it by that name', () => {
     const { win, sent } = pageInShell();
-    const execute = bridgeFor(win, { insideShell: true, isAndroid: true });
+    const execute = bridgeFor(win, { g_hybrid: true, g_android: true });
     const answered = vi.fn();
     execute('popupWheel', { date: '2012 03 05' }, answered);
     const { handler } = readAddress(sent[0] ?? '');
@@ -106,7 +106,7 @@ describe('execute', () => {
 
   test('location_href on Android blanks the page, then asks the shell', () => {
     const { win, sent, body } = pageInShell();
-    const execute = bridgeFor(win, { insideShell: true, isAndroid: true });
+    const execute = bridgeFor(win, { g_hybrid: true, g_android: true });
     execute('location_href', 'info.html');
     expect(body.replaceChildren).toHaveBeenCalled();
     expect(readAddress(sent[0] ?? '').payload).toEqual(['info.html']);
@@ -114,7 +114,7 @@ describe('execute', () => {
 
   test('location_href elsewhere changes the page itself and sends nothing', () => {
     const { win, sent } = pageInShell();
-    const execute = bridgeFor(win, { insideShell: true, isAndroid: false });
+    const execute = bridgeFor(win, { g_hybrid: true, g_android: false });
     execute('location_href', 'pass.html#pass_reg');
     expect(sent).toEqual([]);
     expect(win.location.href).toBe('http://x/app/pass.html#pass_reg');
@@ -124,7 +124,7 @@ describe('execute', () => {
     const { win, sent } = pageInShell();
     const messages: string[] = [];
     const execute = bridgeFor(win, {
-      insideShell: false,
+      g_hybrid: false,
       showMessage: (text, closed) => {
         messages.push(text);
         closed();
@@ -143,7 +143,7 @@ describe('execute', () => {
       parent: { nativeShell: { preview: { performTransition } } },
       location: { href: '' },
     } as unknown as Window;
-    const execute = bridgeFor(win, { insideShell: false, isAndroid: false });
+    const execute = bridgeFor(win, { g_hybrid: false, g_android: false });
     const answered = new Promise<unknown>((resolve) =>
       execute('performTransition', { dir: 'reverse', ad: '1', statusbar: '0' }, resolve),
     );

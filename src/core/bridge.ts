@@ -94,8 +94,8 @@ export function findPreviewFrame(win: Window): PreviewFrame | undefined {
 export interface BridgeOptions {
   readonly win: Window;
   /** True when requests go to a shell; otherwise they are answered on the spot. */
-  readonly insideShell: boolean;
-  readonly isAndroid: boolean;
+  readonly g_hybrid: boolean;
+  readonly g_android: boolean;
   /** Blank the page before asking the shell for a page change on Android. */
   readonly blankBeforePageChange: boolean;
   /** The main page hands `performTransition` to the desktop preview frame outside a shell. */
@@ -138,14 +138,14 @@ export function createBridge(options: BridgeOptions): Execute {
 
   function execute(command: BridgeCommand, payload?: unknown, handler?: BridgeHandler): void {
     if (command === 'location_href') {
-      if (!options.isAndroid) {
+      if (!options.g_android) {
         // Resolved against this page: the shell may call in from its own window.
         win.location.href = new URL(String(payload), win.location.href).href;
         return;
       }
       if (options.blankBeforePageChange) win.document.body.replaceChildren();
     }
-    if (!options.insideShell) {
+    if (!options.g_hybrid) {
       answerOnTheSpot(command, payload, handler);
       return;
     }

@@ -6,7 +6,6 @@ import {
   parseParameters,
   platformFlags,
   resourceBase,
-  trim,
 } from './environment';
 
 const ANDROID = 'Mozilla/5.0 (Linux; Android 13; Phone) AppleWebKit/537.36 Mobile';
@@ -128,12 +127,4 @@ test.each([
   ['file:///android_asset/www/app/index.html', 'file:///android_asset/www/app'],
 ])('resourceBase(%s)', (address, base) => {
   expect(resourceBase(address)).toBe(base);
-});
-
-test.each([
-  [undefined, undefined],
-  ['', ''],
-  ['  a b \n', 'a b'],
-])('trim(%j)', (input, output) => {
-  expect(trim(input)).toBe(output);
 });

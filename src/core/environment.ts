@@ -7,7 +7,7 @@
  */
 
 /** The shell's parameters, with the defaults applied. */
-export interface Hw {
+export interface ShellParameters {
   /** The app's version as the shell reports it. */
   readonly app_ver: string;
   /** Device identifier; kept, read by nothing. */
@@ -95,7 +95,7 @@ const KNOWN = new Set(['app_ver', 'uuid', 'network', 'sdk', 'hybrid', 'ad', 'w',
  * @param visibleHeight the page height to use when the text gives none
  * @example parseEnvironment('Mozilla/5.0', 600).ad // 1: a desktop browser is laid out as a phone with a banner
  */
-export function parseEnvironment(text: string, visibleHeight: number): Hw {
+export function parseEnvironment(text: string, visibleHeight: number): ShellParameters {
   const parameters = parseParameters(text);
   const textOr = (name: string, fallback: string) => parameters.get(name) || fallback;
   const sizeOr = (name: string, fallback: number) => leadingInteger(parameters.get(name)) || fallback;
@@ -144,16 +144,16 @@ export function platformFlags(agent: string): PlatformFlags {
  * True when the route is taken from the referrer: old Android web views
  * (levels 8 to 20) open a page with the route on the address that led there.
  */
-export function routeFromReferrer(isAndroid: boolean, sdk: number): boolean {
-  return isAndroid && sdk > 7 && sdk < 21;
+export function routeFromReferrer(g_android: boolean, sdk: number): boolean {
+  return g_android && sdk > 7 && sdk < 21;
 }
 
 /**
  * The address a page takes its route and its name from, with escapes undone:
  * the referrer on old Android web views when there is one, else the page's own.
  */
-export function pageAddress(ownAddress: string, referrer: string, isAndroid: boolean, sdk: number): string {
-  const address = routeFromReferrer(isAndroid, sdk) && referrer !== '' ? referrer : ownAddress;
+export function pageAddress(ownAddress: string, referrer: string, g_android: boolean, sdk: number): string {
+  const address = routeFromReferrer(g_android, sdk) && referrer !== '' ? referrer : ownAddress;
   return decodeEscapes(address);
 }
 
@@ -169,18 +169,4 @@ export function resourceBase(address: string): string {
   if (http) return http[0];
   const lastSlash = address.lastIndexOf('/');
   return lastSlash < 0 ? address : address.slice(0, lastSlash);
-}
-
-/**
- * An absent or empty text unchanged, any other without leading and trailing white space.
- *
- * @example trim('  a b ') // 'a b'
- */
-export function trim<T extends string | null | undefined>(text: T): T {
-  return (text ? text.trim() : text) as T;
-}
-
-/** The product of two numbers; the calendar skin offsets a month's block with it. */
-export function mux(a: number, b: number): number {
-  return a * b;
 }

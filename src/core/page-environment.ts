@@ -1,16 +1,16 @@
 import { findNativeShell, findPreviewFrame } from './bridge';
 import {
-  type Hw,
   type PlatformFlags,
   pageAddress,
   parseEnvironment,
   platformFlags,
   resourceBase,
+  type ShellParameters,
 } from './environment';
 
 /** Everything a page knows about where it runs, computed once when it loads. */
 export interface PageEnvironment extends PlatformFlags {
-  readonly hw: Hw;
+  readonly hw: ShellParameters;
   /** Inside the shell (`hw.hybrid` is 1). */
   readonly g_hybrid: boolean;
   /** The agent text the platform flags come from. */

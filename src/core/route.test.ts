@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { mainStartScreen, readRoute } from './route';
+import { readRoute } from './route';
 
 describe('readRoute', () => {
   test.each([
@@ -14,18 +14,5 @@ describe('readRoute', () => {
     ['index.html#', { screen: '' }],
   ])('%s', (address, route) => {
     expect(readRoute(address)).toEqual(route);
-  });
-});
-
-describe('mainStartScreen', () => {
-  test.each([
-    ['no route, no code', undefined, false, false, 8, 'home'],
-    ['no route, a code stored', undefined, true, false, 8, 'pass_chk'],
-    ['a route wins over the code', { screen: 'setting', returnScreen: 'setting' }, true, false, 8, 'setting'],
-    ['setting on Android 14 opens home', { screen: 'setting' }, false, true, 14, 'home'],
-    ['setting on Android 13 stays', { screen: 'setting' }, false, true, 13, 'setting'],
-    ['setting on an iPhone stays', { screen: 'setting' }, false, false, 17, 'setting'],
-  ])('%s', (_, route, code, android, sdk, screen) => {
-    expect(mainStartScreen(route, code, android, sdk)).toBe(screen);
   });
 });

@@ -27,15 +27,3 @@ export function readRoute(address: string): Route | undefined {
   if (last === 0) return { screen: route.slice(1) };
   return { screen: route.slice(1, last), returnScreen: route.slice(last + 1) };
 }
-
-/** The main page's start screen: the route's, else the lock screen when a code is stored. */
-export function mainStartScreen(
-  route: Route | undefined,
-  lockCodeStored: boolean,
-  isAndroid: boolean,
-  sdk: number,
-): string {
-  const screen = route?.screen ?? (lockCodeStored ? 'pass_chk' : 'home');
-  // Android 4.0 and later open the settings from the shell's own menu key.
-  return screen === 'setting' && isAndroid && sdk >= 14 ? 'home' : screen;
-}

@@ -46,7 +46,7 @@ export interface ScreenNavOptions {
   /** Shows a plain message to the user (the page's message dialog). */
   showMessage: (text: string) => void;
   /** On Android "flip" runs as "slide". */
-  isAndroid?: boolean;
+  g_android?: boolean;
   /** The element whose direct children are the screens; the page body by default. */
   host?: HTMLElement;
 }
@@ -142,7 +142,7 @@ interface Running {
  * The screens of one page and the transitions between them.
  *
  * @example
- * const nav = new ScreenNav({ showMessage: (text) => dialog.show(text), isAndroid: env.g_android });
+ * const nav = new ScreenNav({ showMessage: (text) => dialog.show(text), g_android: env.g_android });
  * nav.setCurrent('home'); // at page start, no transition
  * nav.on('pageAnimationStart', ({ screen, direction }) => console.log(screen, direction));
  * nav.goTo('setting', 'flip', true); // logs "home out", then "setting in"
@@ -150,14 +150,14 @@ interface Running {
  */
 export class ScreenNav {
   private readonly host: HTMLElement;
-  private readonly isAndroid: boolean;
+  private readonly g_android: boolean;
   private readonly showMessage: (text: string) => void;
   private previous: string | null = null;
   private running: Running | null = null;
 
   constructor(options: ScreenNavOptions) {
     this.host = options.host ?? document.body;
-    this.isAndroid = options.isAndroid ?? false;
+    this.g_android = options.g_android ?? false;
     this.showMessage = options.showMessage;
   }
 
@@ -209,7 +209,7 @@ export class ScreenNav {
     const entering = this.requireScreen(target);
     if (entering === leaving) return false;
     this.previous = leaving.id;
-    const effective = animation === 'flip' && this.isAndroid ? 'slide' : animation;
+    const effective = animation === 'flip' && this.g_android ? 'slide' : animation;
 
     this.blurFocusedField();
     const view = this.host.ownerDocument.defaultView;

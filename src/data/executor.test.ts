@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { type BatchRunner, batchResult, createBatchRunner, failureText } from './executor';
-import { loadSqlJs } from './node-testing';
 import { openSqlJsEngine } from './sqljs-engine';
+import { loadSqlJs } from './test-support/node-testing';
 
 let runner: BatchRunner;
 

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import type { SqlEngine } from './engine';
 import { createBatchRunner, type SqlFailure } from './executor';
-import { batchOf, loadSqlJs, rowsOf, strOf } from './node-testing';
 import { createStatementQueue, type StatementQueue } from './queue';
 import { openSqlJsEngine } from './sqljs-engine';
+import { batchOf, loadSqlJs, rowsOf, strOf } from './test-support/node-testing';
 
 let engine: SqlEngine;
 let DB: StatementQueue;

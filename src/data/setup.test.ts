@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { OpenEngine } from './engine';
+import { CLEAR_CACHE, createDb2, NO_HANDLE, PARAMS_MISSING, SCRIPT_FAILED } from './setup';
+import type { AppDatabase } from './start';
 import {
   memoryEngines,
   newDevice,
@@ -10,9 +12,7 @@ import {
   startedApp,
   startOn,
   strOf,
-} from './node-testing';
-import { CLEAR_CACHE, createDb2, NO_HANDLE, PARAMS_MISSING, SCRIPT_FAILED } from './setup';
-import type { AppDatabase } from './start';
+} from './test-support/node-testing';
 
 const ACCESS_ERROR = 'DB접근 오류\n\n폰 재부팅후 다시 실행하세요\n같은 증상 반복시 앱삭제 후 재설치 하세요.';
 
@@ -198,7 +198,7 @@ describe('a stored version but no table', () => {
     ['on another phone', false, CLEAR_CACHE],
   ])('inside the shell %s shows the message and does nothing else', async (_, android, message) => {
     const device = await deviceWithoutTable();
-    const app = await startOn(device, { inShell: true, android, appVersion: '1.1' });
+    const app = await startOn(device, { g_hybrid: true, g_android: android, appVersion: '1.1' });
     expect(app).toBeUndefined();
     expect(device.messages).toEqual([message]);
     expect(device.settings.getItem('app_ver')).toBe('1.0');
@@ -293,13 +293,13 @@ describe('before setup', () => {
       openEngine: memoryEngines(device.slots),
       read: resourceReader(),
       base: '',
-      inShell: false,
-      android: false,
+      g_hybrid: false,
+      g_android: false,
       accessErrorText: ACCESS_ERROR,
       showMessage: (text) => void device.messages.push(text),
       finish: () => {},
     });
-    const failure = await new Promise((done) => db2.db2('SELECT 1', () => {}, done));
+    const failure = await new Promise((done) => db2('SELECT 1', () => {}, done));
     expect(failure).toEqual({ code: 0, message: 'No database is open.', sql: 'SELECT 1' });
   });
 });
@@ -316,7 +316,7 @@ describe('after setup', () => {
 
   test('db2 hands a failure to its failure handler instead of the dialog', async () => {
     const app = await startedApp();
-    const failure = await new Promise((done) => app.db2.db2('SELECT * FROM nowhere', () => {}, done));
+    const failure = await new Promise((done) => app.db2('SELECT * FROM nowhere', () => {}, done));
     expect(failure).toEqual({ code: 1, message: 'no such table: nowhere', sql: 'SELECT * FROM nowhere' });
     expect(app.device.messages).toEqual([]);
   });

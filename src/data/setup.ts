@@ -3,7 +3,7 @@
  * whether it is new, to be upgraded or current, running the database script,
  * and running batches on the one open database.
  */
-import type { SettingsStore } from '../core/settings';
+import type { SettingsStore } from '../core/settings-store';
 import type { OpenEngine, SqlEngine } from './engine';
 import {
   type BatchOutcome,
@@ -41,9 +41,9 @@ export interface Db2Deps {
   /** Resource base for names holding a '/'. */
   readonly base: string;
   /** The page runs inside the native shell (`g_hybrid`). */
-  readonly inShell: boolean;
+  readonly g_hybrid: boolean;
   /** The phone runs Android (`g_android`). */
-  readonly android: boolean;
+  readonly g_android: boolean;
   /** The text-table message "DB접근 오류 …" in the run's language. */
   readonly accessErrorText: string;
   /** The page's own message dialog; resolves when it is dismissed. */
@@ -55,7 +55,15 @@ export interface Db2Deps {
 /** Receives a setup failure's text; start-up shows it in the page's message dialog. */
 export type SetupErrorHandler = (message: string) => Promise<void> | void;
 
+/**
+ * The local database: called itself, it runs a batch (the completion receives the
+ * batch result; a failure goes to `failure` when given, else to the page's message
+ * dialog); its members open, set up and script the database.
+ *
+ * @example db2('SELECT 1', (result) => log.info(result))
+ */
 export interface Db2 extends BatchRunner {
+  (batch: string, completion: (result: BatchResult) => void, failure?: (failure: SqlFailure) => void): void;
   readonly params: DatabaseParams;
   /**
    * Opens the database and brings it up to date for `newVersion`. Resolves the
@@ -76,15 +84,6 @@ export interface Db2 extends BatchRunner {
    * shell to end the app once the message is dismissed, and resolves false.
    */
   runDBScript(scriptName: string, status: SetupStatus): Promise<boolean>;
-  /**
-   * Runs a batch: the completion receives the batch result; a failure goes to
-   * `failure` when given, else to the page's message dialog.
-   */
-  db2(
-    batch: string,
-    completion: (result: BatchResult) => void,
-    failure?: (failure: SqlFailure) => void,
-  ): void;
 }
 
 export const PARAMS_MISSING = 'DB_NAME, DB_VER, DB_SIZE is not defined';
@@ -162,8 +161,8 @@ export function createDb2(deps: Db2Deps): Db2 {
     const check = await execute(checkSQL);
     if (check.ok && status === 'always') return status;
     if (!check.ok) {
-      if (stored !== '' && deps.inShell) {
-        await error(deps.android ? deps.accessErrorText : CLEAR_CACHE);
+      if (stored !== '' && deps.g_hybrid) {
+        await error(deps.g_android ? deps.accessErrorText : CLEAR_CACHE);
         return undefined;
       }
       status = 'new';
@@ -173,19 +172,18 @@ export function createDb2(deps: Db2Deps): Db2 {
     return status;
   }
 
-  return {
-    params: deps.params,
-    execute,
-    exclusive: (work) =>
-      runner === undefined ? Promise.reject(new Error('No database is open.')) : runner.exclusive(work),
-    setupDB2,
-    runDBScript,
-    db2(batch, completion, failure) {
-      void execute(batch).then((outcome) => {
-        if (outcome.ok) completion(batchResult(outcome.results));
-        else if (failure) failure(outcome.failure);
-        else void deps.showMessage(failureText(outcome.failure));
-      });
-    },
+  const db2 = (
+    batch: string,
+    completion: (result: BatchResult) => void,
+    failure?: (failure: SqlFailure) => void,
+  ): void => {
+    void execute(batch).then((outcome) => {
+      if (outcome.ok) completion(batchResult(outcome.results));
+      else if (failure) failure(outcome.failure);
+      else void deps.showMessage(failureText(outcome.failure));
+    });
   };
+  const exclusive: Db2['exclusive'] = (work) =>
+    runner === undefined ? Promise.reject(new Error('No database is open.')) : runner.exclusive(work);
+  return Object.assign(db2, { params: deps.params, execute, exclusive, setupDB2, runDBScript });
 }

@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, test, vi } from 'vitest';
-import { shippedResource } from './node-testing';
 import { parseSQL } from './sql-parser';
 import { SqlRegistry } from './sql-registry';
+import { shippedResource } from './test-support/node-testing';
 
 function parsed(text: string): SqlRegistry {
   const registry = new SqlRegistry();

@@ -1,9 +1,9 @@
 import { describe, expect, test } from 'vitest';
 import { SqlError } from './engine';
-import { engineContract } from './engine-contract';
 import { type FileStore, memoryFileStore, type StoredFile } from './file-store';
-import { loadSqlJs } from './node-testing';
 import { openSqlJsEngine } from './sqljs-engine';
+import { engineContract } from './test-support/engine-contract';
+import { loadSqlJs } from './test-support/node-testing';
 
 describe('the sql.js engine with a store in memory', () => {
   test.each(engineContract.map((check) => [check.name, check] as const))('%s', async (_, check) => {

@@ -3,7 +3,7 @@
  * engine, `DB` with its registry and queue, and `initSQL`. The page's own
  * services come in as parameters, so this runs in Node as it runs in a page.
  */
-import type { SettingsStore } from '../core/settings';
+import type { SettingsStore } from '../core/settings-store';
 import { createDB, type DB } from './database';
 import type { OpenEngine } from './engine';
 import type { ResourceReader } from './resource';
@@ -25,9 +25,9 @@ export interface StartOptions {
   /** The app version the shell reports (`hw.app_ver`). */
   readonly appVersion: string;
   /** The page runs inside the native shell (`g_hybrid`). */
-  readonly inShell: boolean;
+  readonly g_hybrid: boolean;
   /** The phone runs Android (`g_android`). */
-  readonly android: boolean;
+  readonly g_android: boolean;
   /** The text-table message "DB접근 오류 …" in the run's language. */
   readonly accessErrorText: string;
   readonly settings: SettingsStore;
@@ -69,8 +69,8 @@ export async function startDatabase(options: StartOptions): Promise<AppDatabase 
     openEngine: options.openEngine,
     read: options.readResource,
     base,
-    inShell: options.inShell,
-    android: options.android,
+    g_hybrid: options.g_hybrid,
+    g_android: options.g_android,
     accessErrorText: options.accessErrorText,
     showMessage: options.showMessage,
     finish: options.finish,

@@ -6,8 +6,8 @@
  */
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { SqlInput, SqlValues } from './compose';
-import { batchOf, rowsOf, runStatement, startedApp, strOf } from './node-testing';
 import type { AppDatabase } from './start';
+import { batchOf, rowsOf, runStatement, startedApp, strOf } from './test-support/node-testing';
 
 let app: AppDatabase;
 

@@ -3,9 +3,9 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { CALENDAR_RECORD, type CarouselRecord } from '../anniversary/carousel-record';
-import { type Language, resolveTexts } from '../settings/language';
+import { type Language, resolveTexts } from '../core/i18n/language';
 import { CalculatorScreen } from './calculator-screen';
-import type { HomeList } from './carousel';
+import type { HomeList } from './home-screen';
 
 const SCREEN_MARKUP = (() => {
   const page = readFileSync(resolve(import.meta.dirname, '../../app/index.html'), 'utf8');

@@ -4,12 +4,12 @@
  * with twelve touch zones. Both displays draw theme 1's digit pictures.
  */
 import '../styles/calculator.css';
-import type { Language, Texts } from '../settings/language';
+import type { Language, Texts } from '../core/i18n/language';
+import { isCommonDay } from './anniversary-page/content';
+import { nameDrawnText, num2img } from './anniversary-page/digits';
+import { CALCULATOR_THEME } from './anniversary-page/themes';
 import { calculatorOutput, DELETE_KEY, numpad, type PadKey } from './calculator';
-import type { HomeList } from './carousel';
-import { isCommonDay } from './carousel-content';
-import { nameDrawnText, num2img } from './carousel-digits';
-import { CALCULATOR_THEME } from './carousel-theme';
+import type { HomeList } from './home-screen';
 
 /** Keypad zones row by row, left to right, as `data-key` values. */
 const KEY_ROWS = [

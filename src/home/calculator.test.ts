@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { text } from '../settings/language';
+import { text } from '../core/i18n/language';
 import { calculatorOutput, DELETE_KEY, numpad } from './calculator';
 
 const spaced = (s: string) => s.replaceAll(' ', '\u00a0\u00a0\u00a0');

@@ -4,7 +4,7 @@
  * screen lives in calculator-screen.ts.
  */
 import { addDays, parseYmd } from '../anniversary/dates';
-import { formatDate, type Language } from '../settings/language';
+import { formatDate, type Language } from '../core/i18n/language';
 
 /** The longest number the keypad takes. */
 export const MAX_INPUT_DIGITS = 5;

@@ -1,5 +1,5 @@
+import type { Language } from '../core/i18n/language';
 import type { PageAnimationEvent, ScreenNav } from '../core/screen-nav';
-import type { Language } from '../settings/language';
 
 /** The buttons of the tab bar, left to right, by their `data-action`. */
 export type TabAction = 'add' | 'modify' | 'remove' | 'calulator' | 'setting';

@@ -3,24 +3,24 @@
  * the data layer together and runs the start-up.
  */
 import '../styles/app.css';
-import '../core/screen-nav.css';
+import '../styles/screen-nav.css';
 import '../styles/home.css';
 import '../styles/lock.css';
 import { Carousel } from '../anniversary/carousel';
 import { recountBadge } from '../anniversary/reminders';
-import { createMainEntryPoints } from '../core/entry-points';
+import { resolveTexts } from '../core/i18n/language';
 import { debug_mode, log, setTraceSink } from '../core/log';
-import { createRefrash } from '../core/refrash';
-import { mainStartScreen, readRoute } from '../core/route';
+import { readRoute } from '../core/route';
 import { ScreenNav } from '../core/screen-nav';
-import { hasLockCode } from '../core/settings';
+import { hasLockCode } from '../core/settings-store';
 import { openAppDatabase } from '../data/browser/open-app-database';
 import type { AppDatabase } from '../data/start';
 import { CalculatorScreen } from '../home/calculator-screen';
-import { HomeScreen } from '../home/carousel';
+import { createCalendarPage, type MonthGrid } from '../home/calendar';
 import { Editing } from '../home/editing/editing';
+import { HomeScreen } from '../home/home-screen';
+import { createRefresh } from '../home/refresh';
 import { TAB_LABELS, TabBar } from '../home/tab-bar';
-import { resolveTexts } from '../settings/language';
 import { type MainLockScreen, wireMainLockScreen } from '../settings/lock-screen';
 import {
   type SettingsScreenDeps,
@@ -28,12 +28,12 @@ import {
   wireNotifySwitch,
   wireSettingsRows,
 } from '../settings/settings-screen';
-import { createCalendarPage, type MonthGrid } from '../template/calendar';
-import { mainLayout, startMainPage } from './main-startup';
+import { createMainEntryPoints } from './entry-points';
+import { mainLayout, mainStartScreen, startMainPage } from './main-startup';
 import { pageBasics, replaceBodyTexts } from './page-basics';
 
 const { env, g_language, MyLocalStorage, showMessage, execute } = pageBasics(window, {
-  insideShell: (pageEnv) => pageEnv.g_hybrid,
+  g_hybrid: (pageEnv) => pageEnv.g_hybrid,
   usesPreviewFrame: true,
 });
 const { hw } = env;
@@ -55,11 +55,11 @@ let database: AppDatabase | undefined;
 let lockScreen: MainLockScreen | undefined;
 const currentScreen = () => nav?.current ?? undefined;
 
-const refrash = createRefrash({
+const refrash = createRefresh({
   settings: MyLocalStorage,
   execute,
-  h: hw.h,
-  isApple: env.g_apple,
+  screenHeight: hw.h,
+  g_apple: env.g_apple,
   runCycle: (done) => car?.load(done),
   readBadgeCount: () => database && recountBadge(database, g_language, keepBadge),
   homeIsCurrent: () => currentScreen() === 'home',
@@ -100,7 +100,7 @@ function settingsDeps(): SettingsScreenDeps {
     root,
     settings: MyLocalStorage,
     execute,
-    isAndroid: env.g_android,
+    g_android: env.g_android,
     version: hw.app_ver,
     close: () => nav?.goTo('home', 'flip', true),
     openReorder: () => editing?.popupTableEdit(),
@@ -128,8 +128,8 @@ void startMainPage({
       checkStatement: 'SELECT count(*) FROM T_DAY',
       appVersion: hw.app_ver,
       language: g_language,
-      inShell: env.g_hybrid,
-      android: env.g_android,
+      g_hybrid: env.g_hybrid,
+      g_android: env.g_android,
       settings: MyLocalStorage,
       resourceBase: env.g_domain,
       showMessage: (text) => new Promise<void>((closed) => showMessage(text, closed)),
@@ -147,7 +147,7 @@ void startMainPage({
     window.scrollTo(0, 0);
     const start = mainStartScreen(readRoute(env.url), hasLockCode(MyLocalStorage), env.g_android, hw.sdk);
     replaceBodyTexts(document, env.url, 'index', g_language);
-    nav = new ScreenNav({ isAndroid: env.g_android, showMessage: (text) => showMessage(text) });
+    nav = new ScreenNav({ g_android: env.g_android, showMessage: (text) => showMessage(text) });
     nav.setCurrent(start === 'home' || document.getElementById(start) ? start : 'home');
     const lockRoot = document.getElementById('pass_chk');
     if (lockRoot) {
@@ -157,7 +157,7 @@ void startMainPage({
         settings: MyLocalStorage,
         language: g_language,
         wrongCode: R('잘못된 암호'),
-        isApple: env.g_apple,
+        g_apple: env.g_apple,
       });
     }
     const tabbar = document.getElementById('tabbar');
@@ -205,7 +205,7 @@ void startMainPage({
       hw: calendarStart,
       language: g_language,
       texts: R,
-      isAndroid: env.g_android,
+      g_android: env.g_android,
       execute,
       // Page 0 may already show when its month list lands: measure it again so the months draw.
       onDrawn: () => {
@@ -240,7 +240,7 @@ void startMainPage({
       pages,
       nav: navigation,
       recountBadge: () => recountBadge(store, g_language, keepBadge),
-      onPhone: env.g_mobile,
+      g_mobile: env.g_mobile,
       homeAfterReorder: !(env.g_android && hw.sdk < 14),
     });
     refrash(true);

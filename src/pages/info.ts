@@ -3,16 +3,16 @@
  * back key return to the main page's home screen.
  */
 import '../styles/app.css';
-import '../core/screen-nav.css';
+import '../styles/screen-nav.css';
 import '../styles/help.css';
-import { sleepToLockScreen } from '../core/entry-points';
 import { readRoute } from '../core/route';
 import { ScreenNav } from '../core/screen-nav';
 import { HELP_BACK_ADDRESS, helpScreen } from '../settings/help-screen';
+import { sleepToLockScreen } from './entry-points';
 import { pageBasics } from './page-basics';
 
 const { env, g_language, MyLocalStorage, showMessage, execute } = pageBasics(window, {
-  insideShell: (pageEnv) => pageEnv.g_mobile,
+  g_hybrid: (pageEnv) => pageEnv.g_mobile,
 });
 
 Object.assign(window, {
@@ -23,7 +23,7 @@ Object.assign(window, {
 // Each screen is written in its own language: no texts are replaced here.
 const screen = helpScreen(readRoute(env.url), g_language);
 document.documentElement.lang = screen.slice('info_'.length);
-const nav = new ScreenNav({ isAndroid: env.g_android, showMessage: (text) => showMessage(text) });
+const nav = new ScreenNav({ g_android: env.g_android, showMessage: (text) => showMessage(text) });
 nav.setCurrent(screen);
 
 for (const back of document.querySelectorAll('[data-action="back"]')) {

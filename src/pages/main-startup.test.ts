@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { mainLayout, startMainPage } from './main-startup';
+import { mainLayout, mainStartScreen, startMainPage } from './main-startup';
 
 /** A start-up whose phases record themselves; the test settles the database and page-ready promises. */
 function recordedStartup() {
@@ -90,5 +90,18 @@ describe('mainLayout', () => {
     ['Android without a banner', 0, false, 5],
   ])('frame corners: %s', (_, ad, apple, radius) => {
     expect(mainLayout(568, ad, apple).frameRadius).toBe(radius);
+  });
+});
+
+describe('mainStartScreen', () => {
+  test.each([
+    ['no route, no code', undefined, false, false, 8, 'home'],
+    ['no route, a code stored', undefined, true, false, 8, 'pass_chk'],
+    ['a route wins over the code', { screen: 'setting', returnScreen: 'setting' }, true, false, 8, 'setting'],
+    ['setting on Android 14 opens home', { screen: 'setting' }, false, true, 14, 'home'],
+    ['setting on Android 13 stays', { screen: 'setting' }, false, true, 13, 'setting'],
+    ['setting on an iPhone stays', { screen: 'setting' }, false, false, 17, 'setting'],
+  ])('%s', (_, route, code, g_android, sdk, screen) => {
+    expect(mainStartScreen(route, code, g_android, sdk)).toBe(screen);
   });
 });

@@ -6,6 +6,8 @@
  * database-ready phase attaches).
  */
 
+import type { Route } from '../core/route';
+
 export interface MainStartup {
   /**
    * Reads the statements and opens, creates or upgrades the database. Resolves
@@ -56,13 +58,25 @@ export interface MainLayout {
  * rounded otherwise; a page at most 480 px high with a banner moves the tab
  * bar up, the dots down and the lock keypad up to make room.
  */
-export function mainLayout(h: number, ad: number, isApple: boolean): MainLayout {
+export function mainLayout(h: number, ad: number, g_apple: boolean): MainLayout {
   const short = h <= 480 && ad !== 0;
   return {
-    frameRadius: isApple && ad === 0 ? 0 : ad !== 0 ? 8 : 5,
+    frameRadius: g_apple && ad === 0 ? 0 : ad !== 0 ? 8 : 5,
     tabbarTop: short ? 396 : 428,
     tabbarHeight: short ? 36 : 48,
     indicatorTop: short ? 412 : 396,
     keypadMarginTop: short ? 50 : 75,
   };
+}
+
+/** The main page's start screen: the route's, else the lock screen when a code is stored. */
+export function mainStartScreen(
+  route: Route | undefined,
+  lockCodeStored: boolean,
+  g_android: boolean,
+  sdk: number,
+): string {
+  const screen = route?.screen ?? (lockCodeStored ? 'pass_chk' : 'home');
+  // Android 4.0 and later open the settings from the shell's own menu key.
+  return screen === 'setting' && g_android && sdk >= 14 ? 'home' : screen;
 }

@@ -5,10 +5,10 @@
  */
 import { createBridge, type Execute, findNativeShell } from '../core/bridge';
 import { followShellClock } from '../core/clock';
+import { chooseLanguage, type Language, pageName, replacePageTexts } from '../core/i18n/language';
 import { createMessageDialog, type ShowMessage } from '../core/message-dialog';
 import { type PageEnvironment, readPageEnvironment } from '../core/page-environment';
-import { pageSettingsStore, type SettingsStore } from '../core/settings';
-import { chooseLanguage, type Language, pageName, replacePageTexts } from '../settings/language';
+import { pageSettingsStore, type SettingsStore } from '../core/settings-store';
 
 export interface PageBasics {
   readonly env: PageEnvironment;
@@ -23,7 +23,7 @@ export interface PageBasicsOptions {
    * Whether requests go to a shell: the main page asks the shell's `hybrid`
    * parameter, the other pages whether they run on a phone at all.
    */
-  readonly insideShell: (env: PageEnvironment) => boolean;
+  readonly g_hybrid: (env: PageEnvironment) => boolean;
   /** Blank the page before asking the shell for a page change on Android. */
   readonly blankBeforePageChange?: boolean;
   /** Hand `performTransition` to the desktop preview frame outside a shell (main page). */
@@ -44,8 +44,8 @@ export function pageBasics(win: Window, options: PageBasicsOptions): PageBasics 
     showMessage,
     execute: createBridge({
       win,
-      insideShell: options.insideShell(env),
-      isAndroid: env.g_android,
+      g_hybrid: options.g_hybrid(env),
+      g_android: env.g_android,
       blankBeforePageChange: options.blankBeforePageChange ?? true,
       usesPreviewFrame: options.usesPreviewFrame ?? false,
       showMessage: (text, closed) => showMessage(mask(text), closed),

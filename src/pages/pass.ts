@@ -4,18 +4,18 @@
  * phone goes to sleep while a code is stored.
  */
 import '../styles/app.css';
-import '../core/screen-nav.css';
+import '../styles/screen-nav.css';
 import '../styles/lock.css';
-import { sleepToLockScreen } from '../core/entry-points';
 import { readRoute } from '../core/route';
 import { ScreenNav } from '../core/screen-nav';
-import { hasLockCode } from '../core/settings';
+import { hasLockCode } from '../core/settings-store';
 import { lockPageKeypadMargin, lockStart, maskLockCodes } from '../settings/lock-flow';
 import { shareKeypad, wireLockPage } from '../settings/lock-page';
+import { sleepToLockScreen } from './entry-points';
 import { pageBasics, replaceBodyTexts } from './page-basics';
 
 const { env, g_language, MyLocalStorage, showMessage, execute } = pageBasics(window, {
-  insideShell: (pageEnv) => pageEnv.g_mobile,
+  g_hybrid: (pageEnv) => pageEnv.g_mobile,
   // Outside a phone the message box stands in for the shell; a new code must not show in it.
   maskMessage: maskLockCodes,
 });
@@ -31,7 +31,7 @@ if ('leaveFor' in start) {
   execute('location_href', start.leaveFor);
 } else {
   replaceBodyTexts(document, env.url, 'pass', g_language);
-  const nav = new ScreenNav({ isAndroid: env.g_android, showMessage: (text) => showMessage(text) });
+  const nav = new ScreenNav({ g_android: env.g_android, showMessage: (text) => showMessage(text) });
   nav.setCurrent(start.screen);
   shareKeypad(document, g_language, (text) => showMessage(text));
   const lockPage = wireLockPage({

@@ -3,17 +3,17 @@
  * "등록" stores the one on show.
  */
 import '../styles/app.css';
-import '../core/screen-nav.css';
+import '../styles/screen-nav.css';
 import '../styles/theme-page.css';
-import { sleepToLockScreen } from '../core/entry-points';
 import { ScreenNav } from '../core/screen-nav';
 import { createPageScroller } from '../home/page-scroller';
 import { BACK_ADDRESS, indicatorAboveStrip } from '../settings/theme-choice';
 import { markPreview, wireThemePage } from '../settings/theme-page';
+import { sleepToLockScreen } from './entry-points';
 import { pageBasics, replaceBodyTexts } from './page-basics';
 
 const { env, g_language, MyLocalStorage, showMessage, execute } = pageBasics(window, {
-  insideShell: (pageEnv) => pageEnv.g_mobile,
+  g_hybrid: (pageEnv) => pageEnv.g_mobile,
   // This page keeps showing while the shell changes the page.
   blankBeforePageChange: false,
 });
@@ -25,7 +25,7 @@ Object.assign(window, {
 
 // The page has one screen, `item2`; a route changes nothing here.
 replaceBodyTexts(document, env.url, 'theme', g_language);
-const nav = new ScreenNav({ isAndroid: env.g_android, showMessage: (text) => showMessage(text) });
+const nav = new ScreenNav({ g_android: env.g_android, showMessage: (text) => showMessage(text) });
 nav.setCurrent('item2');
 
 const root = document.getElementById('item2');

@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest';
+import { chooseLanguage } from '../core/i18n/language';
 import { helpScreen } from './help-screen';
-import { chooseLanguage } from './language';
 
 test.each([
   { what: 'Japanese opens the Japanese screen', route: undefined, system: 'ja-JP', screen: 'info_ja' },

@@ -2,8 +2,9 @@
  * Which screen the help page opens. It holds one screen per language instead
  * of translated texts; no DOM here.
  */
+
+import type { Language } from '../core/i18n/language';
 import type { Route } from '../core/route';
-import type { Language } from './language';
 
 /** The help page's screens. */
 export const HELP_SCREENS = ['info_ko', 'info_en', 'info_ja'] as const;

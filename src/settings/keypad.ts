@@ -3,7 +3,7 @@
  * 7 8 9 / (no key) 0 delete. Each key is a button with `data-key` ("0" to "9",
  * "-1" for delete); the bottom-left cell is an empty place holder.
  */
-import type { Language } from './language';
+import type { Language } from '../core/i18n/language';
 import { DELETE_KEY, type KeypadKey } from './lock-code';
 
 /** The cells left to right, top to bottom; null is the empty cell. */

@@ -136,8 +136,8 @@ export function lockStart(route: Route | undefined, codeStored: boolean): LockSt
  *
  * @example lockPageKeypadMargin(true, 1) // 57
  */
-export function lockPageKeypadMargin(isApple: boolean, ad: number): number {
-  return isApple && ad !== 0 ? 57 : 90;
+export function lockPageKeypadMargin(g_apple: boolean, ad: number): number {
+  return g_apple && ad !== 0 ? 57 : 90;
 }
 
 /**

@@ -4,11 +4,11 @@
  * shares one keypad; a complete entry takes the step that `lockStep` names.
  */
 import type { Execute } from '../core/bridge';
+import type { Language } from '../core/i18n/language';
 import type { Route } from '../core/route';
 import type { PageAnimationEvent, ScreenAnimation } from '../core/screen-nav';
-import type { SettingsStore } from '../core/settings';
+import type { SettingsStore } from '../core/settings-store';
 import { fillKeypad, listenToKeypad } from './keypad';
-import type { Language } from './language';
 import { isComplete, type KeypadKey } from './lock-code';
 import { CodeEntry } from './lock-entry';
 import {

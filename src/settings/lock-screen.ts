@@ -3,10 +3,11 @@
  * 암호" in the run's language after a wrong code, and after the right one the
  * way back to the screen that was current when the app was locked.
  */
+
+import type { Language } from '../core/i18n/language';
 import type { ScreenAnimation } from '../core/screen-nav';
-import type { SettingsStore } from '../core/settings';
+import type { SettingsStore } from '../core/settings-store';
 import { fillKeypad, listenToKeypad } from './keypad';
-import type { Language } from './language';
 import { isComplete, type KeypadKey } from './lock-code';
 import { CodeEntry } from './lock-entry';
 import { ENTRY_PAUSE_MS, lockStep } from './lock-flow';
@@ -27,7 +28,7 @@ export interface MainLockScreenOptions {
   /** The text under "잘못된 암호" in the run's language. */
   readonly wrongCode: string;
   /** Apple devices leave the lock screen with a reversed slideup, the others with a reversed dissolve. */
-  readonly isApple: boolean;
+  readonly g_apple: boolean;
 }
 
 export interface MainLockScreen {
@@ -55,7 +56,7 @@ export interface MainLockScreen {
  *
  * @example
  * const lock = wireMainLockScreen({ root: document.getElementById('pass_chk')!, nav, settings,
- *   language: g_language, wrongCode: R('잘못된 암호'), isApple: env.g_apple });
+ *   language: g_language, wrongCode: R('잘못된 암호'), g_apple: env.g_apple });
  * // prepareToSleep: lockNow: (screen) => lock.lockNow(screen)
  */
 export function wireMainLockScreen(options: MainLockScreenOptions): MainLockScreen {
@@ -71,7 +72,7 @@ export function wireMainLockScreen(options: MainLockScreenOptions): MainLockScre
     pendingReturn = undefined;
     const target = goingBackAfterPasswordCorrect ?? 'home';
     goingBackAfterPasswordCorrect = undefined;
-    nav.goTo(target, options.isApple ? 'slideup' : 'dissolve', true);
+    nav.goTo(target, options.g_apple ? 'slideup' : 'dissolve', true);
   }
 
   function numpad2(key: KeypadKey) {

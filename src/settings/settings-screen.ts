@@ -1,5 +1,5 @@
 import type { Execute } from '../core/bridge';
-import { hasLockCode, type SettingsStore } from '../core/settings';
+import { hasLockCode, type SettingsStore } from '../core/settings-store';
 import { createSwitch } from './switch';
 
 /** The pause between a touch on a settings row and its action, so the row's press shows. */
@@ -10,7 +10,7 @@ export interface SettingsScreenDeps {
   readonly root: HTMLElement;
   readonly settings: SettingsStore;
   readonly execute: Execute;
-  readonly isAndroid: boolean;
+  readonly g_android: boolean;
   /** The version shown under the rows. */
   readonly version: string;
   /** Back to `home` with a reversed flip. */
@@ -52,7 +52,7 @@ export function wireLockSwitch(deps: SettingsScreenDeps): void {
   const lockSwitch = createSwitch(button, (on) => {
     const go = () =>
       deps.execute('location_href', on ? 'pass.html#pass_reg' : 'pass.html#pass_clear#setting');
-    if (deps.isAndroid) go();
+    if (deps.g_android) go();
     else setTimeout(go, ROW_DELAY_MS);
   });
   const locked = hasLockCode(deps.settings);

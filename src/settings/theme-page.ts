@@ -3,7 +3,7 @@
  * theme and opens the home screen, Back opens the settings screen and stores
  * nothing; the marks follow the strip.
  */
-import type { SettingsStore } from '../core/settings';
+import type { SettingsStore } from '../core/settings-store';
 import { AFTER_SAVE_ADDRESS, BACK_ADDRESS, themeOfPreview } from './theme-choice';
 
 export interface ThemePageOptions {

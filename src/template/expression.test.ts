@@ -1,9 +1,9 @@
 import { describe, expect, test } from 'vitest';
-import { exec_calculate } from './calculate';
 import { exec_ifelse } from './conditions';
 import { ExpressionError } from './errors';
 import { evaluateExpression } from './expression';
 import { operandValue, tokenizeExpression } from './expression-parse';
+import { exec_calculate } from './markup-expressions';
 import { NULL_PIECE, type Piece, piecesToText } from './pieces';
 import { seededRandom } from './test-support/seeded-random';
 

@@ -4,7 +4,7 @@
  * page; reading a skin from the page and showing rendered markup are in
  * `./skin-dom`.
  */
-export { exec_calculate } from './calculate';
+
 export { exec_ifelse, exec_ifelseEx, parseConditionals } from './conditions';
 export { encodeMarkup } from './encode';
 export { ExpressionError, SkinError, TemplateError } from './errors';
@@ -20,6 +20,7 @@ export {
   type ReadResource,
   type RenderCompletion,
 } from './mapping';
+export { exec_calculate } from './markup-expressions';
 export { type Piece, piecesToText } from './pieces';
 export { compileSkin } from './skin-compile';
 export { emptySkinEntry, g_skin, isCompiled, type SkinEntry, SkinRegistry } from './skin-registry';

@@ -1,8 +1,8 @@
-import { exec_calculate } from './calculate';
 import { exec_ifelse, exec_ifelseEx } from './conditions';
 import { SkinError } from './errors';
 import type { GlobalTable } from './globals';
 import { templateWarning } from './host';
+import { exec_calculate } from './markup-expressions';
 import { compileSkin } from './skin-compile';
 import { g_skin, isCompiled, type SkinRegistry } from './skin-registry';
 import { tree2html } from './skin-render';

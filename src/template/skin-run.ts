@@ -1,4 +1,3 @@
-import { writeExpressions } from './calculate';
 import { nullsAsWord, resolveConditionals } from './conditions';
 import { encodeMarkup } from './encode';
 import { evaluateTree, expressionText, isTrue } from './expression';
@@ -10,6 +9,7 @@ import {
   parseExpression,
   tokenizeExpression,
 } from './expression-parse';
+import { writeExpressions } from './markup-expressions';
 import { appendPiece, NULL_PIECE, type Piece } from './pieces';
 import {
   type ChainSegment,

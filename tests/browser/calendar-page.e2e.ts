@@ -19,8 +19,8 @@ test.beforeAll(async () => {
   const result = await build({
     stdin: {
       contents: [
-        "export { calendarMonths, createCalendarPage } from './src/template/calendar';",
-        "export { replacePageTexts, resolveTexts } from './src/settings/language';",
+        "export { calendarMonths, createCalendarPage } from './src/home/calendar';",
+        "export { replacePageTexts, resolveTexts } from './src/core/i18n/language';",
         "export { createPageScroller } from './src/home/page-scroller';",
       ].join('\n'),
       resolveDir: ROOT,
@@ -34,7 +34,7 @@ test.beforeAll(async () => {
   });
   script = result.outputFiles.find((file) => file.path.endsWith('.js'))?.text ?? '';
   const own = result.outputFiles.find((file) => file.path.endsWith('.css'))?.text ?? '';
-  const shared = ['src/styles/app.css', 'src/core/screen-nav.css', 'src/styles/home.css'].map((path) =>
+  const shared = ['src/styles/app.css', 'src/styles/screen-nav.css', 'src/styles/home.css'].map((path) =>
     readFileSync(ROOT + path, 'utf8'),
   );
   style = [...shared, own].join('\n');
@@ -80,14 +80,14 @@ const ROWS: Record<Language, Row[]> = {
 declare global {
   interface Window {
     Calendar: {
-      calendarMonths: typeof import('../../src/template/calendar').calendarMonths;
-      createCalendarPage: typeof import('../../src/template/calendar').createCalendarPage;
-      replacePageTexts: typeof import('../../src/settings/language').replacePageTexts;
-      resolveTexts: typeof import('../../src/settings/language').resolveTexts;
+      calendarMonths: typeof import('../../src/home/calendar').calendarMonths;
+      createCalendarPage: typeof import('../../src/home/calendar').createCalendarPage;
+      replacePageTexts: typeof import('../../src/core/i18n/language').replacePageTexts;
+      resolveTexts: typeof import('../../src/core/i18n/language').resolveTexts;
       createPageScroller: typeof import('../../src/home/page-scroller').createPageScroller;
     };
-    calendarFixture: { language: Language; months: number; isAndroid: boolean; rows: Row[] };
-    car: { calendar2d: import('../../src/template/calendar').MonthGrid[] };
+    calendarFixture: { language: Language; months: number; g_android: boolean; rows: Row[] };
+    car: { calendar2d: import('../../src/home/calendar').MonthGrid[] };
     scroller: import('../../src/home/page-scroller').PageScroller | null;
   }
 }
@@ -104,7 +104,7 @@ function mainBody(): string {
  * screen does: texts replaced, the page frame drawn, then the scroller made
  * on the calendar page, whose inner scroller's callbacks draw the months.
  */
-async function openCalendar(page: Page, language: Language, months = 2, isAndroid = false) {
+async function openCalendar(page: Page, language: Language, months = 2, g_android = false) {
   await page.clock.setFixedTime(new Date('2017-03-05T10:00:00+09:00'));
   await page.setViewportSize({ width: 320, height: 480 });
   await page.route(`**${FIXTURE}`, (route) =>
@@ -112,10 +112,10 @@ async function openCalendar(page: Page, language: Language, months = 2, isAndroi
       contentType: 'text/html',
       body: `<!doctype html><html lang="ko"><head><meta charset="utf-8"><style>${style}</style></head>
         <body class="app">${mainBody()}
-        <script>window.calendarFixture = ${JSON.stringify({ language, months, isAndroid, rows: ROWS[language] })};</script>
+        <script>window.calendarFixture = ${JSON.stringify({ language, months, g_android, rows: ROWS[language] })};</script>
         <script>${script}</script>
         <script>
-          const { language, months, isAndroid, rows } = window.calendarFixture;
+          const { language, months, g_android, rows } = window.calendarFixture;
           document.body.innerHTML = Calendar.replacePageTexts(document.body.innerHTML, 'index', language);
           const container = document.createElement('div');
           container.id = 'calendar';
@@ -123,7 +123,7 @@ async function openCalendar(page: Page, language: Language, months = 2, isAndroi
           window.car = { calendar2d: [] };
           const calendar = Calendar.createCalendarPage({
             document, car, store: null, hw: { from: '2017-03-01' }, language,
-            texts: Calendar.resolveTexts(language), isAndroid, execute: () => {}, size: months,
+            texts: Calendar.resolveTexts(language), g_android, execute: () => {}, size: months,
           });
           car.calendar2d = Calendar.calendarMonths(rows, '2017-03-01', months, language);
           calendar.drawPage(container, car.calendar2d);

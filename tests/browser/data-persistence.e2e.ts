@@ -15,8 +15,8 @@ const DATA = join(ROOT, 'src/data');
 const OUT = mkdtempSync(join(tmpdir(), 'lumivane-data-page-'));
 
 const HARNESS = `
-import { createSettingsStore } from '${ROOT}/src/core/settings.ts';
-import { engineContract } from '${DATA}/engine-contract.ts';
+import { createSettingsStore } from '${ROOT}/src/core/settings-store.ts';
+import { engineContract } from '${DATA}/test-support/engine-contract.ts';
 import { openAppDatabase } from '${DATA}/browser/open-app-database.ts';
 import { openIdbFileStore } from '${DATA}/browser/idb-file-store.ts';
 import { loadBrowserSqlJs } from '${DATA}/browser/sqljs-browser.ts';
@@ -34,7 +34,7 @@ window.dataHarness = {
   async start(appVersion = '1.0') {
     app = await openAppDatabase({
       name: 'Lumivane18', version: '1.0', size: 32767, checkStatement: 'SELECT count(*) FROM T_DAY',
-      appVersion, language: 'ko', inShell: false, android: false,
+      appVersion, language: 'ko', g_hybrid: false, g_android: false,
       settings: createSettingsStore(localStorage),
       showMessage: (text) => void messages.push(text),
       finish: () => void messages.push('finish'),

@@ -5,7 +5,7 @@ import { build } from 'esbuild';
 import type { ScreenAnimation } from '../../src/core/screen-nav';
 
 const root = resolve(import.meta.dirname, '../..');
-const css = ['src/core/screen-nav.css', 'src/home/tab-bar.css']
+const css = ['src/styles/screen-nav.css', 'src/styles/tab-bar.css']
   .map((file) => readFileSync(resolve(root, file), 'utf8'))
   .join('\n');
 
@@ -44,7 +44,7 @@ declare global {
  * A page of screens: home (with a field), register, update, setting, pass_chk,
  * calulator and the lock page's pass_reg/pass_reg2, in a 320 × 460 window, plus the tab bar.
  */
-async function openScreens(page: Page, { isAndroid = false, tall = false } = {}) {
+async function openScreens(page: Page, { g_android = false, tall = false } = {}) {
   await page.setViewportSize({ width: WIDTH, height: HEIGHT });
   const screen = (id: string, current = false) =>
     `<section class="screen${current ? ' current' : ''}" id="${id}"><h1>${id}</h1>${
@@ -60,7 +60,7 @@ async function openScreens(page: Page, { isAndroid = false, tall = false } = {})
     <script>
       window.seen = [];
       window.acted = [];
-      window.nav = new Screens.ScreenNav({ isAndroid: ${isAndroid}, showMessage: (text) => seen.push('message ' + text) });
+      window.nav = new Screens.ScreenNav({ g_android: ${g_android}, showMessage: (text) => seen.push('message ' + text) });
       for (const type of ['pageAnimationStart', 'pageAnimationEnd']) {
         document.body.addEventListener(type, (e) =>
           seen.push(type + ' ' + e.target.id + ' ' + e.detail.direction + (e.detail.reversed ? ' reversed' : '')));
@@ -279,7 +279,7 @@ test.describe('the animations, frozen half-way', () => {
     test(`flip${reversed ? ' reversed' : ''} on Android runs as a slide with the same reversed flag`, async ({
       page,
     }) => {
-      await openScreens(page, { isAndroid: true });
+      await openScreens(page, { g_android: true });
       await page.evaluate((back) => window.nav.goTo('setting', 'flip', back), reversed);
       expect((await timings(page)).map((t) => t.duration)).toEqual([350, 350]);
       await freezeAt(page, 0.5);

@@ -7,9 +7,9 @@
 import { vi } from 'vitest';
 import type { BridgeCommand, BridgeHandler, CommandPayloads, Execute } from '../../core/bridge';
 import { todayYmd } from '../../core/clock';
+import type { Language } from '../../core/i18n/language';
 import type { Row } from '../../data/executor';
-import { batchOf, rowsOf, runStatement, startedApp } from '../../data/node-testing';
-import type { Language } from '../../settings/language';
+import { batchOf, rowsOf, runStatement, startedApp } from '../../data/test-support/node-testing';
 import { Carousel } from '../carousel';
 import type { CarouselRecord } from '../carousel-record';
 

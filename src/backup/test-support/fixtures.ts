@@ -8,9 +8,9 @@ import { resolve } from 'node:path';
 import sharp from 'sharp';
 import { today, toYmd } from '../../anniversary/dates';
 import { nextDay } from '../../anniversary/next-day';
-import { runStatement, shippedResource, startedApp } from '../../data/node-testing';
 import { parseSQL } from '../../data/sql-parser';
 import { SqlRegistry } from '../../data/sql-registry';
+import { runStatement, shippedResource, startedApp } from '../../data/test-support/node-testing';
 import type { Bytes } from '../bytes';
 
 /** The statement file's sections and the backup statements, as the app's registry holds them. */

@@ -3,8 +3,9 @@
  * IndexedDB, one page at a time, the resources read beside the page. The page's
  * services come in as options. Browser only.
  */
-import type { SettingsStore } from '../../core/settings';
-import { type Language, text } from '../../settings/language';
+
+import { type Language, text } from '../../core/i18n/language';
+import type { SettingsStore } from '../../core/settings-store';
 import type { OpenEngine } from '../engine';
 import type { ResourceReader } from '../resource';
 import { openSqlJsEngine } from '../sqljs-engine';
@@ -28,9 +29,9 @@ export interface AppDatabaseOptions {
   /** `g_language`: the language of the messages. */
   readonly language: Language;
   /** `g_hybrid`. */
-  readonly inShell: boolean;
+  readonly g_hybrid: boolean;
   /** `g_android`. */
-  readonly android: boolean;
+  readonly g_android: boolean;
   readonly settings: SettingsStore;
   /** `g_domain`, for resource names holding a '/'. */
   readonly resourceBase?: string;
@@ -60,7 +61,7 @@ export const DATABASE_BUSY: Readonly<Record<Language, string>> = {
  * @example
  * const app = await openAppDatabase({ name: 'Lumivane18', version: '1.0', size: 32767,
  *   checkStatement: 'SELECT count(*) FROM T_DAY', appVersion: hw.app_ver, language: g_language,
- *   inShell: g_hybrid, android: g_android, settings: MyLocalStorage, showMessage, finish });
+ *   g_hybrid: g_hybrid, g_android: g_android, settings: MyLocalStorage, showMessage, finish });
  * if (app) phase3(app);
  */
 export function openAppDatabase(options: AppDatabaseOptions): Promise<AppDatabase | undefined> {

@@ -10,9 +10,9 @@ import { afterAll, afterEach, beforeAll, describe, expect, test, vi } from 'vite
 import { Carousel } from '../../anniversary/carousel';
 import { setToday } from '../../anniversary/test-support/phone';
 import type { BridgeAnswer, BridgeCommand, BridgeHandler, Execute } from '../../core/bridge';
-import { rowsOf, runStatement, startedApp } from '../../data/node-testing';
-import { type Language, resolveTexts } from '../../settings/language';
-import { HomeScreen } from '../carousel';
+import { type Language, resolveTexts } from '../../core/i18n/language';
+import { rowsOf, runStatement, startedApp } from '../../data/test-support/node-testing';
+import { HomeScreen } from '../home-screen';
 import { Editing, type EditingNav } from './editing';
 
 const MARKUP = (() => {
@@ -48,7 +48,7 @@ interface Fixture {
 }
 
 /** The main page on a phone, on 2016-06-09, with these anniversaries stored (the first given ends up first). */
-async function mainPage(language: Language, fixtures: Fixture[] = [], onPhone = true) {
+async function mainPage(language: Language, fixtures: Fixture[] = [], g_mobile = true) {
   document.body.innerHTML = MARKUP;
   document.getElementById('home')?.classList.add('screen', 'current');
   const app = await startedApp();
@@ -86,7 +86,7 @@ async function mainPage(language: Language, fixtures: Fixture[] = [], onPhone = 
     pages: home,
     nav,
     recountBadge: badge,
-    onPhone,
+    g_mobile,
     homeAfterReorder: true,
   });
   /** Lets every queued batch and shell answer run. */

@@ -5,13 +5,13 @@
  * reorder row. Input is checked here; the list operations do the rest.
  */
 import '../../styles/editing.css';
+import { type AnniversaryStore, statementOf } from '../../anniversary/anniversary-store';
 import type { CarouselRecord } from '../../anniversary/carousel-record';
-import { type AnniversaryStore, statementOf } from '../../anniversary/statements';
 import type { Execute } from '../../core/bridge';
+import type { Texts } from '../../core/i18n/language';
 import { log } from '../../core/log';
-import type { Texts } from '../../settings/language';
-import type { HomeList } from '../carousel';
-import { isCommonDay } from '../carousel-content';
+import { isCommonDay } from '../anniversary-page/content';
+import type { HomeList } from '../home-screen';
 import { AnniversaryForm } from './form';
 import {
   type EditableList,
@@ -52,7 +52,7 @@ export interface EditingOptions {
   /** Counts the badge again (statement `badge_count`) into the page's `g_badge_count`. */
   readonly recountBadge: () => void;
   /** On a phone the date fields open the shell's wheel; elsewhere they take typed text. */
-  readonly onPhone: boolean;
+  readonly g_mobile: boolean;
   /** After the reorder list: back to the home screen (iPhone, Android from level 14), else stay. */
   readonly homeAfterReorder: boolean;
 }
@@ -72,7 +72,7 @@ export class Editing {
   private readonly operations: OperationDeps;
 
   constructor(private readonly options: EditingOptions) {
-    const { document: doc, execute, onPhone } = options;
+    const { document: doc, execute, g_mobile } = options;
     const screen = (id: string) => {
       const root = doc.getElementById(id);
       if (!root) throw new Error(`The page has no screen "${id}"`);
@@ -81,8 +81,8 @@ export class Editing {
     const register = screen('register');
     const change = screen('update');
     const discard = (src: string) => execute('deleteFile', { src });
-    this.registerForm = new AnniversaryForm({ document: doc, root: register, execute, onPhone, discard });
-    this.updateForm = new AnniversaryForm({ document: doc, root: change, execute, onPhone, discard });
+    this.registerForm = new AnniversaryForm({ document: doc, root: register, execute, g_mobile, discard });
+    this.updateForm = new AnniversaryForm({ document: doc, root: change, execute, g_mobile, discard });
     const on = (root: HTMLElement, action: string, run: () => void) =>
       root.querySelector(`[data-action="${action}"]`)?.addEventListener('click', run);
     on(register, 'save', () => this.register());

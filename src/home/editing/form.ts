@@ -4,8 +4,8 @@
  * shell's photo picker. Outside a phone the date is typed instead.
  */
 import type { Execute } from '../../core/bridge';
-import { execCrop } from '../carousel-digits';
-import { shownPhoto } from '../carousel-rules';
+import { execCrop } from '../anniversary-page/digits';
+import { shownPhoto } from '../anniversary-page/photo';
 import { DEFAULT_PHOTO, isShellPicture, MAX_TITLE_LENGTH } from './values';
 
 export interface FormOptions {
@@ -14,7 +14,7 @@ export interface FormOptions {
   readonly root: HTMLElement;
   readonly execute: Execute;
   /** On a phone the date comes from the shell's wheel when the field gains focus; elsewhere it is typed. */
-  readonly onPhone: boolean;
+  readonly g_mobile: boolean;
   /** Deletes a picture that the shell made and the form no longer shows nor keeps. */
   readonly discard: (address: string) => void;
 }
@@ -24,7 +24,7 @@ export interface FormOptions {
  * apart from the address the picture element resolved.
  *
  * @example
- * const form = new AnniversaryForm({ document, root, execute, onPhone: env.g_mobile, discard });
+ * const form = new AnniversaryForm({ document, root, execute, g_mobile: env.g_mobile, discard });
  * form.fill({ title: 'Us', date: '2012 03 05', photo: 'photo/1.jpg' });
  */
 export class AnniversaryForm {
@@ -44,8 +44,8 @@ export class AnniversaryForm {
     this.titleField.enterKeyHint = 'done';
     this.dateField = input(doc, 'date', 'Date');
     this.dateField.placeholder = 'yyyy MM dd';
-    this.dateField.inputMode = options.onPhone ? 'none' : 'numeric';
-    this.dateField.readOnly = options.onPhone;
+    this.dateField.inputMode = options.g_mobile ? 'none' : 'numeric';
+    this.dateField.readOnly = options.g_mobile;
 
     this.picture = doc.createElement('img');
     this.picture.dataset.field = 'photo';
@@ -68,7 +68,7 @@ export class AnniversaryForm {
     );
     // A title is saved with the Save button of the title bar, not by the keyboard's Enter.
     form.addEventListener('submit', (event) => event.preventDefault());
-    if (options.onPhone) this.dateField.addEventListener('focus', () => this.popupWheel());
+    if (options.g_mobile) this.dateField.addEventListener('focus', () => this.popupWheel());
     this.photo = DEFAULT_PHOTO;
   }
 

@@ -6,8 +6,8 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { CarouselRecord } from '../../anniversary/carousel-record';
 import { addPersonal, newPhone, type Phone, setToday } from '../../anniversary/test-support/phone';
-import { batchOf, type Device } from '../../data/node-testing';
-import type { Language } from '../../settings/language';
+import type { Language } from '../../core/i18n/language';
+import { batchOf, type Device } from '../../data/test-support/node-testing';
 import { type EditedPages, type FormValues, insert, type OperationDeps, remove, update } from './operations';
 
 /** What the page operations were asked to do, in order. */

@@ -5,10 +5,11 @@
  * reported by the data layer and stops the operation before anything else
  * changes, so the list never shows what the store does not hold.
  */
+
+import { type AnniversaryStore, sectionOf, statementOf } from '../../anniversary/anniversary-store';
 import type { CarouselRecord } from '../../anniversary/carousel-record';
-import { type AnniversaryStore, sectionOf, statementOf } from '../../anniversary/statements';
 import type { Execute } from '../../core/bridge';
-import type { HomeList } from '../carousel';
+import type { HomeList } from '../home-screen';
 import { isPicked, isShellPicture, stockPhoto, storedTitle } from './values';
 
 /** The list `car` with the reminder scheduling and the refresh cycle that editing calls. */

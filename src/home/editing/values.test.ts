@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { CALENDAR_RECORD, type CarouselRecord } from '../../anniversary/carousel-record';
-import { resolveTexts } from '../../settings/language';
+import { resolveTexts } from '../../core/i18n/language';
 import {
   clashMessage,
   dateClash,

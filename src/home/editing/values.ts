@@ -5,8 +5,8 @@
  */
 import type { CarouselRecord } from '../../anniversary/carousel-record';
 import { parseYmd, toYmd } from '../../anniversary/dates';
-import type { Texts } from '../../settings/language';
-import { isCommonDay } from '../carousel-content';
+import type { Texts } from '../../core/i18n/language';
+import { isCommonDay } from '../anniversary-page/content';
 
 /** The most personal anniversaries the home screen holds. */
 export const MAX_PERSONAL = 10;

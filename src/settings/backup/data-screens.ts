@@ -4,7 +4,7 @@
  * database, which `services` gives once it is open.
  */
 import { readShareToken, tokenOfFragment } from '../../backup/share';
-import type { Texts } from '../language';
+import type { Texts } from '../../core/i18n/language';
 import { ROW_DELAY_MS } from '../settings-screen';
 import { wireBackupScreen } from './backup-screen';
 import { refusalText } from './refusal-text';

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import type { Refusal } from '../../backup/refusal';
-import { resolveTexts } from '../language';
-import { LANGUAGES } from '../texts';
+import { resolveTexts } from '../../core/i18n/language';
+import { LANGUAGES } from '../../core/i18n/texts';
 import { refusalText } from './refusal-text';
 
 const every: Refusal[] = [

@@ -3,7 +3,7 @@
  * language, always ending with the reassurance that nothing changed.
  */
 import type { Refusal } from '../../backup/refusal';
-import type { MessageKey, Texts } from '../language';
+import type { MessageKey, Texts } from '../../core/i18n/language';
 
 /** What was being opened: a backup, a shared file or a shared link. */
 export type Opened = 'backup' | 'share' | 'link';

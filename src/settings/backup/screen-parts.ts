@@ -1,5 +1,5 @@
 /** Small pieces the backup, restore and share screens share. */
-import { formatDate, type Texts } from '../language';
+import { formatDate, type Texts } from '../../core/i18n/language';
 
 /** The element of a screen marked `data-part="name"`; throws when the markup lacks it. */
 export function part<E extends HTMLElement = HTMLElement>(root: ParentNode, name: string): E {

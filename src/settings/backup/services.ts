@@ -3,13 +3,13 @@
  * place by the main page once its database is open.
  */
 
-import type { AnniversaryStore } from '../../anniversary/statements';
+import type { AnniversaryStore } from '../../anniversary/anniversary-store';
 import type { BackupCheckDeps } from '../../backup/backup-file';
 import type { JournalStore } from '../../backup/restore';
 import type { Execute } from '../../core/bridge';
 import type { FileChannel } from '../../core/file-channel';
-import type { SettingsStore } from '../../core/settings';
-import type { Language, Texts } from '../language';
+import type { Language, Texts } from '../../core/i18n/language';
+import type { SettingsStore } from '../../core/settings-store';
 
 export interface DataServices {
   readonly R: Texts;

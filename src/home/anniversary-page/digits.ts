@@ -2,8 +2,8 @@
  * Digit pictures and photo fitting on the home pages and the screens that
  * share their look (the add and change screens, the calculator).
  */
-import { cropOffset } from './carousel-rules';
-import { digitPicture, digitSize, type SizedField, type Theme } from './carousel-theme';
+import { cropOffset } from './photo';
+import { digitPicture, digitSize, type SizedField, type Theme } from './themes';
 
 const DRAWN = /[0-9-]/;
 

@@ -1,7 +1,7 @@
+import { type AnniversaryStore, statementOf } from '../../anniversary/anniversary-store';
 import type { OccurrenceSource } from '../../anniversary/occurrences';
-import { type AnniversaryStore, statementOf } from '../../anniversary/statements';
+import type { Language } from '../../core/i18n/language';
 import type { Row } from '../../data/executor';
-import type { Language } from '../../settings/language';
 import { calendarMonths } from './calendar-months';
 import type { MonthGrid } from './month-grid';
 

@@ -6,17 +6,17 @@
 import { readFile } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import initSqlJs, { type SqlJsStatic } from 'sql.js';
-import { createSettingsStore, memoryTextStore, type SettingsStore } from '../core/settings';
-import type { SqlInput, SqlValues } from './compose';
-import type { OpenEngine } from './engine';
-import type { BatchResult, Row } from './executor';
-import { memoryFileStore, type StoredFile } from './file-store';
-import type { QueryValue, StatementQueue, Template } from './queue';
-import type { ResourceReader } from './resource';
-import { openSqlJsEngine } from './sqljs-engine';
-import { type AppDatabase, type StartOptions, startDatabase } from './start';
+import { createSettingsStore, memoryTextStore, type SettingsStore } from '../../core/settings-store';
+import type { SqlInput, SqlValues } from '../compose';
+import type { OpenEngine } from '../engine';
+import type { BatchResult, Row } from '../executor';
+import { memoryFileStore, type StoredFile } from '../file-store';
+import type { QueryValue, StatementQueue, Template } from '../queue';
+import type { ResourceReader } from '../resource';
+import { openSqlJsEngine } from '../sqljs-engine';
+import { type AppDatabase, type StartOptions, startDatabase } from '../start';
 
-const RESOURCES = resolve(import.meta.dirname, 'resources');
+const RESOURCES = resolve(import.meta.dirname, '../resources');
 
 let sqlJs: Promise<SqlJsStatic> | undefined;
 
@@ -73,8 +73,8 @@ export function startOptions(device: Device, overrides: Partial<StartOptions> = 
     size: 32767,
     checkStatement: 'SELECT count(*) FROM T_DAY',
     appVersion: '1.0',
-    inShell: false,
-    android: false,
+    g_hybrid: false,
+    g_android: false,
     accessErrorText: 'DB접근 오류\n\n폰 재부팅후 다시 실행하세요\n같은 증상 반복시 앱삭제 후 재설치 하세요.',
     settings: device.settings,
     openEngine: memoryEngines(device.slots),

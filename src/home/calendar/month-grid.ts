@@ -1,6 +1,6 @@
 import { type CalendarDate, dayOfWeek, daysInMonth, toYmd } from '../../anniversary/dates';
 import type { Occurrence } from '../../anniversary/occurrences';
-import { formatDate } from '../../settings/language';
+import { formatDate } from '../../core/i18n/language';
 
 /** One day of a month's grid, as the month skin reads it. */
 export interface DayCell {

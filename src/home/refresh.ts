@@ -1,14 +1,14 @@
-import type { Execute, TransitionPayload } from './bridge';
-import { todayYmd } from './clock';
-import type { SettingsStore } from './settings';
+import type { Execute, TransitionPayload } from '../core/bridge';
+import { todayYmd } from '../core/clock';
+import type { SettingsStore } from '../core/settings-store';
 
-export interface RefrashDeps {
+export interface RefreshDeps {
   readonly settings: SettingsStore;
   readonly execute: Execute;
   /** Runs the refresh cycle; it ends by drawing the home pages, which stores `refrash_date`. */
   runCycle(done: () => void): void;
-  readonly h: number;
-  readonly isApple: boolean;
+  readonly screenHeight: number;
+  readonly g_apple: boolean;
   /** Reads the badge count into the page (Apple devices, once the shell has shown the page). */
   readBadgeCount(): void;
   /** True when `home` is the current screen. */
@@ -21,14 +21,14 @@ export interface RefrashDeps {
  * The main page's refresh entry: `refrash(true)` always rebuilds the home
  * screen; `refrash(false)` only on a new calendar day.
  */
-export function createRefrash(deps: RefrashDeps): (force: boolean) => void {
+export function createRefresh(deps: RefreshDeps): (force: boolean) => void {
   return (force) => {
     if (!force && todayYmd() === deps.settings.getItem('refrash_date')) return;
     deps.runCycle(() => {
       const transition: TransitionPayload =
-        deps.h <= 480 ? { dir: 'reverse', ad: '1', statusbar: '0' } : { dir: 'reverse', ad: '1' };
+        deps.screenHeight <= 480 ? { dir: 'reverse', ad: '1', statusbar: '0' } : { dir: 'reverse', ad: '1' };
       deps.execute('performTransition', transition, () => {
-        if (deps.isApple) deps.readBadgeCount();
+        if (deps.g_apple) deps.readBadgeCount();
       });
       if (deps.homeIsCurrent()) deps.runHomePageStart();
     });

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import type { BridgeCommand } from './bridge';
+import type { BridgeCommand } from '../core/bridge';
+import { createSettingsStore, memoryTextStore } from '../core/settings-store';
 import { BACK_PRESS_WINDOW_MS, createMainEntryPoints, sleepToLockScreen } from './entry-points';
-import { createSettingsStore, memoryTextStore } from './settings';
 
 function mainPage(screen: string | undefined, pwd = '') {
   const sent: [BridgeCommand, unknown][] = [];

@@ -7,12 +7,12 @@ import '../styles/home-pages.css';
 import type { CarouselRecord } from '../anniversary/carousel-record';
 import type { DDayResult } from '../anniversary/next-day';
 import { todayYmd } from '../core/clock';
-import type { SettingsStore } from '../core/settings';
-import type { Language, Texts } from '../settings/language';
-import type { BuildMode } from './carousel-content';
-import { buildPage } from './carousel-page';
-import { tabButtonState } from './carousel-rules';
-import { readTheme, type Theme, themeFolder } from './carousel-theme';
+import type { Language, Texts } from '../core/i18n/language';
+import type { SettingsStore } from '../core/settings-store';
+import { buildPage } from './anniversary-page/build-page';
+import type { BuildMode } from './anniversary-page/content';
+import { tabButtonState } from './anniversary-page/photo';
+import { readTheme, type Theme, themeFolder } from './anniversary-page/themes';
 import {
   createPageScroller,
   type LevelCallbacks,

@@ -1,5 +1,5 @@
-import type { Execute } from './bridge';
-import { hasLockCode, type SettingsStore } from './settings';
+import type { Execute } from '../core/bridge';
+import { hasLockCode, type SettingsStore } from '../core/settings-store';
 
 /** The window of the app's double back press: a second press within it quits. */
 export const BACK_PRESS_WINDOW_MS = 2500;

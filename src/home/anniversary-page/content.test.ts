@@ -1,9 +1,9 @@
 import { describe, expect, test } from 'vitest';
-import { parseYmd } from '../anniversary/dates';
-import { nextDay } from '../anniversary/next-day';
-import { type Language, resolveTexts } from '../settings/language';
-import { countedDate, isCommonDay, type PageRecord, type Piece, pageContent } from './carousel-content';
-import type { Theme } from './carousel-theme';
+import { parseYmd } from '../../anniversary/dates';
+import { nextDay } from '../../anniversary/next-day';
+import { type Language, resolveTexts } from '../../core/i18n/language';
+import { countedDate, isCommonDay, type PageRecord, type Piece, pageContent } from './content';
+import type { Theme } from './themes';
 
 const nb = (s: string) => s.replaceAll(' ', '\u00a0');
 const drawn = (text: string, size: number): Piece => ({ kind: 'drawn', text, size });

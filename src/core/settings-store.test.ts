@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import { createSettingsStore, hasLockCode, memoryTextStore } from './settings';
+import { createSettingsStore, hasLockCode, memoryTextStore } from './settings-store';
 
 test.each([
   ['the empty text reads back as the empty text, not none', 'pwd', '', ''],

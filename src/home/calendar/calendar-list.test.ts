@@ -3,9 +3,9 @@
  * and holidays) on the real engine.
  */
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { batchOf, startedApp } from '../../data/node-testing';
+import type { Language } from '../../core/i18n/language';
 import type { AppDatabase } from '../../data/start';
-import type { Language } from '../../settings/language';
+import { batchOf, startedApp } from '../../data/test-support/node-testing';
 import { type CalendarHolder, calendarList } from './calendar-list';
 import type { MonthGrid } from './month-grid';
 

@@ -5,9 +5,9 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { CALENDAR_RECORD, type CarouselRecord } from '../anniversary/carousel-record';
 import { parseYmd } from '../anniversary/dates';
 import { nextDay } from '../anniversary/next-day';
-import { createSettingsStore, memoryTextStore } from '../core/settings';
-import { type Language, resolveTexts } from '../settings/language';
-import { type CalendarPage, type HomeList, HomeScreen } from './carousel';
+import { type Language, resolveTexts } from '../core/i18n/language';
+import { createSettingsStore, memoryTextStore } from '../core/settings-store';
+import { type CalendarPage, type HomeList, HomeScreen } from './home-screen';
 
 /** The home screen's markup as the main page carries it. */
 const HOME_MARKUP = (() => {

@@ -3,10 +3,10 @@
  * a list of pieces, each either drawn with the theme's digit pictures (at a
  * size) or written as plain text.
  */
-import { parseYmd } from '../anniversary/dates';
-import type { DDayResult } from '../anniversary/next-day';
-import { formatDate, type Language, type Texts } from '../settings/language';
-import { DEFAULT_DIGIT_SIZE, FIELD_SIZES, type Theme } from './carousel-theme';
+import { parseYmd } from '../../anniversary/dates';
+import type { DDayResult } from '../../anniversary/next-day';
+import { formatDate, type Language, type Texts } from '../../core/i18n/language';
+import { DEFAULT_DIGIT_SIZE, FIELD_SIZES, type Theme } from './themes';
 
 /** One piece of a field: drawn digits (other characters stay text) or plain text. */
 export type Piece =

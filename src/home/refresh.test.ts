@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
-import type { BridgeHandler } from './bridge';
-import { formatYmd } from './clock';
-import { createRefrash, type RefrashDeps } from './refrash';
-import { createSettingsStore, memoryTextStore } from './settings';
+import type { BridgeHandler } from '../core/bridge';
+import { formatYmd } from '../core/clock';
+import { createSettingsStore, memoryTextStore } from '../core/settings-store';
+import { createRefresh, type RefreshDeps } from './refresh';
 
-function refrashWith(overrides: Partial<RefrashDeps> = {}) {
+function refreshWith(overrides: Partial<RefreshDeps> = {}) {
   const settings = createSettingsStore(memoryTextStore());
   const calls: string[] = [];
   const transitions: unknown[] = [];
-  const refrash = createRefrash({
+  const refresh = createRefresh({
     settings,
     execute: ((command: string, payload: unknown, handler?: BridgeHandler) => {
       transitions.push(payload);
@@ -20,14 +20,14 @@ function refrashWith(overrides: Partial<RefrashDeps> = {}) {
       settings.setItem('refrash_date', formatYmd(new Date()));
       done();
     },
-    h: 568,
-    isApple: false,
+    screenHeight: 568,
+    g_apple: false,
     readBadgeCount: () => calls.push('badge'),
     homeIsCurrent: () => true,
     runHomePageStart: () => calls.push('home start'),
     ...overrides,
   });
-  return { refrash, calls, transitions };
+  return { refresh, calls, transitions };
 }
 
 beforeEach(() => {
@@ -37,36 +37,36 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 test('without force, a second call on the same day rebuilds nothing; after midnight it rebuilds', () => {
-  const { refrash, calls } = refrashWith();
-  refrash(false);
-  refrash(false);
+  const { refresh, calls } = refreshWith();
+  refresh(false);
+  refresh(false);
   expect(calls.filter((call) => call === 'cycle')).toHaveLength(1);
   vi.setSystemTime(new Date(2026, 11, 24, 0, 0, 1));
-  refrash(false);
+  refresh(false);
   expect(calls.filter((call) => call === 'cycle')).toHaveLength(2);
 });
 
 test('force rebuilds on the same day', () => {
-  const { refrash, calls } = refrashWith();
-  refrash(true);
-  refrash(true);
+  const { refresh, calls } = refreshWith();
+  refresh(true);
+  refresh(true);
   expect(calls.filter((call) => call === 'cycle')).toHaveLength(2);
 });
 
 test.each([
   [480, { dir: 'reverse', ad: '1', statusbar: '0' }],
   [568, { dir: 'reverse', ad: '1' }],
-])('on a page %i high the shell is asked for %j', (h, payload) => {
-  const { refrash, transitions } = refrashWith({ h });
-  refrash(true);
+])('on a page %i high the shell is asked for %j', (screenHeight, payload) => {
+  const { refresh, transitions } = refreshWith({ screenHeight });
+  refresh(true);
   expect(transitions).toEqual([payload]);
 });
 
 test.each([
   [true, ['cycle', 'performTransition', 'badge', 'home start']],
   [false, ['cycle', 'performTransition', 'home start']],
-])('Apple device %s: the badge is read only after the shell answers', (isApple, order) => {
-  const { refrash, calls } = refrashWith({ isApple });
-  refrash(true);
+])('Apple device %s: the badge is read only after the shell answers', (g_apple, order) => {
+  const { refresh, calls } = refreshWith({ g_apple });
+  refresh(true);
   expect(calls).toEqual(order);
 });

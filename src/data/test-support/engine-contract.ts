@@ -4,7 +4,7 @@
  * and in Chromium (sql.js with IndexedDB). Each check throws when it fails.
  * Not loaded by the app.
  */
-import { type SqlEngine, SqlError } from './engine';
+import { type SqlEngine, SqlError } from '../engine';
 
 export interface EngineContext {
   /** Opens this check's own database, as a new page load would: it sees what was stored before. */

@@ -6,13 +6,13 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import type { AnniversaryStore } from '../../anniversary/anniversary-store';
 import type { OccurrenceSource } from '../../anniversary/occurrences';
-import type { AnniversaryStore } from '../../anniversary/statements';
-import { startedApp } from '../../data/node-testing';
-import { type Language, replacePageTexts, resolveTexts } from '../../settings/language';
-import { GlobalTable } from '../globals';
-import { createMapping } from '../mapping';
-import { SkinRegistry } from '../skin-registry';
+import { type Language, replacePageTexts, resolveTexts } from '../../core/i18n/language';
+import { startedApp } from '../../data/test-support/node-testing';
+import { GlobalTable } from '../../template/globals';
+import { createMapping } from '../../template/mapping';
+import { SkinRegistry } from '../../template/skin-registry';
 import { calendarMonths } from './calendar-months';
 import { type CalendarPageDeps, createCalendarPage, type SendToast } from './calendar-page';
 import type { MonthGrid } from './month-grid';
@@ -42,14 +42,14 @@ const ROWS = [
 
 interface Setup {
   language?: Language;
-  isAndroid?: boolean;
+  g_android?: boolean;
   size?: number;
   rows?: OccurrenceSource[];
   show?: CalendarPageDeps['show'];
 }
 
 /** The main page's markup in the language, a calendar page element, and the calendar page on its own renderer. */
-function setUp({ language = 'ko', isAndroid = false, size = 2, rows = ROWS, show }: Setup = {}) {
+function setUp({ language = 'ko', g_android = false, size = 2, rows = ROWS, show }: Setup = {}) {
   document.body.innerHTML = replacePageTexts(MAIN_BODY, 'index', language);
   const container = document.createElement('div');
   container.id = 'calendar';
@@ -66,7 +66,7 @@ function setUp({ language = 'ko', isAndroid = false, size = 2, rows = ROWS, show
     hw: { from: '2017-03-01' },
     language,
     texts: resolveTexts(language),
-    isAndroid,
+    g_android,
     execute,
     size,
     mapping: createMapping({ registry, globals }),
@@ -155,8 +155,8 @@ describe('the page frame', () => {
     ['ko', true, [['toast', { msg: '메모리 부족으로 캘린더 출력 불가', len: 'short' }]]],
     ['en', true, [['toast', { msg: 'No calendar due to lack of memory', len: 'short' }]]],
     ['ja', false, []],
-  ])('without layout markup (%s, Android %s) the page stays empty', (language, isAndroid, toasts) => {
-    const page = setUp({ language: language as Language, isAndroid });
+  ])('without layout markup (%s, Android %s) the page stays empty', (language, g_android, toasts) => {
+    const page = setUp({ language: language as Language, g_android });
     document.querySelector('[data-skin="layout"]')?.replaceChildren();
     page.calendar.drawPage(page.container, page.car.calendar2d);
     expect(page.container.childNodes).toHaveLength(0);
@@ -314,7 +314,7 @@ describe('the months', () => {
 
 describe('scrolling and leaving', () => {
   test('on Android the months off the page lose their drawing; the next month is drawn even when the first is', () => {
-    const page = setUp({ isAndroid: true, size: 4 });
+    const page = setUp({ g_android: true, size: 4 });
     showMonths(page, 0);
     expect(page.car.calendar2d.map((month) => Boolean(month.loaded))).toEqual([true, true, false, false]);
 
@@ -341,8 +341,8 @@ describe('scrolling and leaving', () => {
     [false, 2, false],
   ])(
     'leaving the page (Android %s) marks the months not loaded and keeps %i drawings',
-    (isAndroid, drawings, loading) => {
-      const page = setUp({ isAndroid });
+    (g_android, drawings, loading) => {
+      const page = setUp({ g_android });
       showMonths(page);
       page.calendar.left();
       expect(page.car.calendar2d.map((month) => month.loaded)).toEqual([false, false]);
@@ -362,7 +362,7 @@ function depsOf(page: Page): CalendarPageDeps {
     hw: { from: '2017-03-01' },
     language: 'ko',
     texts: resolveTexts('ko'),
-    isAndroid: false,
+    g_android: false,
     execute: () => undefined,
     mapping: createMapping({ registry, globals }),
     registry,

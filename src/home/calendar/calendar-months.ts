@@ -1,7 +1,7 @@
 import { str2Date } from '../../anniversary/date-text';
 import { addMonths } from '../../anniversary/dates';
 import { getDDayList, type Occurrence, type OccurrenceSource } from '../../anniversary/occurrences';
-import type { Language } from '../../settings/language';
+import type { Language } from '../../core/i18n/language';
 import { getCalendar, type MonthGrid } from './month-grid';
 
 /**

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import type { OccurrenceSource } from '../../anniversary/occurrences';
-import type { Language } from '../../settings/language';
+import type { Language } from '../../core/i18n/language';
 import { calendarMonths } from './calendar-months';
 import type { DayCell, MonthGrid, WeekRow } from './month-grid';
 

@@ -2,8 +2,8 @@
  * Builds one anniversary page from its list element: a copy of the theme's
  * page template, filled with the title, the photo and the milestone fields.
  */
-import type { DDayResult } from '../anniversary/next-day';
-import type { Language, Texts } from '../settings/language';
+import type { DDayResult } from '../../anniversary/next-day';
+import type { Language, Texts } from '../../core/i18n/language';
 import {
   type BuildMode,
   countedDate,
@@ -11,10 +11,10 @@ import {
   type PageRecord,
   type Piece,
   pageContent,
-} from './carousel-content';
-import { execCrop, nameDrawnText, num2img } from './carousel-digits';
-import { shownPhoto } from './carousel-rules';
-import { type Theme, themeFolder } from './carousel-theme';
+} from './content';
+import { execCrop, nameDrawnText, num2img } from './digits';
+import { shownPhoto } from './photo';
+import { type Theme, themeFolder } from './themes';
 
 /** The page fields that a common day and an anniversary still to come leave hidden. */
 const DETAIL_FIELDS = ['d_date', 'since', 'today', 'label'] as const;

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { cropOffset, STOCK_PHOTO, shownPhoto, tabButtonState } from './carousel-rules';
+import { cropOffset, STOCK_PHOTO, shownPhoto, tabButtonState } from './photo';
 
 describe('cropOffset', () => {
   test.each([

@@ -20,10 +20,10 @@ export type { Language, MessageKey } from './texts';
 export function chooseLanguage(
   systemLanguage: string | undefined,
   agent: string,
-  isApple: boolean,
+  g_apple: boolean,
 ): Language {
   let code = (systemLanguage || 'en').slice(0, 2).toLowerCase();
-  if (isApple) code = 'ko';
+  if (g_apple) code = 'ko';
   if (code === 'en') {
     const lowerAgent = agent.toLowerCase();
     if (lowerAgent.includes('ko-')) code = 'ko';

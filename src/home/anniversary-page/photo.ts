@@ -3,7 +3,7 @@
  * its frame, which tab-bar buttons a page offers, and which photo addresses a
  * page may show.
  */
-import { isCommonDay } from './carousel-content';
+import { isCommonDay } from './content';
 
 /** Where a stored photo points when it is none of ours: the stock picture. */
 export const STOCK_PHOTO = 'photo/default.jpg';

@@ -4,15 +4,14 @@
  * `calendar` only while the month list's scroller shows it.
  */
 import '../../styles/calendar.css';
-import type { AnniversaryStore } from '../../anniversary/statements';
+import type { AnniversaryStore } from '../../anniversary/anniversary-store';
 import { todayYmd } from '../../core/clock';
-import { mux } from '../../core/environment';
+import type { Language, Texts } from '../../core/i18n/language';
 import { log } from '../../core/log';
-import type { Language, Texts } from '../../settings/language';
-import { type GlobalTable, TemplateGlobals } from '../globals';
-import { Mapping, type MappingApi } from '../mapping';
-import { readSkinMarkup, showMarkup } from '../skin-dom';
-import { g_skin, type SkinRegistry } from '../skin-registry';
+import { type GlobalTable, TemplateGlobals } from '../../template/globals';
+import { Mapping, type MappingApi } from '../../template/mapping';
+import { readSkinMarkup, showMarkup } from '../../template/skin-dom';
+import { g_skin, type SkinRegistry } from '../../template/skin-registry';
 import { type CalendarHolder, calendarList, g_calendar_size } from './calendar-list';
 import type { MonthGrid } from './month-grid';
 
@@ -38,7 +37,7 @@ export interface CalendarPageDeps {
   readonly language: Language;
   /** The message table of the run's language. */
   readonly texts: Texts;
-  readonly isAndroid: boolean;
+  readonly g_android: boolean;
   readonly execute: SendToast;
   /** The number of months; `g_calendar_size` unless given. */
   readonly size?: number;
@@ -70,7 +69,7 @@ const TODAY_STYLE = { background: '#ffd0a0', border: '1px solid #fff' } as const
  * page 0 and `left` when it leaves it.
  *
  * @example
- * const calendar = createCalendarPage({ document, car, store, hw, language, texts: R, isAndroid, execute });
+ * const calendar = createCalendarPage({ document, car, store, hw, language, texts: R, g_android, execute });
  * new HomeScreen({ …, calendar });
  */
 export function createCalendarPage(deps: CalendarPageDeps) {
@@ -80,7 +79,7 @@ export function createCalendarPage(deps: CalendarPageDeps) {
   const show = deps.show ?? showMarkup;
   const globals = deps.globals ?? TemplateGlobals;
   // The layout skin moves each month up with it.
-  if (!globals.has('mux')) globals.set('mux', (a: unknown, b: unknown) => mux(Number(a), Number(b)));
+  if (!globals.has('mux')) globals.set('mux', (a: unknown, b: unknown) => Number(a) * Number(b));
   let page: HTMLElement | null = null;
 
   /** Builds the months from the store and draws the page frame into `container` (the empty calendar page). */
@@ -97,7 +96,7 @@ export function createCalendarPage(deps: CalendarPageDeps) {
     registry.reset('calendar');
     const layout = readSkinMarkup(doc, 'layout');
     if (layout === '') {
-      if (deps.isAndroid) {
+      if (deps.g_android) {
         deps.execute('toast', { msg: deps.texts('메모리 부족으로 캘린더 출력 불가'), len: 'short' });
       }
       return;
@@ -138,7 +137,7 @@ export function createCalendarPage(deps: CalendarPageDeps) {
     const months = deps.car.calendar2d;
     const strip = target.strip;
     if (!strip) return;
-    if (deps.isAndroid) {
+    if (deps.g_android) {
       months.forEach((month, k) => {
         if (k !== p && k !== p + 1) clearMonth(strip, month);
       });
@@ -176,7 +175,7 @@ export function createCalendarPage(deps: CalendarPageDeps) {
     for (const month of deps.car.calendar2d) {
       month.loaded = false;
       const strip = page ? monthList(page) : null;
-      if (deps.isAndroid && strip) clearMonth(strip, month);
+      if (deps.g_android && strip) clearMonth(strip, month);
     }
   }
 
