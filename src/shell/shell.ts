@@ -4,10 +4,11 @@ import { BOOT_KEY, bootNotes } from './boot-notes';
 import { BridgeHost, pageLabel, type ServiceTable } from './bridge-host';
 import { PhoneClock } from './clock';
 import { loadSettings, STORAGE_PREFIX, saveSettings } from './device-settings';
+import { HeldFiles } from './file-transfer';
 import { callPage, pageRef } from './page-calls';
 import { phoneTexts } from './phone-texts';
 import { FILES_DB } from './picture-files';
-import { clearPictures, deletePicture, savePicture } from './picture-store';
+import { clearPictures, deletePicture, keepPicture, readPicture, savePicture } from './picture-store';
 import { ReminderAlarm } from './reminder-alarm';
 import { ReminderBook } from './reminder-book';
 import { indexedReminderStorage, REMINDERS_DB } from './reminder-store';
@@ -21,6 +22,7 @@ import {
   watchOfflineState,
   whenControlled,
 } from './service-worker';
+import { fileServices } from './services/files';
 import { LockKeeper, setService } from './services/lock';
 import { alertService, consoleLogService, toastService } from './services/messages';
 import { finishService, locationService, transitionService } from './services/navigation';
@@ -33,10 +35,12 @@ import {
   wheelService,
 } from './services/pickers';
 import { cancelAllService, cancelNotifyService, setNotifyService } from './services/reminders';
+import { takeSharedFragment } from './share-fragment';
 import type { DeviceSettings, NativeShell } from './types';
 import { bindClockPanel } from './ui/clock-panel';
 import { bindDevicePanel, type Zoom } from './ui/device-panel';
 import { byId } from './ui/dom';
+import { chooseFile, copyText, downloadFile, phoneShareSheet } from './ui/file-dialogs';
 import { bindLogView } from './ui/log-view';
 import { ModalLayer } from './ui/modal-layer';
 import { NoticeLayer } from './ui/notices';
@@ -73,6 +77,8 @@ export class WebShell {
   private device: DeviceSettings;
   private readonly modal: ModalLayer;
   private readonly toasts = new ToastLayer(byId('toast-layer'));
+  /** Files picked for the app or read for it, until it lets them go. */
+  private readonly heldFiles = new HeldFiles();
   private readonly notices: NoticeLayer;
   private readonly alarm: ReminderAlarm;
   private readonly host: BridgeHost;
@@ -213,7 +219,7 @@ export class WebShell {
   /** Starts the app from its first page, as a tap on its icon does. */
   launch(): void {
     this.log.add({ kind: 'shell', page: '', title: 'start app', state: 'done', result: APP_START });
-    this.phone.start(new URL(APP_START, location.href).href);
+    this.phone.start(new URL(`${APP_START}${takeSharedFragment(location, history)}`, location.href).href);
   }
 
   pressBack(): void {
@@ -280,6 +286,16 @@ export class WebShell {
       setNotify: setNotifyService(this.reminders, remindersChanged),
       cancelNotify: cancelNotifyService(this.reminders, remindersChanged),
       cancelAllNotify: cancelAllService(this.reminders, remindersChanged),
+      ...fileServices({
+        held: this.heldFiles,
+        now: () => this.clock.now(),
+        download: (file) => downloadFile(document, file),
+        shareSheet: phoneShareSheet(window),
+        chooseFile: (accept) => chooseFile(document, accept),
+        copyText: (text) => copyText(window, text),
+        readPicture,
+        keepPicture,
+      }),
     };
   }
 

@@ -3,18 +3,22 @@
  * screens, wired once the page's texts are final; what they do needs the
  * database, which `services` gives once it is open.
  */
+import { finishRestore } from '../../backup/restore';
 import { readShareToken, tokenOfFragment } from '../../backup/share';
 import type { Texts } from '../../core/i18n/language';
+import { log } from '../../core/log';
 import { ROW_DELAY_MS } from '../settings-screen';
 import { wireBackupScreen } from './backup-screen';
 import { refusalText } from './refusal-text';
 import { RESTORED_NOTE, wireRestoreScreen } from './restore-screen';
 import { part } from './screen-parts';
-import type { DataServices } from './services';
+import { type DataServices, restoreDepsOf } from './services';
 import { wireShareReceiveScreen } from './share-receive-screen';
 import { wireShareScreen } from './share-screen';
 
 export interface DataScreens {
+  /** Finishes a restore that a closed page left open; run before the first refresh reads the data. */
+  finishOpenRestore(): Promise<void>;
   /** Offers what a shared link's fragment would add; a damaged link is refused with a message. */
   openShareFragment(fragment: string): Promise<void>;
   /** After the fresh start that ends a restore: says that the lock code was not restored, and offers to set one. */
@@ -67,6 +71,13 @@ export function wireDataScreens(
   }
 
   return {
+    async finishOpenRestore() {
+      const deps = services();
+      if (!deps || deps.journal.read() === undefined) return;
+      await finishRestore(await restoreDepsOf(deps)).catch((error: unknown) =>
+        log.error('The open restore could not be finished:', error),
+      );
+    },
     async openShareFragment(fragment) {
       const token = tokenOfFragment(fragment);
       const deps = services();

@@ -12,7 +12,7 @@ import type { Texts } from '../../core/i18n/language';
 import { log } from '../../core/log';
 import { refusalText, withValues } from './refusal-text';
 import { hook, part, shownDay, showProgress, showResult, wirePassphrase } from './screen-parts';
-import type { DataServices } from './services';
+import { type DataServices, restoreDepsOf } from './services';
 
 /** Kept in the page's session across the fresh start that follows a restore: what to tell the user then. */
 export const RESTORED_NOTE = 'lumivane.restored';
@@ -138,26 +138,9 @@ export function wireRestoreScreen(
         ),
       );
       if (Number(answer) !== 0) return;
-      await restoreBackup(backup, {
-        ...(await deps.ready()),
-        settings: deps.settings,
-        journal: deps.journal,
-        database: { storedFile: deps.storedFile, replaceFile: deps.replaceFile, runScript: deps.runScript },
-        shell: {
-          writePicture: async (entry, bytes) => {
-            const kept = await deps.files.send('writePicture', bytes, {
-              name: entry.slice(entry.lastIndexOf('/') + 1),
-              type: entry.endsWith('.png') ? 'image/png' : 'image/jpeg',
-            });
-            if (typeof kept !== 'string' || kept === '') throw new Error(`The shell did not keep ${entry}.`);
-            return kept;
-          },
-          deleteFile: (address) => deps.execute('deleteFile', { src: address }),
-          cancelAllReminders: () => deps.execute('cancelAllNotify', []),
-        },
-        onProgress: (done, total) =>
-          showProgress(root, withValues(R('복원하는 중… {done}/{total}'), { done, total }), done, total),
-      });
+      const progress = (done: number, total: number) =>
+        showProgress(root, withValues(R('복원하는 중… {done}/{total}'), { done, total }), done, total);
+      await restoreBackup(backup, await restoreDepsOf(deps, progress));
       rememberRestored();
       deps.reload();
     }),

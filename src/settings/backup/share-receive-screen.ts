@@ -78,6 +78,7 @@ export function wireShareReceiveScreen(
           label.className = 'share-list__offered data-check';
           const box = root.ownerDocument.createElement('input');
           box.type = 'checkbox';
+          box.className = 'data-check__box';
           box.checked = takeTitles.has(since);
           box.dataset.since = since;
           box.addEventListener('change', () => {

@@ -3,7 +3,7 @@
  * `readFile`, `closeFile`, `readPicture`, `writePicture`. Files cross the
  * bridge as described in `file-transfer.ts`: never inside a request address.
  */
-import { PayloadError, type Service } from '../bridge-host';
+import { PayloadError, type Service, type ServiceTable } from '../bridge-host';
 import { fileNameFor, type HeldFiles, offeredFile, pullFile } from '../file-transfer';
 import { callPage, type PageRef } from '../page-calls';
 import { payloadObject, textMember } from '../payload';
@@ -222,4 +222,18 @@ function pictureType(bytes: Uint8Array): string | undefined {
 
 function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
   return a.length === b.length && a.every((byte, i) => byte === b[i]);
+}
+
+/** Every file command, for the shell's service table. */
+export function fileServices(deps: FileDeps): ServiceTable {
+  return {
+    saveFile: saveFileService(deps),
+    shareFile: shareFileService(deps),
+    shareLink: shareLinkService(deps),
+    pickFile: pickFileService(deps),
+    readFile: readFileService(deps),
+    closeFile: closeFileService(deps),
+    readPicture: readPictureService(deps),
+    writePicture: writePictureService(deps),
+  };
 }
