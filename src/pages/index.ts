@@ -9,7 +9,6 @@ import '../styles/lock.css';
 import '../styles/backup.css';
 import { Carousel } from '../anniversary/carousel';
 import { recountBadge } from '../anniversary/reminders';
-import { tokenOfFragment } from '../backup/share';
 import { FileChannel } from '../core/file-channel';
 import { resolveTexts } from '../core/i18n/language';
 import { debug_mode, log, setTraceSink } from '../core/log';
@@ -24,7 +23,7 @@ import { Editing } from '../home/editing/editing';
 import { HomeScreen } from '../home/home-screen';
 import { createRefresh } from '../home/refresh';
 import { TAB_LABELS, TabBar } from '../home/tab-bar';
-import { type DataScreens, wireDataScreens } from '../settings/backup/data-screens';
+import { type DataRows, wireDataRows } from '../settings/backup/data-rows';
 import { createDataServices, type DataServices } from '../settings/backup/services';
 import { type MainLockScreen, wireMainLockScreen } from '../settings/lock-screen';
 import {
@@ -61,10 +60,10 @@ let lockScreen: MainLockScreen | undefined;
 const currentScreen = () => nav?.current ?? undefined;
 const files = new FileChannel(window, execute);
 let dataServices: DataServices | undefined;
-let dataScreens: DataScreens | undefined;
+let dataRows: DataRows | undefined;
 // A shared link opens the app with its data in the fragment: it is offered once the app is ready.
-const sharedFragment =
-  tokenOfFragment(new URL(env.url).hash) === undefined ? undefined : new URL(env.url).hash;
+const pageFragment = new URL(env.url).hash;
+const sharedFragment = pageFragment.startsWith('#share=') ? pageFragment : undefined;
 
 const refrash = createRefresh({
   settings: MyLocalStorage,
@@ -191,7 +190,7 @@ void startMainPage({
     }
     document.getElementById('help')?.addEventListener('click', () => execute('location_href', 'info.html'));
     wireSettingsRows(settingsDeps());
-    dataScreens = wireDataScreens(R, () => dataServices, {
+    dataRows = wireDataRows(R, () => dataServices, {
       settingsRoot: settingsDeps().root,
       doc: document,
       // A shared link opens the site the app is served from, where the shell starts it.
@@ -275,9 +274,9 @@ void startMainPage({
       resourceBase: env.g_domain,
       localStore: pageLocalStore(),
     });
-    void (dataScreens?.finishOpenRestore() ?? Promise.resolve()).then(() => {
+    void (dataRows?.finishOpenRestore() ?? Promise.resolve()).then(() => {
       refrash(true);
-      dataScreens?.tellRestored(hasLockCode(MyLocalStorage));
+      dataRows?.tellRestored(hasLockCode(MyLocalStorage));
       if (sharedFragment !== undefined) offerShare(sharedFragment, navigation);
     });
   },
@@ -300,7 +299,7 @@ function pageLocalStore(): Storage | undefined {
 function offerShare(fragment: string, navigation: ScreenNav): void {
   // Once read, the link is gone from the address: a later reload does not offer it again.
   history.replaceState(history.state, '', `${location.pathname}${location.search}`);
-  const offer = () => void dataScreens?.openShareFragment(fragment);
+  const offer = () => void dataRows?.openShareFragment(fragment);
   if (navigation.current === 'home') {
     offer();
     return;

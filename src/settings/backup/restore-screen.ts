@@ -11,11 +11,9 @@ import { restoreBackup } from '../../backup/restore';
 import type { Texts } from '../../core/i18n/language';
 import { log } from '../../core/log';
 import { refusalText, withValues } from './refusal-text';
+import { RESTORED_NOTE } from './restored-note';
 import { hook, part, shownDay, showProgress, showResult, wirePassphrase } from './screen-parts';
 import { type DataServices, restoreDepsOf } from './services';
-
-/** Kept in the page's session across the fresh start that follows a restore: what to tell the user then. */
-export const RESTORED_NOTE = 'lumivane.restored';
 
 /** What the chooser accepts: our files, and zips for systems that name them by their contents. */
 export const BACKUP_ACCEPT = `${FILE_EXTENSION},application/zip,application/octet-stream`;
