@@ -3,7 +3,15 @@
  * the built app, in a browser context of its own (its own storage, as a phone
  * of its own has), used as a person uses it.
  */
-import { type Browser, type BrowserContext, expect, type Frame, type Page, test } from '@playwright/test';
+import {
+  type Browser,
+  type BrowserContext,
+  expect,
+  type Frame,
+  type Locator,
+  type Page,
+  test,
+} from '@playwright/test';
 
 export type Language = 'ko' | 'en' | 'ja';
 
@@ -42,8 +50,13 @@ export async function openPhone(browser: Browser, options: PhoneOptions = {}): P
   return phone;
 }
 
-/** Opens the shell at `address` in a new page of the phone's context (the app started again) and waits for home. */
+/**
+ * Closes the phone's page and opens the shell at `address` in a new one (the
+ * app started again, as from a link), then waits for the app. The app holds
+ * its database in one page at a time, so the old page goes first.
+ */
 export async function reopen(phone: Phone, address = '/'): Promise<Phone> {
+  await phone.page.close();
   const page = await phone.context.newPage();
   await page.clock.install({ time: MORNING });
   const reopened = { ...phone, page };
@@ -127,20 +140,18 @@ export async function addAnniversary(
   await expect(frame.locator(`#scroller > [id="${since}"]`)).toHaveCount(1);
 }
 
-/** Selects the option of a wheel column whose number is `value` (its text may carry a unit or a month name). */
-async function pickOption(column: ReturnType<Page['getByRole']>, value: number): Promise<void> {
-  const index = await column
-    .getByRole('option')
-    .evaluateAll(
-      (options, wanted) =>
-        options.findIndex(
-          (option) =>
-            option.getAttribute('data-value') === String(wanted) ||
-            Number.parseInt(option.textContent ?? '', 10) === wanted,
-        ),
-      value,
-    );
-  await column.getByRole('option').nth(Math.max(index, 0)).click();
+/**
+ * Selects the option of a wheel column whose value is `value`. A click scrolls
+ * the column, and the column settles on the row its scrolling ends at: the
+ * pick holds once it is still selected after the settling.
+ */
+async function pickOption(column: Locator, value: number): Promise<void> {
+  const option = column.locator(`[data-value="${value}"]`);
+  await expect(async () => {
+    await option.click();
+    await column.page().waitForTimeout(300);
+    await expect(option).toHaveAttribute('aria-selected', 'true', { timeout: 100 });
+  }).toPass();
 }
 
 /** Opens a settings row's screen from the home screen. */
@@ -155,18 +166,21 @@ export async function openSettingsRow(phone: Phone, row: string, screen = row): 
   return frame;
 }
 
-/** The anniversary pages of the home screen by date, the calendar page left out. */
+/** A personal anniversary's page: its id is a real date (common days have keys such as 0000-05-14). */
+const PERSONAL_PAGE = '#scroller > [id^="1"], #scroller > [id^="2"]';
+
+/** The personal anniversaries' pages of the home screen by date. */
 export async function homePages(phone: Phone): Promise<string[]> {
   const frame = await app(phone);
-  const ids = await frame.locator('#scroller > *').evaluateAll((pages) => pages.map((page) => page.id));
-  return ids.filter((id) => id !== 'calendar').sort();
+  const ids = await frame.locator(PERSONAL_PAGE).evaluateAll((pages) => pages.map((page) => page.id));
+  return ids.sort();
 }
 
-/** The titles the home pages show, by date. */
+/** The titles the personal anniversaries' pages show, by date. */
 export async function homeTitles(phone: Phone): Promise<Record<string, string>> {
   const frame = await app(phone);
   return frame
-    .locator('#scroller > [id]:not(#calendar)')
+    .locator(PERSONAL_PAGE)
     .evaluateAll((pages) =>
       Object.fromEntries(
         pages.map((page) => [page.id, page.querySelector('[data-field="title"]')?.textContent?.trim() ?? '']),

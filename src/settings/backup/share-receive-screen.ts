@@ -160,6 +160,8 @@ export function wireShareReceiveScreen(
       incoming = next;
       takeTitles.clear();
       showResult(result, '');
+      // The receiver's own anniversaries are read with the backup statements.
+      await deps.ready();
       const rows = await new Promise<readonly Record<string, unknown>[]>((done) =>
         deps.store.DB.query_rows(deps.store.g_sql.statement('backup_anniversaries', 0), {}, done),
       );
