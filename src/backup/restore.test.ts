@@ -113,14 +113,7 @@ function depsOf(phone: Phone, crash?: CrashAt): RestoreDeps & { closed: Promise<
     }
     return result;
   };
-  const told = (name: CrashAt['step'], work: () => void) => {
-    const hit = hits(name);
-    if (!hit || crash?.when === 'after') work();
-    if (hit) {
-      close();
-      throw new Crash(name);
-    }
-  };
+
   const slot = () => phone.device.slots.get('Lumivane18');
   return {
     closed,
@@ -155,9 +148,9 @@ function depsOf(phone: Phone, crash?: CrashAt): RestoreDeps & { closed: Promise<
           phone.pictures.set(entry, bytes.slice());
           return entry;
         }),
-      deleteFile: (address) => told('delete', () => void phone.pictures.delete(address)),
+      deleteFile: (address) => awaited('delete', () => void phone.pictures.delete(address)),
       cancelAllReminders: () =>
-        told('cancel', () => {
+        awaited('cancel', () => {
           phone.cancelled += 1;
         }),
     },
@@ -245,6 +238,8 @@ describe('a restore', () => {
     ['while the script runs', 'new', { step: 'script', when: 'before' }],
     ['while the old reminders are cancelled', 'new', { step: 'cancel', when: 'before' }],
     ['while the old pictures are deleted', 'new', { step: 'delete', when: 'before' }],
+    ['once an old picture is deleted, before the page heard', 'new', { step: 'delete', when: 'after' }],
+    ['once the old reminders are cancelled, before the page heard', 'new', { step: 'cancel', when: 'after' }],
   ];
 
   test.each(cuts)('cut off %s leaves the %s data whole at the next start', async (_case, expected, crash) => {

@@ -37,9 +37,13 @@ export interface RestoreDatabase {
 export interface RestoreShell {
   /** Keeps a picture and resolves the address it is kept under. */
   writePicture(entry: string, bytes: Uint8Array): Promise<string>;
-  /** Deletes a picture the shell made; the outcome is not awaited. */
-  deleteFile(address: string): void;
-  cancelAllReminders(): void;
+  /**
+   * Deletes a picture the shell made; resolves once the shell has taken the
+   * request in hand, so that the journal is closed only after it.
+   */
+  deleteFile(address: string): Promise<void>;
+  /** Cancels every reminder the shell holds; resolves as `deleteFile` does. */
+  cancelAllReminders(): Promise<void>;
 }
 
 /** Where the journal is kept between page loads: a text under one key. */
@@ -153,13 +157,13 @@ export async function finishRestore(deps: RestoreDeps): Promise<JournalEnd> {
     // The next refresh runs whole, whatever day the old data last ran on.
     deps.settings.removeItem('refrash_date');
     await deps.database.runScript();
-    deps.shell.cancelAllReminders();
+    await deps.shell.cancelAllReminders();
   }
   // The pictures no data uses any more go; a stored file that cannot be read keeps them all.
   const inUse = await picturesInUse(deps);
   if (inUse !== undefined) {
     for (const address of new Set([...journal.replaced, ...journal.added])) {
-      if (!inUse.has(address)) deps.shell.deleteFile(address);
+      if (!inUse.has(address)) await deps.shell.deleteFile(address);
     }
   }
   deps.journal.clear();

@@ -56,7 +56,7 @@ export async function openPhone(browser: Browser, options: PhoneOptions = {}): P
  * its database in one page at a time, so the old page goes first.
  */
 export async function reopen(phone: Phone, address = '/'): Promise<Phone> {
-  await phone.page.close();
+  if (!phone.page.isClosed()) await phone.page.close();
   const page = await phone.context.newPage();
   await page.clock.install({ time: MORNING });
   const reopened = { ...phone, page };

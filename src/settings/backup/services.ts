@@ -132,9 +132,27 @@ export async function restoreDepsOf(
         if (typeof kept !== 'string' || kept === '') throw new Error(`The shell did not keep ${entry}.`);
         return kept;
       },
-      deleteFile: (address) => deps.execute('deleteFile', { src: address }),
-      cancelAllReminders: () => deps.execute('cancelAllNotify', []),
+      deleteFile: (address) => heard((done) => deps.execute('deleteFile', { src: address }, done)),
+      cancelAllReminders: () => heard((done) => deps.execute('cancelAllNotify', [], done)),
     },
     ...(onProgress ? { onProgress } : {}),
   };
+}
+
+/** How long a restore waits for the shell to answer a request it does not need the answer of. */
+export const ANSWER_PATIENCE_MS = 3000;
+
+/**
+ * Resolves once the shell answered the request `ask` sends, or after
+ * {@link ANSWER_PATIENCE_MS}: a shell need not answer `deleteFile` or
+ * `cancelAllNotify`, and the web shell does, once it has the request in hand.
+ */
+function heard(ask: (done: () => void) => void): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, ANSWER_PATIENCE_MS);
+    ask(() => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
 }
