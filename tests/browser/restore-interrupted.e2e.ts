@@ -51,7 +51,9 @@ async function holdsOneWhole(phone: Phone): Promise<'old' | 'new'> {
   for (const since of Object.keys(NEW)) expect((await pictureShows(phone, since)).loaded).toBe(true);
   await expect(frame.locator('.indicator--theme2')).toHaveCount(1);
   // Every reminder of the old data was cancelled in the shell.
-  await expect(phone.page.locator('#reminder-list .reminder').filter({ hasText: 'Old first' })).toHaveCount(0);
+  await expect(phone.page.locator('#reminder-list .reminder').filter({ hasText: 'Old first' })).toHaveCount(
+    0,
+  );
   return 'new';
 }
 
