@@ -60,7 +60,7 @@ export const MESSAGES = {
     ja: '記念日と写真、設定を一つのファイルにまとめます。新しい携帯電話では「復元」で戻せます。',
   },
   '암호 (선택)': { en: 'Passphrase (optional)', ja: 'パスフレーズ(任意)' },
-  '암호 보기': { en: 'Show passphrase', ja: 'パスフレーズを表示' },
+  보기: { en: 'Show', ja: '表示' },
   '암호 없이 만든 파일은 그 파일을 가진 사람 누구나 열어 볼 수 있습니다.': {
     en: 'Without a passphrase, anyone who has the file can read it.',
     ja: 'パスフレーズがないと、ファイルを持つ人は誰でも中身を見られます。',

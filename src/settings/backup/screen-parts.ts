@@ -25,7 +25,7 @@ export function showResult(element: HTMLElement, text: string, isError = false):
 export function wirePassphrase(root: ParentNode, R: Texts): HTMLInputElement {
   const input = hook<HTMLInputElement>(root, '[data-field="passphrase"]');
   const show = hook<HTMLButtonElement>(root, '[data-action="show"]');
-  show.textContent = R('암호 보기');
+  show.textContent = R('보기');
   show.addEventListener('click', () => {
     const shown = input.type === 'password';
     input.type = shown ? 'text' : 'password';
