@@ -23,7 +23,7 @@ import {
   picture,
   shellPicture,
 } from '../src/backup/test-support/fixtures';
-import { memoryFileStore } from '../src/data/file-store';
+import { memoryFileStore } from '../src/data/test-support/memory-file-store';
 import { loadSqlJs } from '../src/data/test-support/node-testing';
 
 const GOAL_MS = 1000;

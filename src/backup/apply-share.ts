@@ -1,7 +1,8 @@
 /**
  * Accepting a share: the plan's new anniversaries added as the add screen adds
- * one (first places on the home screen, the next milestone stored, a stock
- * picture when none came), the chosen titles taken, all in one batch, so that
+ * one (first places on the home screen, the next milestone stored by its
+ * calendar, solar or lunar, a stock picture when none came), the chosen titles
+ * taken, all in one batch, so that
  * a failure adds nothing. The caller then runs the refresh cycle, which draws
  * the pages and hands the new reminders over.
  */
@@ -26,7 +27,7 @@ export function shareBatch(
   const statements: string[] = [];
   // Each insert takes place 1 and moves the others up: the sender's first is added last, to end up first.
   [...plan.add].reverse().forEach((anniversary, k) => {
-    const next = nextDay(anniversary.since, today(), options.language);
+    const next = nextDay(anniversary.since, today(), options.language, anniversary.lunar);
     const values = {
       since: anniversary.since,
       no: 1,
@@ -35,13 +36,9 @@ export function shareBatch(
       photo: options.pictures.get(anniversary.since) ?? `photo/${(options.listLength + k) % 10}.jpg`,
       d_date: next.d_date,
       upcoming: next.upcoming,
+      luna: anniversary.lunar ? 1 : 0,
     };
     for (const template of sectionOf(g_sql, 'insert')) statements.push(DB.query_make(template, values) ?? '');
-    if (anniversary.lunar) {
-      statements.push(
-        DB.query_make(statementOf(g_sql, 'share_lunar', 0), { since: anniversary.since, luna: 1 }) ?? '',
-      );
-    }
   });
   for (const { since, offered } of plan.retitle) {
     statements.push(

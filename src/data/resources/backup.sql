@@ -44,13 +44,6 @@ UPDATE T_DAY SET photo = '#{photo}' WHERE photo = '#{photo_old}'
 </restore_photo>
 ;
 
-// A shared anniversary the receiver added: its lunar flag, which `insert` leaves at the default.
-<share_lunar>
-UPDATE T_DAY SET luna = #{luna} WHERE since = '#{since}'
-;
-</share_lunar>
-;
-
 // A date both partners have, where the receiver chose the sender's title.
 <share_title>
 UPDATE T_DAY SET title = '#{title}' WHERE since = '#{since}'
