@@ -19,8 +19,11 @@ import {
   anniversaries,
   backupStatements,
   databaseFile,
+  entriesWithoutManifest,
   picture,
   shellPicture,
+  withEntry,
+  withManifest,
 } from './test-support/fixtures';
 
 let sql: SqlJsStatic;
@@ -55,33 +58,14 @@ async function refusalOf(file: Uint8Array, passphrase?: string): Promise<Refusal
   return checked.ok ? undefined : checked.refusal;
 }
 
-/** The file with its manifest changed and every entry kept as it is. */
-function withManifest(
-  file: Uint8Array,
-  change: (manifest: Record<string, Record<string, unknown>>) => Record<string, unknown>,
-): Uint8Array {
-  const entries = unpackEntries(file, () => Number.MAX_SAFE_INTEGER);
-  const manifest = JSON.parse(fromUtf8(entries.get('manifest.json') ?? new Uint8Array()));
-  entries.set('manifest.json', utf8(JSON.stringify(change(manifest))));
-  return packEntries(entries, created);
-}
-
 /** The file with its entries changed and a manifest written anew for them, as a writer other than the app would. */
-async function rewritten(
+function rewritten(
   file: Uint8Array,
   change: (entries: Map<string, Uint8Array>) => void,
 ): Promise<Uint8Array> {
-  const entries: Map<string, Uint8Array> = unpackEntries(file, () => Number.MAX_SAFE_INTEGER);
-  entries.delete('manifest.json');
+  const entries = entriesWithoutManifest(file);
   change(entries);
   return packContainer('lumivane-backup', entries, parts);
-}
-
-/** The file with one entry's bytes changed and its manifest left as it was. */
-function withEntry(file: Uint8Array, name: string, change: (bytes: Uint8Array) => Uint8Array): Uint8Array {
-  const entries: Map<string, Uint8Array> = unpackEntries(file, () => Number.MAX_SAFE_INTEGER);
-  entries.set(name, change(entries.get(name) ?? new Uint8Array()));
-  return packEntries(entries, created);
 }
 
 describe('a whole backup', () => {

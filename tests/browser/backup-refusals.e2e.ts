@@ -4,13 +4,19 @@
  * the phone's data (pages, titles, picture) is as it was.
  */
 import { expect, test } from '@playwright/test';
-import { packEntries, unpackEntries } from '../../src/backup/archive';
 import { type BackupParts, packBackup } from '../../src/backup/backup-file';
-import { fromUtf8, utf8 } from '../../src/backup/bytes';
+import { utf8 } from '../../src/backup/bytes';
 import type { Refusal } from '../../src/backup/refusal';
 import { MIN_ITERATIONS } from '../../src/backup/seal';
 import { packShare, shareToken } from '../../src/backup/share';
-import { anniversaries, databaseFile, picture, shellPicture } from '../../src/backup/test-support/fixtures';
+import {
+  anniversaries,
+  databaseFile,
+  picture,
+  shellPicture,
+  withEntry,
+  withManifest,
+} from '../../src/backup/test-support/fixtures';
 import { resolveTexts } from '../../src/core/i18n/language';
 import { refusalText } from '../../src/settings/backup/refusal-text';
 import {
@@ -40,24 +46,6 @@ test.beforeAll(async () => {
     anniversaries: 1,
   };
 });
-
-/** The file with its manifest changed, every entry kept as it is. */
-function withManifest(
-  file: Uint8Array,
-  change: (manifest: Record<string, unknown>) => Record<string, unknown>,
-) {
-  const entries = unpackEntries(file, () => Number.MAX_SAFE_INTEGER);
-  const manifest = JSON.parse(fromUtf8(entries.get('manifest.json') ?? new Uint8Array()));
-  entries.set('manifest.json', utf8(JSON.stringify(change(manifest))));
-  return packEntries(entries, created);
-}
-
-/** The file with one entry's bytes changed and its manifest as it was. */
-function withEntry(file: Uint8Array, name: string, change: (bytes: Uint8Array) => Uint8Array) {
-  const entries: Map<string, Uint8Array> = unpackEntries(file, () => Number.MAX_SAFE_INTEGER);
-  entries.set(name, change(entries.get(name) ?? new Uint8Array()));
-  return packEntries(entries, created);
-}
 
 /** A phone with an anniversary and a picture of its own, which no refusal may touch. */
 async function phoneWithData(browser: Parameters<typeof openPhone>[0], language: Language): Promise<Phone> {

@@ -11,7 +11,8 @@ import { nextDay } from '../../anniversary/next-day';
 import { parseSQL } from '../../data/sql-parser';
 import { SqlRegistry } from '../../data/sql-registry';
 import { runStatement, shippedResource, startedApp } from '../../data/test-support/node-testing';
-import type { Bytes } from '../bytes';
+import { packEntries, unpackEntries } from '../archive';
+import { type Bytes, fromUtf8, utf8 } from '../bytes';
 
 /** The statement file's sections and the backup statements, as the app's registry holds them. */
 export async function backupStatements(): Promise<SqlRegistry> {
@@ -72,4 +73,40 @@ export async function picture(width: number, height: number, kind: 'jpeg' | 'png
   const image = sharp(noise, { raw: { width, height, channels: 3 } }).blur(1.2);
   const out = kind === 'png' ? await image.png().toBuffer() : await image.jpeg({ quality: 82 }).toBuffer();
   return new Uint8Array(out);
+}
+
+/** Every entry of a file of ours, read without limits (the tests' own files). */
+function entriesOf(file: Uint8Array): Map<string, Uint8Array> {
+  return unpackEntries(file, () => Number.MAX_SAFE_INTEGER);
+}
+
+/** The file with its manifest changed and every entry kept as it is, as someone tampering would. */
+export function withManifest(
+  file: Uint8Array,
+  change: (manifest: Record<string, Record<string, unknown>>) => Record<string, unknown>,
+  modified = new Date(Date.UTC(2024, 4, 1)),
+): Bytes {
+  const entries = entriesOf(file);
+  const manifest = JSON.parse(fromUtf8(entries.get('manifest.json') ?? new Uint8Array()));
+  entries.set('manifest.json', utf8(JSON.stringify(change(manifest))));
+  return packEntries(entries, modified);
+}
+
+/** The file with one entry's bytes changed and its manifest left as it was. */
+export function withEntry(
+  file: Uint8Array,
+  name: string,
+  change: (bytes: Uint8Array) => Uint8Array,
+  modified = new Date(Date.UTC(2024, 4, 1)),
+): Bytes {
+  const entries = entriesOf(file);
+  entries.set(name, change(entries.get(name) ?? new Uint8Array()));
+  return packEntries(entries, modified);
+}
+
+/** The entries of a file of ours without its manifest, to be written anew as a writer other than the app would. */
+export function entriesWithoutManifest(file: Uint8Array): Map<string, Uint8Array> {
+  const entries = entriesOf(file);
+  entries.delete('manifest.json');
+  return entries;
 }

@@ -10,7 +10,7 @@ import { now } from '../../core/clock';
 import type { Texts } from '../../core/i18n/language';
 import { log } from '../../core/log';
 import { withValues } from './refusal-text';
-import { hook, part, showProgress, showResult, wirePassphrase } from './screen-parts';
+import { hook, oneAtATime, part, showProgress, showResult, wirePassphrase } from './screen-parts';
 import type { DataServices } from './services';
 
 /** The zip's media type, which the shell passes on to the download or the share sheet. */
@@ -43,42 +43,41 @@ export function wireBackupScreen(
   showNote();
   hook(root, '[data-action="back"]').addEventListener('click', () => services()?.goTo('setting', true));
 
-  start.addEventListener('click', async () => {
-    const deps = services();
-    if (!deps || start.disabled) return;
-    start.disabled = true;
-    showResult(result, '');
-    try {
-      const checking = await deps.ready();
-      const { parts, missing } = await collectBackup({
-        ...checking,
-        storedFile: deps.storedFile,
-        readPicture: (address) => deps.files.readPicture(address),
-        settings: deps.settings,
-        appVersion: deps.appVersion,
-        onProgress: (done, total) =>
-          showProgress(root, withValues(R('사진 {done}/{total} 담는 중…'), { done, total }), done, total),
-      });
-      if (passphrase.value !== '') showProgress(root, R('암호를 거는 중…'), 1, 1);
-      const file = await packBackup(parts, { passphrase: passphrase.value });
-      const name = backupFileName(now());
-      const saved = await deps.files.send('saveFile', file, { name, type: BACKUP_TYPE });
-      const lines = [
-        saved
-          ? withValues(R('백업 파일을 만들었습니다: {name}'), { name })
-          : R('백업 파일을 저장하지 않았습니다.'),
-      ];
-      if (saved && missing.length > 0)
-        lines.push(
-          withValues(R('사진 {count}장은 찾을 수 없어 담지 못했습니다.'), { count: missing.length }),
-        );
-      showResult(result, lines.join('\n'), !saved);
-    } catch (error) {
-      log.error('The backup failed:', error);
-      showResult(result, R('백업을 만들지 못했습니다.'), true);
-    } finally {
-      showProgress(root, undefined);
-      start.disabled = false;
-    }
+  const act = oneAtATime(services, (error) => {
+    log.error('The backup failed:', error);
+    showResult(result, R('백업을 만들지 못했습니다.'), true);
   });
+  start.addEventListener('click', () =>
+    act(
+      [start],
+      async (deps) => {
+        showResult(result, '');
+        const { parts, missing } = await collectBackup({
+          ...(await deps.ready()),
+          storedFile: deps.storedFile,
+          readPicture: (address) => deps.files.readPicture(address),
+          settings: deps.settings,
+          appVersion: deps.appVersion,
+          onProgress: (done, total) =>
+            showProgress(root, withValues(R('사진 {done}/{total} 담는 중…'), { done, total }), done, total),
+        });
+        if (passphrase.value !== '') showProgress(root, R('암호를 거는 중…'), 1, 1);
+        const file = await packBackup(parts, { passphrase: passphrase.value });
+        const name = backupFileName(now());
+        const saved = await deps.files.send('saveFile', file, { name, type: BACKUP_TYPE });
+        const lines = [
+          saved
+            ? withValues(R('백업 파일을 만들었습니다: {name}'), { name })
+            : R('백업 파일을 저장하지 않았습니다.'),
+        ];
+        if (saved && missing.length > 0) {
+          lines.push(
+            withValues(R('사진 {count}장은 찾을 수 없어 담지 못했습니다.'), { count: missing.length }),
+          );
+        }
+        showResult(result, lines.join('\n'), !saved);
+      },
+      () => showProgress(root, undefined),
+    ),
+  );
 }

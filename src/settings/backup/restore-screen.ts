@@ -12,7 +12,7 @@ import type { Texts } from '../../core/i18n/language';
 import { log } from '../../core/log';
 import { refusalText, withValues } from './refusal-text';
 import { RESTORED_NOTE } from './restored-note';
-import { hook, part, shownDay, showProgress, showResult, wirePassphrase } from './screen-parts';
+import { hook, oneAtATime, part, shownDay, showProgress, showResult, wirePassphrase } from './screen-parts';
 import { type DataServices, restoreDepsOf } from './services';
 
 /** What the chooser accepts: our files, and zips for systems that name them by their contents. */
@@ -40,7 +40,6 @@ export function wireRestoreScreen(
   /** The chosen file; its checked contents once they are known. */
   let file: Uint8Array | undefined;
   let checked: CheckedBackup | undefined;
-  let busy = false;
 
   const refused = (refusal: Refusal) => {
     showResult(result, refusalText(refusal, R, 'backup'), true);
@@ -70,24 +69,15 @@ export function wireRestoreScreen(
     summarise(outcome.value);
     return outcome.value;
   };
-  const run = async (work: (deps: DataServices) => Promise<void>) => {
-    const deps = services();
-    if (!deps || busy) return;
-    busy = true;
-    pick.disabled = true;
-    confirm.disabled = true;
-    try {
-      await work(deps);
-    } catch (error) {
-      log.error('The restore failed:', error);
-      showResult(result, R('복원하지 못했습니다. 지금의 데이터는 그대로입니다.'), true);
-    } finally {
+  const act = oneAtATime(services, (error) => {
+    log.error('The restore failed:', error);
+    showResult(result, R('복원하지 못했습니다. 지금의 데이터는 그대로입니다.'), true);
+  });
+  const run = (work: (deps: DataServices) => Promise<void>) =>
+    act([pick, confirm], work, () => {
       showProgress(root, undefined);
-      busy = false;
-      pick.disabled = false;
       confirm.disabled = file === undefined;
-    }
-  };
+    });
 
   hook(root, '[data-action="back"]').addEventListener('click', () => services()?.goTo('setting', true));
 

@@ -1,5 +1,6 @@
 /** Small pieces the backup, restore and share screens share. */
 import { formatDate, type Texts } from '../../core/i18n/language';
+import type { DataServices } from './services';
 
 /** The element of a screen marked `data-part="name"`; throws when the markup lacks it. */
 export function part<E extends HTMLElement = HTMLElement>(root: ParentNode, name: string): E {
@@ -58,4 +59,38 @@ export function shownDay(date: Date, R: Texts): string {
 export function shownYmd(ymd: string, R: Texts): string {
   const [year = 0, month = 1, day = 1] = ymd.split('-').map(Number);
   return formatDate({ year, month, day }, R('yyyy-MM-dd'));
+}
+
+/** Runs an action of a screen once the page's services are there, its buttons disabled meanwhile. */
+export type ScreenAction = (
+  buttons: readonly HTMLButtonElement[],
+  work: (deps: DataServices) => Promise<void>,
+  after?: () => void,
+) => Promise<void>;
+
+/**
+ * One action of a screen at a time (a second tap while one runs does nothing):
+ * the buttons are disabled while it runs, a failure goes to `failed`, and
+ * `after` runs last in every case.
+ */
+export function oneAtATime(
+  services: () => DataServices | undefined,
+  failed: (error: unknown) => void,
+): ScreenAction {
+  let busy = false;
+  return async (buttons, work, after) => {
+    const deps = services();
+    if (!deps || busy) return;
+    busy = true;
+    for (const button of buttons) button.disabled = true;
+    try {
+      await work(deps);
+    } catch (error) {
+      failed(error);
+    } finally {
+      busy = false;
+      for (const button of buttons) button.disabled = false;
+      after?.();
+    }
+  };
 }

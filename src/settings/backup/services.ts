@@ -48,16 +48,12 @@ export interface DataServices {
 }
 
 /** What the main page hands over to build its services. */
-export interface DataServicesParts {
-  readonly R: Texts;
-  readonly language: Language;
-  readonly execute: Execute;
-  readonly files: FileChannel;
-  readonly settings: SettingsStore;
-  readonly appVersion: string;
+export interface DataServicesParts
+  extends Pick<
+    DataServices,
+    'R' | 'language' | 'execute' | 'files' | 'settings' | 'appVersion' | 'list' | 'recountBadge'
+  > {
   readonly database: AppDatabase;
-  readonly list: DataServices['list'];
-  readonly recountBadge: () => void;
   readonly goTo: (screen: string, animation: ScreenAnimation, reversed: boolean) => void;
   /** `g_domain`: the base of resources named with a '/'. */
   readonly resourceBase: string;
@@ -124,14 +120,7 @@ export async function restoreDepsOf(
     journal: deps.journal,
     database: { storedFile: deps.storedFile, replaceFile: deps.replaceFile, runScript: deps.runScript },
     shell: {
-      writePicture: async (entry, bytes) => {
-        const kept = await deps.files.send('writePicture', bytes, {
-          name: entry.slice(entry.lastIndexOf('/') + 1),
-          type: entry.endsWith('.png') ? 'image/png' : 'image/jpeg',
-        });
-        if (typeof kept !== 'string' || kept === '') throw new Error(`The shell did not keep ${entry}.`);
-        return kept;
-      },
+      writePicture: (entry, bytes) => keepPicture(deps, entry, bytes),
       deleteFile: (address) => heard((done) => deps.execute('deleteFile', { src: address }, done)),
       cancelAllReminders: () => heard((done) => deps.execute('cancelAllNotify', [], done)),
     },
@@ -155,4 +144,18 @@ function heard(ask: (done: () => void) => void): Promise<void> {
       resolve();
     });
   });
+}
+
+/** Has the shell keep a picture of a file (its entry `files/IMAGE_…`); resolves the address it is kept under. */
+export async function keepPicture(
+  deps: Pick<DataServices, 'files'>,
+  entry: string,
+  bytes: Uint8Array,
+): Promise<string> {
+  const kept = await deps.files.send('writePicture', bytes, {
+    name: entry.slice(entry.lastIndexOf('/') + 1),
+    type: entry.endsWith('.png') ? 'image/png' : 'image/jpeg',
+  });
+  if (typeof kept !== 'string' || kept === '') throw new Error(`The shell did not keep ${entry}.`);
+  return kept;
 }

@@ -4,14 +4,13 @@
  * partner's title), and what does not fit within the limit of ten.
  */
 import { acceptShare } from '../../backup/apply-share';
-import { pictureEntryOf } from '../../backup/format';
 import { type MergePlan, type OwnAnniversary, planMerge } from '../../backup/merge';
 import type { SharedAnniversary } from '../../backup/share';
 import type { Texts } from '../../core/i18n/language';
 import { log } from '../../core/log';
 import { withValues } from './refusal-text';
-import { hook, part, shownYmd, showResult } from './screen-parts';
-import type { DataServices } from './services';
+import { hook, oneAtATime, part, shownYmd, showResult } from './screen-parts';
+import { type DataServices, keepPicture } from './services';
 
 /** A share that arrived: its anniversaries, the pictures of a shared file, and where it was opened from. */
 export interface Incoming {
@@ -109,23 +108,22 @@ export function wireShareReceiveScreen(
   hook(root, '[data-action="back"]').addEventListener('click', leave);
   cancel.addEventListener('click', leave);
 
-  let busy = false;
-  accept.addEventListener('click', async () => {
-    const deps = services();
-    if (!deps || !incoming || busy) return;
-    busy = true;
-    accept.disabled = true;
-    try {
+  const act = oneAtATime(services, (error) => {
+    log.error('Adding the shared anniversaries failed:', error);
+    showResult(result, R('추가하지 못했습니다. 지금의 데이터는 그대로입니다.'), true);
+  });
+  accept.addEventListener('click', () =>
+    act([accept], async (deps) => {
+      const arrived = incoming;
+      if (!arrived) return;
       const current = plan();
       const pictures = new Map<string, string>();
-      for (const anniversary of current.add) {
-        const bytes = anniversary.picture ? incoming.pictures?.get(anniversary.picture) : undefined;
-        if (!anniversary.picture || !bytes || !pictureEntryOf(anniversary.picture)) continue;
-        const kept = await deps.files.send('writePicture', bytes, {
-          name: anniversary.picture.slice(anniversary.picture.lastIndexOf('/') + 1),
-          type: anniversary.picture.endsWith('.png') ? 'image/png' : 'image/jpeg',
-        });
-        if (typeof kept === 'string' && kept !== '') pictures.set(anniversary.since, kept);
+      for (const { since, picture } of current.add) {
+        const bytes = picture ? arrived.pictures?.get(picture) : undefined;
+        // A picture the shell would not keep leaves the anniversary with a stock photo.
+        const kept =
+          picture && bytes ? await keepPicture(deps, picture, bytes).catch(() => undefined) : undefined;
+        if (kept) pictures.set(since, kept);
       }
       await acceptShare(current, deps.store, {
         language: deps.language,
@@ -144,14 +142,8 @@ export function wireShareReceiveScreen(
         );
       }
       deps.execute('alert', { msg: lines.join('\n') });
-    } catch (error) {
-      log.error('Adding the shared anniversaries failed:', error);
-      showResult(result, R('추가하지 못했습니다. 지금의 데이터는 그대로입니다.'), true);
-    } finally {
-      busy = false;
-      accept.disabled = false;
-    }
-  });
+    }),
+  );
 
   return {
     async show(next) {

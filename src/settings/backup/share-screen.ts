@@ -13,7 +13,7 @@ import { BACKUP_TYPE } from './backup-screen';
 import { qrDrawing } from './qr-drawing';
 import { refusalText } from './refusal-text';
 import { BACKUP_ACCEPT } from './restore-screen';
-import { hook, part, showResult } from './screen-parts';
+import { hook, oneAtATime, part, showResult } from './screen-parts';
 import type { DataServices } from './services';
 import type { Incoming } from './share-receive-screen';
 
@@ -52,23 +52,15 @@ export function wireShareScreen(
   hook(root, '[data-action="back"]').addEventListener('click', () => services()?.goTo('setting', true));
   link.addEventListener('focus', () => link.select());
 
-  let busy = false;
-  const run = (button: HTMLButtonElement, work: (deps: DataServices) => Promise<void>) => async () => {
-    const deps = services();
-    if (!deps || busy) return;
-    busy = true;
-    button.disabled = true;
-    showResult(result, '');
-    try {
-      await work(deps);
-    } catch (error) {
-      log.error('Sharing failed:', error);
-      showResult(result, R('보내지 못했습니다.'), true);
-    } finally {
-      busy = false;
-      button.disabled = false;
-    }
-  };
+  const act = oneAtATime(services, (error) => {
+    log.error('Sharing failed:', error);
+    showResult(result, R('보내지 못했습니다.'), true);
+  });
+  const run = (button: HTMLButtonElement, work: (deps: DataServices) => Promise<void>) => () =>
+    act([button], (deps) => {
+      showResult(result, '');
+      return work(deps);
+    });
   const collectDeps = async (deps: DataServices) => ({
     ...(await deps.ready()),
     storedFile: deps.storedFile,
