@@ -31,7 +31,7 @@ function shellFor(win: Record<string, unknown>, held: Uint8Array) {
       for (let offset = 0; offset < (payload.size as number); offset += 100_000) {
         pieces.push(fromBase64(read(payload.transfer, offset, 100_000) ?? '') ?? new Uint8Array());
       }
-      saved.push(new Uint8Array(pieces.flatMap((piece) => [...piece])));
+      saved.push(Buffer.concat(pieces));
       answer('saved');
     }
   }) as unknown as Execute;
@@ -44,7 +44,7 @@ describe('the page side of files', () => {
     const shell = shellFor(win, new Uint8Array());
     const files = new FileChannel(win as unknown as Window, shell.execute);
     expect(await files.send('saveFile', file, { name: 'a.lumivane', type: 'application/zip' })).toBe('saved');
-    expect(shell.saved[0]).toEqual(file);
+    expect(Buffer.from(shell.saved[0] ?? []).equals(Buffer.from(file))).toBe(true);
     expect((win.readTransfer as (...args: unknown[]) => unknown)('p', 0, 10)).toBeNull();
   });
 
@@ -52,7 +52,7 @@ describe('the page side of files', () => {
     const win: Record<string, unknown> = {};
     const shell = shellFor(win, file);
     const picked = await new FileChannel(win as unknown as Window, shell.execute).pick('.lumivane');
-    expect(picked?.bytes).toEqual(file);
+    expect(Buffer.from(picked?.bytes ?? []).equals(Buffer.from(file))).toBe(true);
     expect(shell.requests).toEqual(['pickFile', 'readFile', 'readFile', 'closeFile']);
   });
 

@@ -54,7 +54,8 @@ describe('files across the bridge', () => {
         offset,
         length,
       );
-    expect(pullFile(read, bytes.length)).toEqual(bytes);
+    // Compared as one buffer: an element-by-element comparison of half a megabyte is slow.
+    expect(Buffer.from(pullFile(read, bytes.length)).equals(Buffer.from(bytes))).toBe(true);
     expect(page.pieces).toEqual([PIECE_BYTES, PIECE_BYTES, 1000]);
   });
 
