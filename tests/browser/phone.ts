@@ -83,6 +83,15 @@ export function phoneScreen(phone: Phone) {
   return phone.page.locator('#screen');
 }
 
+/**
+ * Scrolls a control of the app to the middle of the phone's screen: the shell's
+ * banner lies over the bottom of the page, where a click would land on it.
+ */
+export async function centred(control: Locator): Promise<Locator> {
+  await control.evaluate((element) => element.scrollIntoView({ block: 'center' }));
+  return control;
+}
+
 /** Waits until the shell's dialogs and sheets have faded out: until then their scrim lies over the page. */
 export async function layerGone(phone: Phone): Promise<void> {
   await expect(phoneScreen(phone).locator('.modal-scrim')).toHaveCount(0);

@@ -10,6 +10,7 @@ import { expect, test } from '@playwright/test';
 import {
   addAnniversary,
   app,
+  centred,
   homePages,
   homeTitles,
   layerGone,
@@ -112,16 +113,16 @@ test('a shared file carries the pictures, and is opened from the share screen', 
   const sender = await openPhone(browser, { language: 'en' });
   await addAnniversary(sender, 'First date', '2020-05-01', await pictureFile(sender));
   const senderFrame = await openSettingsRow(sender, 'share');
-  await senderFrame.locator('#share [data-field="pictures"]').check();
+  await (await centred(senderFrame.locator('#share [data-field="pictures"]'))).check();
   const download = sender.page.waitForEvent('download');
-  await senderFrame.locator('#share [data-action="send-file"]').click();
+  await (await centred(senderFrame.locator('#share [data-action="send-file"]'))).click();
   const file = await readFile((await (await download).path()) ?? '');
 
   const receiver = await openPhone(browser, { language: 'ko' });
   const frame = await openSettingsRow(receiver, 'share');
   await expect(frame.locator('#share [data-part="empty"]')).toHaveText('보낼 기념일이 없습니다.');
   const chooser = receiver.page.waitForEvent('filechooser');
-  await frame.locator('#share [data-action="open-file"]').click();
+  await (await centred(frame.locator('#share [data-action="open-file"]'))).click();
   await (await chooser).setFiles({
     name: 'lumivane-share-2024-05-01.lumivane',
     mimeType: 'application/zip',
