@@ -10,7 +10,7 @@ import { now } from '../../core/clock';
 import type { Texts } from '../../core/i18n/language';
 import { log } from '../../core/log';
 import { withValues } from './refusal-text';
-import { hook, oneAtATime, part, showProgress, showResult, wirePassphrase } from './screen-parts';
+import { hook, oneAtATime, part, showProgress, showResult, wirePassphrase, writeTexts } from './screen-parts';
 import type { DataServices } from './services';
 
 /** The zip's media type, which the shell passes on to the download or the share sheet. */
@@ -22,14 +22,18 @@ export function wireBackupScreen(
   R: Texts,
   services: () => DataServices | undefined,
 ): void {
-  part(root, 'title').textContent = R('백업');
-  part(root, 'intro').textContent = R(
-    '기념일과 사진, 설정을 파일 하나에 담습니다. 새 폰에서는 "복원"으로 되살립니다.',
+  writeTexts(
+    root,
+    R,
+    {
+      title: '백업',
+      intro: '기념일과 사진, 설정을 파일 하나에 담습니다. 새 폰에서는 "복원"으로 되살립니다.',
+      'passphrase-label': '암호 (선택)',
+      'lock-note': '잠금 암호는 백업에 담기지 않습니다.',
+    },
+    { backup: '백업 파일 만들기' },
   );
-  part(root, 'passphrase-label').textContent = R('암호 (선택)');
-  part(root, 'lock-note').textContent = R('잠금 암호는 백업에 담기지 않습니다.');
   const start = hook<HTMLButtonElement>(root, '[data-action="backup"]');
-  start.textContent = R('백업 파일 만들기');
   const passphrase = wirePassphrase(root, R);
   const note = part(root, 'passphrase-note');
   const result = part(root, 'result');

@@ -12,7 +12,16 @@ import type { Texts } from '../../core/i18n/language';
 import { log } from '../../core/log';
 import { refusalText, withValues } from './refusal-text';
 import { RESTORED_NOTE } from './restored-note';
-import { hook, oneAtATime, part, shownDay, showProgress, showResult, wirePassphrase } from './screen-parts';
+import {
+  hook,
+  oneAtATime,
+  part,
+  shownDay,
+  showProgress,
+  showResult,
+  wirePassphrase,
+  writeTexts,
+} from './screen-parts';
 import { type DataServices, restoreDepsOf } from './services';
 
 /** What the chooser accepts: our files, and zips for systems that name them by their contents. */
@@ -23,15 +32,19 @@ export function wireRestoreScreen(
   R: Texts,
   services: () => DataServices | undefined,
 ): void {
-  part(root, 'title').textContent = R('복원');
-  part(root, 'intro').textContent = R(
-    '백업 파일에서 기념일과 사진, 설정을 되살립니다. 지금 이 폰의 기념일과 사진은 백업의 것으로 바뀝니다.',
+  writeTexts(
+    root,
+    R,
+    {
+      title: '복원',
+      intro:
+        '백업 파일에서 기념일과 사진, 설정을 되살립니다. 지금 이 폰의 기념일과 사진은 백업의 것으로 바뀝니다.',
+      'passphrase-label': '백업의 암호',
+    },
+    { pick: '백업 파일 선택', restore: '이 백업으로 복원' },
   );
-  part(root, 'passphrase-label').textContent = R('백업의 암호');
   const pick = hook<HTMLButtonElement>(root, '[data-action="pick"]');
-  pick.textContent = R('백업 파일 선택');
   const confirm = hook<HTMLButtonElement>(root, '[data-action="restore"]');
-  confirm.textContent = R('이 백업으로 복원');
   const passphrase = wirePassphrase(root, R);
   const passphraseBox = part(root, 'passphrase');
   const chosen = part(root, 'chosen');

@@ -1,5 +1,5 @@
 /** Small pieces the backup, restore and share screens share. */
-import { formatDate, type Texts } from '../../core/i18n/language';
+import { formatDate, type MessageKey, type Texts } from '../../core/i18n/language';
 import type { DataServices } from './services';
 
 /** The element of a screen marked `data-part="name"`; throws when the markup lacks it. */
@@ -7,6 +7,23 @@ export function part<E extends HTMLElement = HTMLElement>(root: ParentNode, name
   const found = root.querySelector<E>(`[data-part="${name}"]`);
   if (!found) throw new Error(`The markup lacks data-part="${name}".`);
   return found;
+}
+
+/**
+ * Writes a screen's texts in the run's language: each `data-part` to its text,
+ * and each button `data-action` to its words.
+ *
+ * @example writeTexts(root, R, { title: '백업' }, { backup: '백업 파일 만들기' })
+ */
+export function writeTexts(
+  root: ParentNode,
+  R: Texts,
+  parts: Readonly<Record<string, MessageKey>>,
+  actions: Readonly<Record<string, MessageKey>> = {},
+): void {
+  for (const [name, key] of Object.entries(parts)) part(root, name).textContent = R(key);
+  for (const [name, key] of Object.entries(actions))
+    hook(root, `[data-action="${name}"]`).textContent = R(key);
 }
 
 /** The element of a screen with a test hook such as `[data-action="backup"]`; throws when missing. */

@@ -9,7 +9,7 @@ import type { SharedAnniversary } from '../../backup/share';
 import type { Texts } from '../../core/i18n/language';
 import { log } from '../../core/log';
 import { withValues } from './refusal-text';
-import { hook, oneAtATime, part, shownYmd, showResult } from './screen-parts';
+import { hook, oneAtATime, part, shownYmd, showResult, writeTexts } from './screen-parts';
 import { type DataServices, keepPicture } from './services';
 
 /** A share that arrived: its anniversaries, the pictures of a shared file, and where it was opened from. */
@@ -30,15 +30,20 @@ export function wireShareReceiveScreen(
   R: Texts,
   services: () => DataServices | undefined,
 ): ShareReceiveScreen {
-  part(root, 'title').textContent = R('받은 기념일');
-  part(root, 'add-title').textContent = R('추가할 기념일');
-  part(root, 'same-title').textContent = R('이미 있는 날짜');
-  part(root, 'over-title').textContent = R('10개까지만 있을 수 있어 추가하지 못하는 기념일');
-  part(root, 'nothing').textContent = R('새로 추가할 기념일이 없습니다.');
+  writeTexts(
+    root,
+    R,
+    {
+      title: '받은 기념일',
+      'add-title': '추가할 기념일',
+      'same-title': '이미 있는 날짜',
+      'over-title': '10개까지만 있을 수 있어 추가하지 못하는 기념일',
+      nothing: '새로 추가할 기념일이 없습니다.',
+    },
+    { accept: '추가', cancel: '취소' },
+  );
   const accept = hook<HTMLButtonElement>(root, '[data-action="accept"]');
-  accept.textContent = R('추가');
   const cancel = hook<HTMLButtonElement>(root, '[data-action="cancel"]');
-  cancel.textContent = R('취소');
   const result = part(root, 'result');
 
   let incoming: Incoming | undefined;

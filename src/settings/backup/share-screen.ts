@@ -13,7 +13,7 @@ import { BACKUP_TYPE } from './backup-screen';
 import { qrDrawing } from './qr-drawing';
 import { refusalText } from './refusal-text';
 import { BACKUP_ACCEPT } from './restore-screen';
-import { hook, oneAtATime, part, showResult } from './screen-parts';
+import { hook, oneAtATime, part, showResult, writeTexts } from './screen-parts';
 import type { DataServices } from './services';
 import type { Incoming } from './share-receive-screen';
 
@@ -32,20 +32,23 @@ export function wireShareScreen(
   services: () => DataServices | undefined,
   options: { readonly linkBase: () => string; readonly receive: (incoming: Incoming) => void },
 ): ShareScreen {
-  part(root, 'title').textContent = R('파트너와 공유');
-  part(root, 'intro').textContent = R(
-    '두 사람의 기념일을 상대의 폰으로 보냅니다. 링크의 내용은 주소의 # 뒤에 있어 어떤 서버로도 가지 않습니다.',
+  writeTexts(
+    root,
+    R,
+    {
+      title: '파트너와 공유',
+      intro:
+        '두 사람의 기념일을 상대의 폰으로 보냅니다. 링크의 내용은 주소의 # 뒤에 있어 어떤 서버로도 가지 않습니다.',
+      empty: '보낼 기념일이 없습니다.',
+      'qr-caption': '상대의 폰 카메라로 찍으세요.',
+      'link-label': '링크',
+      'pictures-label': '사진도 함께 보내기',
+    },
+    { 'send-link': '링크 보내기', 'send-file': '파일로 보내기', 'open-file': '받은 파일 열기' },
   );
-  part(root, 'empty').textContent = R('보낼 기념일이 없습니다.');
-  part(root, 'qr-caption').textContent = R('상대의 폰 카메라로 찍으세요.');
-  part(root, 'link-label').textContent = R('링크');
-  part(root, 'pictures-label').textContent = R('사진도 함께 보내기');
   const sendLink = hook<HTMLButtonElement>(root, '[data-action="send-link"]');
-  sendLink.textContent = R('링크 보내기');
   const sendFile = hook<HTMLButtonElement>(root, '[data-action="send-file"]');
-  sendFile.textContent = R('파일로 보내기');
   const openFile = hook<HTMLButtonElement>(root, '[data-action="open-file"]');
-  openFile.textContent = R('받은 파일 열기');
   const link = hook<HTMLInputElement>(root, '[data-field="link"]');
   const withPictures = hook<HTMLInputElement>(root, '[data-field="pictures"]');
   const result = part(root, 'result');
