@@ -80,6 +80,12 @@ export interface BatchRunner {
    * upkeep; see `SqlEngine.commit`), the batch still failing.
    */
   execute(batch: string, keepUnstored?: boolean): Promise<BatchOutcome>;
+  /**
+   * Runs `work` on the engine once the batches asked for before it are done,
+   * and before any asked for after it: the database file as stored, or its
+   * replacement by a restore.
+   */
+  exclusive<T>(work: (engine: SqlEngine) => Promise<T> | T): Promise<T>;
 }
 
 /** A batch runner on an engine. Batches asked for while one runs wait for it to end. */
@@ -90,6 +96,12 @@ export function createBatchRunner(engine: SqlEngine): BatchRunner {
       const outcome = last.then(() => loop(engine, sqlite_query(batch), keepUnstored));
       last = outcome;
       return outcome;
+    },
+    exclusive(work) {
+      const done = last.then(() => work(engine));
+      // The next batch waits for it, and runs whether it failed or not.
+      last = done.catch(() => undefined);
+      return done;
     },
   };
 }

@@ -315,5 +315,7 @@ export function createDb2(deps: Db2Deps): Db2 {
       }
     });
   };
-  return Object.assign(db2, { params: deps.params, execute, setupDB2, runDBScript });
+  const exclusive: Db2['exclusive'] = (work) =>
+    runner === undefined ? Promise.reject(new Error('No database is open.')) : runner.exclusive(work);
+  return Object.assign(db2, { params: deps.params, execute, exclusive, setupDB2, runDBScript });
 }
