@@ -7,9 +7,8 @@ import { packBackup } from '../../backup/backup-file';
 import { collectBackup } from '../../backup/collect';
 import { backupFileName } from '../../backup/format';
 import { now } from '../../core/clock';
-import type { Texts } from '../../core/i18n/language';
+import { type Texts, withValues } from '../../core/i18n/language';
 import { log } from '../../core/log';
-import { withValues } from './refusal-text';
 import { hook, oneAtATime, part, showProgress, showResult, wirePassphrase, writeTexts } from './screen-parts';
 import type { DataServices } from './services';
 

@@ -3,7 +3,7 @@
  * language, always ending with the reassurance that nothing changed.
  */
 import type { Refusal } from '../../backup/refusal';
-import type { MessageKey, Texts } from '../../core/i18n/language';
+import { type MessageKey, type Texts, withValues } from '../../core/i18n/language';
 
 /** What was being opened: a backup, a shared file or a shared link. */
 export type Opened = 'backup' | 'share' | 'link';
@@ -54,13 +54,4 @@ function reasonKey(refusal: Refusal, opened: Opened): MessageKey {
 
 function reasonValues(refusal: Refusal): Record<string, string | number> {
   return refusal.kind === 'too-many' ? { count: refusal.count, limit: refusal.limit } : {};
-}
-
-/**
- * A text with its `{name}` marks replaced by the values.
- *
- * @example withValues('사진 {done}/{total} 담는 중…', { done: 2, total: 5 }) // '사진 2/5 담는 중…'
- */
-export function withValues(text: string, values: Readonly<Record<string, string | number>>): string {
-  return text.replace(/\{(\w+)\}/g, (mark, name: string) => (name in values ? String(values[name]) : mark));
 }

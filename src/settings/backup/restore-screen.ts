@@ -8,9 +8,9 @@ import { type CheckedBackup, inspectBackup } from '../../backup/backup-file';
 import { FILE_EXTENSION } from '../../backup/format';
 import type { Refusal } from '../../backup/refusal';
 import { restoreBackup } from '../../backup/restore';
-import type { Texts } from '../../core/i18n/language';
+import { type Texts, withValues } from '../../core/i18n/language';
 import { log } from '../../core/log';
-import { refusalText, withValues } from './refusal-text';
+import { refusalText } from './refusal-text';
 import { RESTORED_NOTE } from './restored-note';
 import {
   hook,

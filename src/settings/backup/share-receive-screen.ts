@@ -6,9 +6,8 @@
 import { acceptShare } from '../../backup/apply-share';
 import { type MergePlan, type OwnAnniversary, planMerge } from '../../backup/merge';
 import type { SharedAnniversary } from '../../backup/share';
-import type { Texts } from '../../core/i18n/language';
+import { type Texts, withValues } from '../../core/i18n/language';
 import { log } from '../../core/log';
-import { withValues } from './refusal-text';
 import { hook, oneAtATime, part, shownYmd, showResult, writeTexts } from './screen-parts';
 import { type DataServices, keepPicture } from './services';
 
