@@ -4,13 +4,15 @@
  *
  * It works out the phone (the developer view's saved device, or in app mode the phone
  * this browser is), puts an early `nativeShell` on the window that queues the page's
- * requests until the shell is there, and starts the app's page the moment its frame has
- * been parsed: the page's start never waits for the shell's styles or its panels.
+ * requests until the shell is there, and makes the app's frame, with the app's first page
+ * in it, where the phone's screen in the markup calls `lumivaneFrame`: the page's start
+ * never waits for the shell's script, its panels or a rendering of the shell.
  */
 import { placeAppFrame, safeAreaInsets } from './app-frame';
 import { appPhone, fitAppPage } from './app-screen';
 import { CLOCK_KEY } from './clock';
 import { browserLanguage, loadSettings, saveSettings } from './device-settings';
+import { takeSharedFragment } from './share-fragment';
 import { INSTALLED_DISPLAY, shellMode } from './shell-mode';
 import type { EarlyStart, NativeShell } from './types';
 import { buildUserAgent, languageTag } from './user-agent';
@@ -100,6 +102,7 @@ function start(boot: EarlyStart, frame: HTMLIFrameElement): void {
     frame.width = '320';
     frame.height = String(boot.device.height);
   }
-  frame.src = APP_START;
+  // A partner's shared link: its fragment goes on to the app once, never to a server.
+  frame.src = `${APP_START}${takeSharedFragment(location, history)}`;
   boot.started = true;
 }

@@ -29,6 +29,16 @@ export async function deletePicture(name: string): Promise<boolean> {
   return had;
 }
 
+/** The picture kept under `name`, if there is one. */
+export function readPicture(name: string): Promise<Blob | undefined> {
+  return get<Blob>(name, store);
+}
+
+/** Keeps a picture under a name the caller chose (a restored picture keeps its name). */
+export async function keepPicture(name: string, picture: Blob): Promise<void> {
+  await set(name, picture, store);
+}
+
 /** Removes every picture the shell keeps ("clear app data"). */
 export function clearPictures(): Promise<void> {
   return clear(store);

@@ -22,9 +22,9 @@ SELECT count(*) AS num FROM T_DAY
 // Second (no operation runs it): every row, by date.
 <select>
 SELECT 0 AS no, '0000-00-00' AS since, 'calendar' AS title, '' AS photo, '' AS upcoming,
-       '1900-01-01' AS d_date, '' AS fire_date
+       '1900-01-01' AS d_date, '' AS fire_date, 0 AS luna
 UNION
-SELECT no, since, title, photo, upcoming, d_date, fire_date
+SELECT no, since, title, photo, upcoming, d_date, fire_date, luna
   FROM T_DAY
  WHERE no IS NOT NULL
    AND date(d_date) >= date('now','localtime')
@@ -77,10 +77,11 @@ UPDATE T_DAY
 </check_public>
 ;
 
-// First: the keys of the personal anniversaries whose milestone has passed.
+// First: the keys of the personal anniversaries whose milestone has passed, and whether each is
+// kept by the lunar calendar.
 // Second, once per key: store its next milestone and forget the old reminder.
 <check_private>
-SELECT since FROM T_DAY
+SELECT since, luna FROM T_DAY
  WHERE ifnull(upcoming,'') NOT LIKE 'public%' AND holiday = 0
    AND date(d_date) < date('now','localtime')
 ;
@@ -91,12 +92,13 @@ UPDATE T_DAY
 </check_private>
 ;
 
-// A new personal anniversary: the rows with a place move one up, then the row is stored.
+// A new personal anniversary: the rows with a place move one up, then the row is stored; luna 1
+// keeps it by the lunar calendar.
 <insert>
 UPDATE T_DAY SET no = no + 1 WHERE no IS NOT NULL
 ;
-INSERT INTO T_DAY (since, no, title, photo, d_date, upcoming)
-VALUES ('#{since}', #{no}, '#{title}', '#{photo}', '#{d_date}', '#{upcoming}')
+INSERT INTO T_DAY (since, no, title, photo, d_date, upcoming, luna)
+VALUES ('#{since}', #{no}, '#{title}', '#{photo}', '#{d_date}', '#{upcoming}', ifnull(#{luna}, 0))
 ;
 </insert>
 ;
@@ -105,7 +107,7 @@ VALUES ('#{since}', #{no}, '#{title}', '#{photo}', '#{d_date}', '#{upcoming}')
 <update>
 UPDATE T_DAY
    SET since = '#{since}', title = '#{title}', photo = '#{photo}',
-       d_date = '#{d_date}', upcoming = '#{upcoming}', fire_date = NULL
+       d_date = '#{d_date}', upcoming = '#{upcoming}', luna = ifnull(#{luna}, 0), fire_date = NULL
  WHERE since = '#{since_old}'
 ;
 </update>
@@ -220,12 +222,56 @@ SELECT DISTINCT date(day,'-6 days','weekday 0') AS x,
  WHERE day < date('#{from}','start of month','+' || #{size} || ' month')
  ORDER BY x
 ;
-SELECT no, since, title, photo, upcoming, d_date, fire_date, holiday
+SELECT no, since, title, photo, upcoming, d_date, fire_date, holiday, luna
   FROM T_DAY
  WHERE lang = '#{lang}' OR ifnull(upcoming,'') NOT LIKE 'public%'
  ORDER BY no
 ;
 </calendar_select>
+;
+
+// ////////////////////////////////////////////////////////////////////////////////////////////
+// The stored file, examined at every start: SQLite's check of every page, row and index. Its one
+// row reads "ok" for a sound file.
+<check_file>
+PRAGMA integrity_check
+;
+</check_file>
+;
+
+// Reading a damaged file: the keys and row numbers from the primary-key index, and each row on
+// its own by its row number, so that a damaged page loses only the rows stored on it; then the
+// rows one by one from the first on and from the last back, each walk up to where the file is
+// damaged, for the rows that the index can't name.
+<recover_keys>
+SELECT rowid AS row_id, since FROM T_DAY INDEXED BY sqlite_autoindex_T_DAY_1
+;
+</recover_keys>
+;
+<recover_row>
+SELECT rowid AS row_id, * FROM T_DAY WHERE rowid = #{row_id}
+;
+</recover_row>
+;
+<recover_from_first>
+SELECT rowid AS row_id, * FROM T_DAY ORDER BY rowid LIMIT 1 OFFSET #{skip}
+;
+</recover_from_first>
+;
+<recover_from_last>
+SELECT rowid AS row_id, * FROM T_DAY ORDER BY rowid DESC LIMIT 1 OFFSET #{skip}
+;
+</recover_from_last>
+;
+
+// A recovered row written into the new database, over the seed row of the same key. A row of an
+// older file without the later columns takes their defaults.
+<recover_insert>
+REPLACE INTO T_DAY (since, no, title, photo, d_date, upcoming, fire_date, msg, lang, holiday, luna)
+VALUES ('#{since}', #{no}, '#{title}', '#{photo}', '#{d_date}', '#{upcoming}', '#{fire_date}', '#{msg}',
+        ifnull('#{lang}', 'ko'), ifnull(#{holiday}, 0), ifnull(#{luna}, 0))
+;
+</recover_insert>
 ;
 
 // ////////////////////////////////////////////////////////////////////////////////////////////
@@ -242,4 +288,11 @@ STYLE : 'varchar(255)'
 <T_USER>
 NO:'int(3)', THEME:'varchar(10)', PASS:'varchar(4)'
 </T_USER>
+;
+
+// The file's last section: start-up uses the file only when it was read to here.
+<end_of_file>
+SELECT 'end' AS end_of_file
+;
+</end_of_file>
 ;
