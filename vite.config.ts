@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import { earlyStart } from './src/shell/build/early-start';
+import { inlineShellStyle } from './src/shell/build/inline-style';
 import { webManifests } from './src/shell/build/manifests';
 import { precacheManifest } from './src/shell/build/precache';
 
@@ -38,7 +39,7 @@ function textResources(): Plugin {
 export default defineConfig({
   base: './',
   publicDir: 'src/assets',
-  plugins: [textResources(), earlyStart(), webManifests(), precacheManifest()],
+  plugins: [textResources(), earlyStart(), inlineShellStyle(), webManifests(), precacheManifest()],
   build: {
     outDir: 'dist',
     emptyOutDir: true,
