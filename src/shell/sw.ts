@@ -5,13 +5,15 @@
  *   app/files/IMAGE_….jpg, so the app's <img> elements show them after reloads and offline.
  * - Offline: it keeps every file of the build (the list, each file with its revision, is
  *   written into this script by the build) in a cache of the build's own, and serves them
- *   from there, so after one visit the shell and the app start with no network at all. A
- *   new build is a new worker: it keeps its files before it may take over, taking the ones
- *   whose revision has not changed from the copy it follows and fetching only the others;
- *   then it waits until the shell asks it to take over, so an update takes effect at the
- *   next start and never under a running app. The copies of earlier builds are deleted
- *   once the new one is complete and in charge. The app's data (IndexedDB, local storage)
- *   is never touched here.
+ *   from there, so after one visit the shell and the app start with no network at all.
+ *   The first worker takes charge at once and makes its copy once in charge, when the
+ *   shell asks, a few files at a time and after the pages' own requests; until the copy
+ *   is complete the build's files come from the network. A new build is a new worker: it
+ *   keeps its files before it may take over, taking the ones whose revision has not
+ *   changed from the copy it follows and fetching only the others; then it waits until
+ *   the shell asks it to take over, so an update takes effect at the next start and never
+ *   under a running app. The copies of earlier builds are deleted once the new one is
+ *   complete and in charge. The app's data (IndexedDB, local storage) is never touched.
  * - Reminders: a tap on a system notification brings the shell forward.
  *
  * It is built as a script of its own, with no imports, so the few names it shares with
@@ -109,7 +111,22 @@ function isBuildCache(name: string): boolean {
   return name.startsWith(CACHE_PREFIX) && name !== RUNTIME_CACHE;
 }
 
+/** How many files the copy fetches at once (a browser opens about six connections to a site). */
+const KEEPING_AT_ONCE = 3;
+
 let keeping: Promise<void> | null = null;
+/** Whether this build's copy is complete: looked up once, and known from then on. */
+let complete: Promise<boolean> | null = null;
+
+function isComplete(): Promise<boolean> {
+  complete ??= buildCache
+    ? caches
+        .open(buildCache)
+        .then((cache) => cache.match(COMPLETE_MARK))
+        .then(Boolean, () => false)
+    : Promise.resolve(false);
+  return complete;
+}
 
 /**
  * Keeps every file of this build, then marks the copy complete. One run at a time; a run
@@ -125,17 +142,25 @@ function keepBuild(): Promise<void> {
 async function keepAll(): Promise<void> {
   if (!buildCache || !precache) return;
   const cache = await caches.open(buildCache);
-  if (await cache.match(COMPLETE_MARK)) return;
+  if (await cache.match(COMPLETE_MARK)) {
+    complete = Promise.resolve(true);
+    return;
+  }
   const earlier = await earlierCopies();
-  await Promise.all(
-    Object.entries(precache.files).map(async ([file, revision]) => {
+  const files = Object.entries(precache.files);
+  // A few files at a time, so the pages' own requests find the network free.
+  const keepNext = async (): Promise<void> => {
+    for (let next = files.shift(); next; next = files.shift()) {
+      const [file, revision] = next;
       const url = new URL(file, scope).href;
       // Already kept by a run of this build that was cut short.
-      if (await cache.match(url)) return;
+      if (await cache.match(url)) continue;
       await cache.put(url, (await unchanged(earlier, file, revision)) ?? (await fresh(url)));
-    }),
-  );
+    }
+  };
+  await Promise.all(Array.from({ length: KEEPING_AT_ONCE }, keepNext));
   await cache.put(COMPLETE_MARK, new Response(JSON.stringify(precache)));
+  complete = Promise.resolve(true);
   for (const client of await worker.clients.matchAll({ type: 'window', includeUncontrolled: true })) {
     client.postMessage({ type: 'offline-ready', version: precache.version });
   }
@@ -168,9 +193,12 @@ async function unchanged(
   return undefined;
 }
 
-/** The file fresh from the network, not from the browser's HTTP cache, so it is this build's. */
+/**
+ * The file fresh from the network, not from the browser's HTTP cache, so it is this
+ * build's; asked for at a low priority, after whatever the pages are loading.
+ */
 async function fresh(url: string): Promise<Response> {
-  const response = await fetch(new Request(url, { cache: 'reload' }));
+  const response = await fetch(new Request(url, { cache: 'reload', priority: 'low' }));
   if (!response.ok) throw new Error(`${url} could not be kept: ${response.status}`);
   return response;
 }
@@ -203,12 +231,19 @@ worker.addEventListener('install', (event) => {
   );
 });
 
+/** Makes this build's copy complete, then lets the copies of other builds go. */
+function keepAndTidy(): Promise<void> {
+  return keepBuild().then(dropEarlierCopies);
+}
+
 worker.addEventListener('activate', (event) => {
   event.waitUntil(
     (async () => {
       // Take charge of the shell and the app's page that are already open.
       await worker.clients.claim();
-      await keepBuild();
+      // An update's copy is complete by now; a first worker's is made once it is in
+      // charge, when the shell asks ("keep"): the pages' requests wait for activation to
+      // end, and must not wait for the whole build.
       await dropEarlierCopies();
     })(),
   );
@@ -216,6 +251,7 @@ worker.addEventListener('activate', (event) => {
 
 worker.addEventListener('message', (event) => {
   if (event.data === 'take-over') event.waitUntil(worker.skipWaiting());
+  else if (event.data === 'keep') event.waitUntil(keepAndTidy().catch(() => undefined));
 });
 
 worker.addEventListener('notificationclick', (event) => {
@@ -243,11 +279,7 @@ worker.addEventListener('fetch', (event) => {
   event.respondWith(fromKept(request, url));
   // Each start of the shell finishes a copy that an earlier visit left incomplete.
   if (request.mode === 'navigate' && url.pathname === scope.pathname)
-    event.waitUntil(
-      keepBuild()
-        .then(dropEarlierCopies)
-        .catch(() => undefined),
-    );
+    event.waitUntil(keepAndTidy().catch(() => undefined));
 });
 
 /**
@@ -258,8 +290,21 @@ async function fromKept(request: Request, url: URL): Promise<Response> {
   const bare = `${url.origin}${url.pathname}`;
   const kept = keptUrls.get(bare);
   if (kept && buildCache) {
-    const hit = await caches.match(kept, { cacheName: buildCache });
-    if (hit) return hit;
+    const fromCopy = () => caches.match(kept, { cacheName: buildCache });
+    if (await isComplete()) {
+      const hit = await fromCopy();
+      if (hit) return hit;
+    } else {
+      // While the copy is being made, its writes hold up every read of it: the build's
+      // files come from the network until it is complete, and from it only offline.
+      try {
+        return await fetch(request);
+      } catch (error) {
+        const hit = await fromCopy();
+        if (hit) return hit;
+        throw error;
+      }
+    }
   }
   try {
     const response = await fetch(request);

@@ -195,7 +195,7 @@ test('clear app data asks first, then removes the app’s data and keeps the dev
 test.describe('installable and offline', () => {
   test('the manifest and the service worker make the shell installable', async ({ page }) => {
     await openShell(page);
-    await expect(page.locator('#state-offline')).toContainText('kept, version');
+    await expect(page.locator('#state-offline')).toContainText('kept, version', { timeout: 15_000 });
     const cdp = await page.context().newCDPSession(page);
     const { installabilityErrors } = (await cdp.send('Page.getInstallabilityErrors')) as {
       installabilityErrors: { errorId: string }[];
@@ -233,7 +233,7 @@ test.describe('installable and offline', () => {
     context,
   }) => {
     const frame = await openShell(page);
-    await expect(page.locator('#state-offline')).toContainText('kept, version');
+    await expect(page.locator('#state-offline')).toContainText('kept, version', { timeout: 15_000 });
     await send(frame, 'setNotify', [reminder(start + DAY, '"Offline"')]);
     await expect(list(page)).toHaveCount(1);
     await context.setOffline(true);
