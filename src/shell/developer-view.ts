@@ -3,32 +3,6 @@ import type { PhoneState, WebShell } from './shell';
 import { byId } from './ui/dom';
 import { PhoneZoom } from './ui/phone-zoom';
 
-/** How long the panel waits at most for the app's page to show its pictures. */
-const PICTURE_WAIT_MS = 2000;
-
-/**
- * Resolves once the page in `frame` shows every picture it is loading (pictures that load
- * only when scrolled to aside), and a frame showing them has been drawn, or after a while.
- */
-function picturesShown(frame: HTMLIFrameElement): Promise<void> {
-  const until = performance.now() + PICTURE_WAIT_MS;
-  const loading = () => {
-    try {
-      const pictures = Array.from(frame.contentDocument?.images ?? []);
-      return pictures.some((picture) => !picture.complete && picture.loading !== 'lazy');
-    } catch {
-      return false; // not our page: nothing to wait for
-    }
-  };
-  return new Promise((resolve) => {
-    const look = () => {
-      if (loading() && performance.now() < until) requestAnimationFrame(look);
-      else requestAnimationFrame(() => setTimeout(resolve));
-    };
-    look();
-  });
-}
-
 /**
  * The developer view at `/`: the phone on a desk, drawn at the chosen zoom, its keys
  * under it, and the developer panel beside it. The keys and the zoom work from the start;
@@ -59,11 +33,9 @@ export function bindDeveloperView(shell: WebShell): void {
   zoom.fit();
   addEventListener('resize', () => zoom.fit());
   bindDeviceKeys(shell);
-  void shell.pageShown.then(async () => {
-    const [{ bindPanels }] = await Promise.all([
-      import('./developer-panels'),
-      picturesShown(shell.phone.frame),
-    ]);
+  const panels = shell.pageShown.then(() => import('./developer-panels'));
+  void shell.firstScreen.then(async () => {
+    const { bindPanels } = await panels;
     const panel = byId('panel');
     panel.append(byId<HTMLTemplateElement>('panel-cards').content.cloneNode(true));
     for (const [state, text] of states) showState(state, text);
