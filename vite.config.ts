@@ -34,10 +34,41 @@ function textResources(): Plugin {
   };
 }
 
+/**
+ * Preload hints in the main page's head for the files its start-up reads
+ * first, so that they come while the page's scripts load rather than after:
+ * the statement file and, in the build, sql.js's WebAssembly. Both are read
+ * with the `fetch` destination, as the page reads them, so the preloaded
+ * answers are the ones used.
+ */
+function startUpPreloads(): Plugin {
+  return {
+    name: 'lumivane-start-up-preloads',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, context) {
+        if (!context.filename.endsWith('app/index.html')) return;
+        const wasm = Object.values(context.bundle ?? {}).find((file) =>
+          /sql-wasm-browser.*\.wasm$/.test(file.fileName),
+        );
+        const hint = (href: string, type?: string) => ({
+          tag: 'link',
+          attrs: { rel: 'preload', href, as: 'fetch', ...(type ? { type } : {}), crossorigin: '' },
+          injectTo: 'head' as const,
+        });
+        return [
+          hint(TEXT_RESOURCES[0] ?? ''),
+          ...(wasm ? [hint(`../${wasm.fileName}`, 'application/wasm')] : []),
+        ];
+      },
+    },
+  };
+}
+
 export default defineConfig({
   base: './',
   publicDir: 'src/assets',
-  plugins: [textResources(), firstBootNotes(), precacheManifest()],
+  plugins: [textResources(), startUpPreloads(), firstBootNotes(), precacheManifest()],
   build: {
     outDir: 'dist',
     emptyOutDir: true,

@@ -6,10 +6,11 @@
 
 import { type Language, text } from '../../core/i18n/language';
 import type { SettingsStore } from '../../core/settings-store';
-import type { OpenEngine } from '../engine';
-import type { ResourceReader } from '../resource';
+import { DATABASE_SCRIPT } from '../database';
+import type { OpenEngine, SqlEngine } from '../engine';
+import { prefetchingReader, type ResourceReader, resourceAddress } from '../resource';
 import { openSqlJsEngine } from '../sqljs-engine';
-import { type AppDatabase, startDatabase } from '../start';
+import { type AppDatabase, STATEMENT_FILE, startDatabase } from '../start';
 import { openIdbFileStore } from './idb-file-store';
 import { holdDatabaseLock } from './page-lock';
 import { pageResourceReader } from './read-text';
@@ -65,11 +66,21 @@ export const DATABASE_BUSY: Readonly<Record<Language, string>> = {
  * if (app) phase3(app);
  */
 export function openAppDatabase(options: AppDatabaseOptions): Promise<AppDatabase | undefined> {
+  // The slow parts start together, now: the statement file (and the database
+  // script when this version has not set the database up yet), sql.js with its
+  // WebAssembly, and the database's lock and file store.
+  const base = options.resourceBase ?? '';
+  const scriptNeeded = options.settings.getItem('app_ver') !== options.appVersion;
+  const readResource = prefetchingReader(
+    options.readResource ?? pageResourceReader,
+    [STATEMENT_FILE, ...(scriptNeeded ? [DATABASE_SCRIPT] : [])].map((name) => resourceAddress(base, name)),
+  );
+  const onWaiting = () => void options.showMessage(DATABASE_BUSY[options.language]);
   return startDatabase({
     ...options,
     accessErrorText: text(ACCESS_ERROR, options.language),
-    readResource: options.readResource ?? pageResourceReader,
-    openEngine: browserEngines(() => void options.showMessage(DATABASE_BUSY[options.language])),
+    readResource,
+    openEngine: browserEngines(onWaiting, options.name),
   });
 }
 
@@ -78,18 +89,31 @@ export function openAppDatabase(options: AppDatabaseOptions): Promise<AppDatabas
  * once this page holds the database's lock (`onWaiting` runs while another page
  * holds it). Resolves undefined where the browser has no IndexedDB.
  *
+ * With `early`, the engine of that database starts opening at once (sql.js,
+ * the lock and the store's connection together; the file is read once the lock
+ * is held), and its first opening takes that engine; a later opening (after a
+ * failure) starts afresh.
+ *
  * The size hint maps onto nothing: it was the quota estimate of the platform
  * databases, and IndexedDB asks for none. Setup still refuses to start without
  * one. It is not a cap either: the seeded file alone is 12 KB, and refusing to
  * store a file that outgrew a guess would lose the user's data.
  */
-export function browserEngines(onWaiting: () => void): OpenEngine {
-  return async (name) => {
+export function browserEngines(onWaiting: () => void, early?: string): OpenEngine {
+  const open = async (name: string): Promise<SqlEngine | undefined> => {
     if (globalThis.indexedDB === undefined) return undefined;
-    await holdDatabaseLock(name, onWaiting);
+    const locked = holdDatabaseLock(name, onWaiting);
     // Ask the browser not to clear the database under storage pressure; it may decline.
     void globalThis.navigator?.storage?.persist?.().catch(() => false);
-    const [sql, store] = await Promise.all([loadBrowserSqlJs(), openIdbFileStore(name)]);
+    const [sql, store] = await Promise.all([loadBrowserSqlJs(), openIdbFileStore(name), locked]);
     return openSqlJsEngine(sql, store);
+  };
+  let started = early === undefined ? undefined : { name: early, engine: open(early) };
+  // A failure is told to the opening that takes this engine.
+  started?.engine.catch(() => {});
+  return async (name) => {
+    const engine = started?.name === name ? started.engine : open(name);
+    started = undefined;
+    return engine;
   };
 }
