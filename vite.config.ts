@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
-import { firstBootNotes } from './src/shell/build/first-boot';
+import { earlyStart } from './src/shell/build/early-start';
+import { webManifests } from './src/shell/build/manifests';
 import { precacheManifest } from './src/shell/build/precache';
 
 const here = import.meta.dirname;
@@ -68,7 +69,7 @@ function startUpPreloads(): Plugin {
 export default defineConfig({
   base: './',
   publicDir: 'src/assets',
-  plugins: [textResources(), startUpPreloads(), firstBootNotes(), precacheManifest()],
+  plugins: [textResources(), startUpPreloads(), earlyStart(), webManifests(), precacheManifest()],
   build: {
     outDir: 'dist',
     emptyOutDir: true,

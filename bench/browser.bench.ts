@@ -12,12 +12,13 @@
  * round, in a turning order; ratios are taken round by round.
  *
  * Floors are what their names say: a blank page beside the main page for a
- * start; the main page alone (opened as in a phone's web view) for the web
- * shell's overhead; the cycle's own statements on sql.js as published for the
- * refresh cycle.
+ * start; the main page alone (opened as in a phone's web view, on the same
+ * window) for the web shell's overhead, in its developer view and in app mode;
+ * the cycle's own statements on sql.js as published for the refresh cycle.
  */
 import { chromium } from '@playwright/test';
 import { test } from 'vitest';
+import { findChromium } from '../scripts/find-chromium.mjs';
 import { addDays, today, toYmd } from '../src/anniversary/dates';
 import { dragHomePages } from './browser/drag';
 import { firstPageLoads, type Loaded } from './browser/first-page';
@@ -30,7 +31,7 @@ import {
   TEN_ANNIVERSARIES,
   withMoreAnniversaries,
 } from './browser/seed';
-import { BLANK_PAGE, findChromium, openSite } from './browser/site';
+import { BLANK_PAGE, openSite } from './browser/site';
 import { coldStart, type Start, type StartOptions, warmStarts } from './browser/start-up';
 import { type StorageState, withSettings } from './browser/stored-state';
 import { countRow, figure, noteRow, printTable, type Row, ratioRow, timeRow } from './support/report';
@@ -54,6 +55,8 @@ test('start-up, refresh cycle and drags of the built app in Chromium', async () 
     const hundred = await settle(browser, origin, await withMoreAnniversaries(ten.state, 100));
     const first = await settle(browser, origin, undefined);
     const inShell = await settle(browser, origin, ten.state, 'shell');
+    const onPhone = await settle(browser, origin, ten.state, 'phone');
+    const inAppMode = await settle(browser, origin, ten.state, 'app');
     await site.put(STATIC_COPY, ten.markup);
     // A start on a new day: the day of the last drawing was yesterday.
     const newDay = (state: StorageState) =>
@@ -61,6 +64,7 @@ test('start-up, refresh cycle and drags of the built app in Chromium', async () 
 
     const alone = opening('alone', origin);
     const shell = opening('shell', origin);
+    const phone = opening('phone', origin);
     const kinds = {
       blank: { url: `${origin}/${BLANK_PAGE}`, context: PAGE_ALONE, expected: '' },
       sameDay: { ...alone, state: ten.state, expected: ten.firstScreen },
@@ -71,6 +75,8 @@ test('start-up, refresh cycle and drags of the built app in Chromium', async () 
       staticCopy: { url: `${origin}/${STATIC_COPY}`, context: PAGE_ALONE, expected: ten.firstScreen },
       shell: { ...shell, state: ten.state, expected: inShell.firstScreen },
       shellNoWorker: { ...shell, state: ten.state, expected: inShell.firstScreen, serviceWorkers: 'block' },
+      phone: { ...phone, state: ten.state, expected: onPhone.firstScreen },
+      appMode: { ...opening('app', origin), state: ten.state, expected: inAppMode.firstScreen },
     } satisfies Record<string, StartOptions>;
     type Kind = keyof typeof kinds;
     const names = Object.keys(kinds) as Kind[];
@@ -119,7 +125,15 @@ test('start-up, refresh cycle and drags of the built app in Chromium', async () 
         ratioRow('  web shell / main page alone', ratios('shell', 'sameDay'), { atMost: 1.15 }),
         timed('web shell, service workers blocked', 'shellNoWorker'),
         ratioRow('  web shell without worker / main page alone', ratios('shellNoWorker', 'sameDay')),
+        timed('main page alone on today’s phone (390 × 844)', 'phone'),
+        timed('web shell in app mode on the same phone', 'appMode'),
+        timeRow(
+          '  of which before app mode opens the main page',
+          starts.appMode.map((start) => start.opened),
+        ),
+        ratioRow('  app mode / main page alone on the phone', ratios('appMode', 'phone'), { atMost: 1.1 }),
       ],
+      ['App mode: goal under 10 % (which also meets the 15 % that any way of the shell may add).'],
     );
 
     say('the files of the first screen');

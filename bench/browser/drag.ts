@@ -71,7 +71,7 @@ export async function dragHomePages(
     await drawn;
     const app = page.mainFrame();
     // Let the work that follows the first drawing settle, so that the drags meet a page at rest.
-    await page.waitForLoadState('networkidle');
+    await page.waitForLoadState('load');
     await page.waitForTimeout(1000);
 
     const cdp = await context.newCDPSession(page);

@@ -13,8 +13,8 @@
 import type { Browser, Frame } from '@playwright/test';
 import { Carousel } from '../../src/anniversary/carousel';
 import type { Execute } from '../../src/core/bridge';
-import { memoryFileStore } from '../../src/data/file-store';
 import { openSqlJsEngine } from '../../src/data/sqljs-engine';
+import { memoryFileStore } from '../../src/data/test-support/memory-file-store';
 import { loadSqlJs, newDevice, startOn } from '../../src/data/test-support/node-testing';
 import { type RecordedBatches, recording } from '../support/bare-sqljs';
 import { appFrame, opening } from './seed';
@@ -82,7 +82,7 @@ export async function timeRefreshCycle(
     await page.goto(url);
     const app = await appFrame(page);
     await app.waitForFunction(() => document.querySelector('#scroller > #calendar .cal-months') !== null);
-    await page.waitForLoadState('networkidle');
+    await page.waitForLoadState('load');
     await page.waitForTimeout(1000);
     await app.addScriptTag({ url: `${origin}/${BARE_SQLJS}sql-wasm-browser.js` });
     await app.evaluate(openFloor, `${origin}/${BARE_SQLJS}`);

@@ -6,11 +6,11 @@
  * Every state is then settled by one start of the main page, so that all the
  * page keeps (its drawn home screen included) is what the app makes of it.
  */
-import type { Browser, Frame, Page } from '@playwright/test';
+import type { Browser, BrowserContextOptions, Frame, Page } from '@playwright/test';
 import { addDays, today, toYmd } from '../../src/anniversary/dates';
 import { nextDay } from '../../src/anniversary/next-day';
-import { memoryFileStore } from '../../src/data/file-store';
 import { openSqlJsEngine } from '../../src/data/sqljs-engine';
+import { memoryFileStore } from '../../src/data/test-support/memory-file-store';
 import { loadSqlJs, newDevice, runStatement, startOn } from '../../src/data/test-support/node-testing';
 import { answerNativeRequests, HOST_PAGE, PHONE_AGENT } from './host-page';
 import { drawnProbe } from './probes';
@@ -55,14 +55,41 @@ export interface Settled {
   readonly pages: number;
 }
 
-/** How the main page is opened: alone (as in a phone's web view), in the bare host, or in the web shell. */
-export type Opening = 'alone' | 'host' | 'shell';
+/** Today's phone, as app mode's browser tests hold it. */
+const PHONE = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true } as const;
+
+/**
+ * How the main page is opened: alone (as in a phone's web view; `phone`: on
+ * today's phone, 390 × 844), in the bare host, or in the web shell (its
+ * developer view, or app mode on today's phone).
+ */
+export type Opening = 'alone' | 'phone' | 'host' | 'shell' | 'app';
 
 /** The address and context settings of an opening. */
-export function opening(how: Opening, origin: string) {
-  if (how === 'alone') return { url: `${origin}/app/index.html`, context: PAGE_ALONE };
-  if (how === 'host') return { url: `${origin}/${HOST_PAGE}`, context: CONTEXT };
-  return { url: `${origin}/`, context: { ...CONTEXT, viewport: SHELL_VIEWPORT } };
+export function opening(how: Opening, origin: string): { url: string; context: BrowserContextOptions } {
+  switch (how) {
+    case 'alone':
+      return { url: `${origin}/app/index.html`, context: PAGE_ALONE };
+    case 'phone':
+      return { url: `${origin}/app/index.html`, context: { ...PAGE_ALONE, ...PHONE } };
+    case 'host':
+      return { url: `${origin}/${HOST_PAGE}`, context: CONTEXT };
+    case 'shell':
+      return { url: `${origin}/`, context: { ...CONTEXT, viewport: SHELL_VIEWPORT } };
+    case 'app':
+      return { url: `${origin}/?mode=app`, context: { ...CONTEXT, ...PHONE } };
+  }
+}
+
+/**
+ * Counts the web shell's one-time question about notifications as answered,
+ * as it is after a first run, so that no start of the shell stops at it. Runs
+ * in every page of a context (an init script).
+ */
+export function shellAskedBefore(): void {
+  if (location.pathname.includes('/app/')) return;
+  localStorage.setItem('lumivane.shell.notifyTold', '1');
+  localStorage.setItem('lumivane.shell.notifyDeclined', '1');
 }
 
 /** Adds the ten anniversaries through the add screen in a fresh browser and answers what the site keeps. */
@@ -140,15 +167,16 @@ async function settleOnce(
   const { url, context: settings } = opening(how, origin);
   const context = await browser.newContext({ ...settings, ...(state ? { storageState: state } : {}) });
   try {
+    await context.addInitScript(shellAskedBefore);
     const page = await context.newPage();
     answerNativeRequests(page);
     await page.addInitScript(drawnProbe, {});
     await page.goto(url);
-    const app = how === 'alone' ? page.mainFrame() : await appFrame(page);
+    const app = how === 'alone' || how === 'phone' ? page.mainFrame() : await appFrame(page);
     await app.waitForFunction(() => document.querySelector('#scroller > #calendar .cal-months') !== null);
     // What the page does after its first drawing (the other pages, the calendar's months, the reminders) is done by now.
-    await page.waitForLoadState('networkidle');
-    await page.waitForTimeout(1500);
+    await page.waitForLoadState('load');
+    await page.waitForTimeout(2000);
     const firstScreen = await app.evaluate(
       () => (window as unknown as { benchFirstScreen(): string | null }).benchFirstScreen() ?? '',
     );

@@ -4,12 +4,11 @@
  * pages beside it: the bare host, a blank page, and sql.js as published (the
  * floor of the refresh cycle runs on it).
  */
-import { execFileSync } from 'node:child_process';
 import { copyFile, mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build, preview } from 'vite';
+import { freePort } from '../../scripts/free-port.mjs';
 import { HOST_PAGE, hostPage } from './host-page';
 
 /** A blank page beside the main page: the floor of every start. */
@@ -78,36 +77,4 @@ export async function openSite(repo: string): Promise<Site> {
       await rm(root, { recursive: true, force: true });
     },
   };
-}
-
-/**
- * A port that nothing listens on now, chosen by the system (so never one of the
- * fixed ports that the preview and the browser tests use).
- */
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
-/**
- * The system's Chromium, found as playwright.config.ts finds it: CHROMIUM_PATH,
- * else the first chromium on PATH. Never downloaded.
- */
-export function findChromium(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // not this one
-    }
-  }
-  throw new Error('No Chromium found: install it or set CHROMIUM_PATH');
 }

@@ -6,6 +6,7 @@
 import type { Browser, BrowserContext, BrowserContextOptions, Page } from '@playwright/test';
 import { answerNativeRequests } from './host-page';
 import { DRAWN_BINDING, drawnProbe } from './probes';
+import { shellAskedBefore } from './seed';
 import type { StorageState } from './stored-state';
 
 /** A start that has not drawn by then has failed. */
@@ -46,6 +47,7 @@ export async function coldStart(browser: Browser, options: StartOptions): Promis
     serviceWorkers: options.serviceWorkers ?? 'allow',
   });
   try {
+    await context.addInitScript(shellAskedBefore);
     return await timedStart(context, options.url, options.expected);
   } finally {
     await context.close();
@@ -130,6 +132,7 @@ export async function warmStarts(
 ): Promise<WarmStarts> {
   const context = await browser.newContext({ ...options.context, storageState: options.state });
   try {
+    await context.addInitScript(shellAskedBefore);
     const kept = await keepOfflineCopy(context, options.url);
     if (kept !== true) return { unmeasurable: kept };
     const times = { online: [] as number[], offline: [] as number[] };

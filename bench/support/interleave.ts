@@ -67,6 +67,21 @@ export async function interleave(a: Side, b: Side, options: InterleaveOptions = 
   return { ...times, ratios: times.a.map((ms, k) => ms / (times.b[k] ?? Number.NaN)) };
 }
 
+/**
+ * Times one piece of work that has no floor to run against: ms per run, one
+ * value per round, after the same warm-up and collections as `interleave`.
+ */
+export async function timeAlone(run: () => unknown, options: InterleaveOptions = {}): Promise<number[]> {
+  const side = { name: 'alone', run, result: () => null };
+  const runs = await runsPerSample(side, options.sampleMs ?? 20);
+  const times: number[] = [];
+  for (let round = -(options.warmupRounds ?? 5); round < (options.rounds ?? 30); round += 1) {
+    const ms = await sample(side, runs);
+    if (round >= 0) times.push(ms);
+  }
+  return times;
+}
+
 /** Throws unless both sides give the same result. */
 export async function sameResult(a: Side, b: Side): Promise<void> {
   const left = JSON.stringify(await a.result());

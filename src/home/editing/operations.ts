@@ -43,6 +43,8 @@ export interface FormValues {
   readonly title: string;
   /** The form's picture address. */
   readonly photo: string;
+  /** Kept by the lunar calendar: `since` is then the solar day of the lunar date entered. */
+  readonly lunar?: boolean;
 }
 
 /**
@@ -55,7 +57,7 @@ export interface FormValues {
 export function insert(deps: OperationDeps, values: FormValues, done: () => void): void {
   const { car } = deps;
   const { g_sql, DB } = deps.store;
-  const next = car.nextDay(values.since);
+  const next = car.nextDay(values.since, values.lunar);
   const record: CarouselRecord = {
     no: 1,
     since: values.since,
@@ -63,20 +65,25 @@ export function insert(deps: OperationDeps, values: FormValues, done: () => void
     photo: isPicked(values.photo) ? values.photo : stockPhoto(car.length),
     d_date: next.d_date,
     ...(next.upcoming === undefined ? {} : { upcoming: next.upcoming }),
+    ...(values.lunar ? { luna: 1 as const } : {}),
   };
-  DB.query_rows(sectionOf(g_sql, 'insert'), { ...record, upcoming: next.upcoming }, () => {
-    car.no = 0;
-    for (let i = 1; i < car.length; i++) {
-      const element = car[i];
-      if (element) element.no += 1;
-    }
-    car.splice(1, 0, record);
-    deps.pages.createView(car, 1);
-    car.notify(() => {
-      deps.pages.refillCalendar();
-      done();
-    });
-  });
+  DB.query_rows(
+    sectionOf(g_sql, 'insert'),
+    { ...record, upcoming: next.upcoming, luna: values.lunar ? 1 : 0 },
+    () => {
+      car.no = 0;
+      for (let i = 1; i < car.length; i++) {
+        const element = car[i];
+        if (element) element.no += 1;
+      }
+      car.splice(1, 0, record);
+      deps.pages.createView(car, 1);
+      car.notify(() => {
+        deps.pages.refillCalendar();
+        done();
+      });
+    },
+  );
 }
 
 /**
@@ -90,7 +97,7 @@ export function update(deps: OperationDeps, values: FormValues, done: () => void
   const i = car.no;
   const previous = car[i];
   if (i === 0 || !previous) return;
-  const next = car.nextDay(values.since);
+  const next = car.nextDay(values.since, values.lunar);
   const record: CarouselRecord = {
     no: previous.no,
     since: values.since,
@@ -99,10 +106,11 @@ export function update(deps: OperationDeps, values: FormValues, done: () => void
     d_date: next.d_date,
     ...(next.upcoming === undefined ? {} : { upcoming: next.upcoming }),
     ...(previous.fire_date ? { fire_date: previous.fire_date } : {}),
+    ...(values.lunar ? { luna: 1 as const } : {}),
   };
   DB.query_rows(
     statementOf(g_sql, 'update', 0),
-    { ...record, upcoming: next.upcoming, since_old: previous.since },
+    { ...record, upcoming: next.upcoming, since_old: previous.since, luna: values.lunar ? 1 : 0 },
     () => {
       car[i] = record;
       // A picture the shell made that the change replaced is discarded.
