@@ -66,14 +66,12 @@ const faded = () =>
   ['modify', 'remove', 'calulator'].filter((action) =>
     $(`#tabbar [data-action="${action}"]`)?.classList.contains('tab-faded'),
   );
-/** What a field says: its text, each digit picture read as its character. */
+/** What a field says: its text, each run of drawn digits read as its characters. */
 const said = (page: HTMLElement, field: string) => {
   const read = (node: Node): string =>
     node.nodeType === Node.TEXT_NODE
       ? (node.textContent ?? '')
-      : node.nodeName === 'IMG'
-        ? (node as HTMLImageElement).alt
-        : Array.from(node.childNodes, read).join('');
+      : ((node as HTMLElement).dataset?.digits ?? Array.from(node.childNodes, read).join(''));
   const element = page.querySelector(`[data-field="${field}"]`);
   return element ? read(element) : undefined;
 };
@@ -164,10 +162,15 @@ describe('the pages', () => {
     expect(said(page, 'd_date')).toBe('2012-06-11');
     expect(said(page, 'since')).toBe('2012\u00a0\u00a003\u00a0\u00a004');
     expect(said(page, 'today')).toBe('2 일째');
-    const digit = page.querySelector<HTMLImageElement>('[data-field="d_day"] img');
-    expect(digit?.getAttribute('src')).toBe('../theme30/-.png');
-    expect(digit?.style.width).toBe('42px');
-    expect(digit?.style.top).toBe('4px');
+    // One element draws the run: each digit 42 px wide from the theme's pictures, side by side, 4 px low.
+    const runs = page.querySelectorAll<HTMLElement>('[data-field="d_day"] .digits');
+    expect(runs).toHaveLength(1);
+    const run = runs[0] as HTMLElement;
+    expect(run.style.backgroundImage).toBe(
+      'url("../theme30/-.png"), url("../theme30/9.png"), url("../theme30/8.png")',
+    );
+    expect(run.style.backgroundPosition).toBe('0px 0px, 42px 0px, 84px 0px');
+    expect([run.style.width, run.style.height, run.style.top]).toEqual(['126px', '52.5px', '4px']);
   });
 
   test('a common day hides the anniversary date, day count, caption and milestone date', () => {
@@ -192,7 +195,7 @@ describe('the pages', () => {
     const page = pages()[1] as HTMLElement;
     expect(page.classList.contains('dday-page--theme2')).toBe(true);
     expect(page.querySelector('[data-field="d_date"]')?.textContent).toBe('(2012-06-11)');
-    expect(page.querySelectorAll('[data-field="d_date"] img')).toHaveLength(0);
+    expect(page.querySelectorAll('[data-field="d_date"] .digits')).toHaveLength(0);
     expect($('#mask')?.hidden).toBe(false);
     expect($('#wrapper')?.style.backgroundImage).toContain('theme32/back320.jpg');
     expect($('#indicator')?.classList.contains('indicator--theme2')).toBe(true);
