@@ -117,11 +117,75 @@ describe('draw', () => {
     expect(dots()).toHaveLength(2);
   });
 
-  test('has the calendar page filled after the pages are built', () => {
+  test('has the calendar page filled once the page shown is on screen, or at once when it is the one shown', async () => {
     const fill = vi.fn((container: HTMLElement) => expect(container.id).toBe('calendar'));
     const { home } = setUp('ko', { fill, monthList: () => null });
     home.draw(makeList([couple]));
-    expect(fill).toHaveBeenCalledTimes(1);
+    expect(fill).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(fill).toHaveBeenCalledTimes(1));
+    home.draw(makeList([]));
+    expect(fill).toHaveBeenCalledTimes(2);
+  });
+
+  test('the page shown and its neighbours are built at once, the others once it is on screen', async () => {
+    const { home } = setUp();
+    const records = Array.from({ length: 6 }, (_, k) => ({
+      ...couple,
+      since: `2012-03-0${k + 1}`,
+      no: k + 1,
+    }));
+    home.draw(makeList(records));
+    const built = () => pages().map((page) => page.querySelector('[data-field="title"]') !== null);
+    expect(pages().map((page) => page.id)).toEqual(['calendar', ...records.map((record) => record.since)]);
+    expect(built()).toEqual([false, true, true, false, false, false, false]);
+    await vi.waitFor(() => expect(built()).toEqual([false, true, true, true, true, true, true]));
+  });
+
+  test('a page change builds the pages it comes near at once', () => {
+    const { home } = setUp();
+    const records = Array.from({ length: 8 }, (_, k) => ({
+      ...couple,
+      since: `2012-03-0${k + 1}`,
+      no: k + 1,
+    }));
+    const car = makeList(records);
+    home.draw(car);
+    home.pageStart(car, 5);
+    const built = pages().map((page) => page.querySelector('[data-field="title"]') !== null);
+    expect(built.slice(4, 7)).toEqual([true, true, true]);
+    expect(said(pages()[5] as HTMLElement, 'title')).toBe('Us');
+  });
+
+  test('the pictures of a page not on screen wait until it comes near; a hidden picture waits', async () => {
+    const { home } = setUp();
+    const records = [couple, whiteDay, wedding, { ...couple, since: '2012-02-01', no: 4 }];
+    const car = makeList(records);
+    home.draw(car);
+    const waiting = (page: HTMLElement | undefined) => [
+      page?.dataset.pictures ?? 'now',
+      ...Array.from(
+        page?.querySelectorAll('img') ?? [],
+        (picture) => picture.getAttribute('loading') ?? 'eager',
+      ),
+    ];
+    // The page shown: every picture at once. Its neighbour, a common day, hides its caption.
+    expect(waiting(pages()[1])).toEqual(['now', 'eager', 'eager', 'eager']);
+    expect(waiting(pages()[2])).toEqual(['later', 'lazy', 'lazy', 'lazy']);
+    await vi.waitFor(() => expect(waiting(pages()[2])).toEqual(['now', 'eager', 'eager', 'lazy']));
+    // Two pages on, it waits until a page change comes near it.
+    await vi.waitFor(() => expect(waiting(pages()[4])).toEqual(['later', 'lazy', 'lazy', 'lazy']));
+    home.pageStart(car, 3);
+    expect(waiting(pages()[4])).toEqual(['now', 'eager', 'eager', 'eager']);
+  });
+
+  test('a page whose content is unchanged stays the same element; a changed one is built anew', () => {
+    const { home } = setUp();
+    home.draw(makeList([couple, wedding]));
+    const [, us, them] = pages();
+    home.draw(makeList([couple, { ...wedding, title: 'Our wedding' }]));
+    expect(pages()[1]).toBe(us);
+    expect(pages()[2]).not.toBe(them);
+    expect(said(pages()[2] as HTMLElement, 'title')).toBe('Our wedding');
   });
 
   test('a photo of an earlier app version is looked for one folder further up', () => {
