@@ -105,7 +105,7 @@ describe('the keypad', () => {
     press('1', '0', '0');
     expect(shows('input')).toBe('100');
     const run = document.querySelector<HTMLElement>('[data-field="input"] .digits');
-    expect(run?.style.backgroundImage).toBe(
+    expect(run?.style.getPropertyValue('--digits')).toBe(
       'url("../theme31/1.png"), url("../theme31/0.png"), url("../theme31/0.png")',
     );
     expect(run?.style.width).toBe('54px');

@@ -230,7 +230,7 @@ describe('the pages', () => {
     const runs = page.querySelectorAll<HTMLElement>('[data-field="d_day"] .digits');
     expect(runs).toHaveLength(1);
     const run = runs[0] as HTMLElement;
-    expect(run.style.backgroundImage).toBe(
+    expect(run.style.getPropertyValue('--digits')).toBe(
       'url("../theme30/-.png"), url("../theme30/9.png"), url("../theme30/8.png")',
     );
     expect(run.style.backgroundPosition).toBe('0px 0px, 42px 0px, 84px 0px');

@@ -52,9 +52,12 @@ export interface HomeScreenOptions {
   readonly texts: Texts;
   /** The environment record; `from` is the calendar's first month (`yyyy-MM-dd`), set on first drawing. */
   readonly hw: { from?: string | undefined };
+  /** The calendar page; it may also come later, through `useCalendar`. */
   readonly calendar?: CalendarPage;
   /** Shows a message; the scroller reports a missing strip through it. */
   readonly alert?: (text: string) => void;
+  /** Keeps the list the screen now shows, for a later start to draw at once (see `home-snapshot.ts`). */
+  readonly keepSnapshot?: (list: readonly CarouselRecord[]) => void;
 }
 
 /** The class that marks the current dot. */
@@ -83,16 +86,16 @@ function afterShown(page: Element | undefined, work: () => void): void {
   );
   const late = new Promise((done) => setTimeout(done, SHOWN_WAIT_MS));
   void Promise.race([loaded, late]).then(() => {
-    // The frame after the pictures: a task queued from an animation frame runs once it is out.
+    // Once the frame that shows the pictures is out and the next has begun.
     let ran = false;
     const once = () => {
       if (ran) return;
       ran = true;
       work();
     };
-    requestAnimationFrame(() => setTimeout(once, 0));
+    requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(once, 0)));
     // A page that is not shown gets no animation frames.
-    setTimeout(once, 100);
+    setTimeout(once, 200);
   });
 }
 
@@ -116,9 +119,27 @@ export class HomeScreen {
   private readonly waiting = new WeakMap<Element, () => HTMLElement>();
   /** Counts the drawings, so that the work left over from an earlier one stops. */
   private drawings = 0;
+  /** The calendar page, once there is one. */
+  private calendar: CalendarPage | undefined;
+  /** The list last drawn: what a snapshot keeps. */
+  private list: HomeList | undefined;
+  /** A snapshot is to be kept once the change under way is complete. */
+  private snapshotDue = false;
 
   constructor(private readonly options: HomeScreenOptions) {
     this.doc = options.document;
+    this.calendar = options.calendar;
+  }
+
+  /** The calendar page that fills page 0 from now on. */
+  useCalendar(calendar: CalendarPage): void {
+    this.calendar = calendar;
+  }
+
+  /** Runs `work` once the page now shown has its pictures and the frame that shows it is out. */
+  whenShown(car: HomeList, work: () => void): void {
+    const scroller = this.pageScroller(car);
+    afterShown(this.element('scroller').children[scroller ? scroller.outer.page : car.no], work);
   }
 
   /** The scroller now showing the pages, if `draw` has made one since the last reset. */
@@ -193,6 +214,8 @@ export class HomeScreen {
       this.makeScroller(car, pageWidth);
     }
     const drawing = ++this.drawings;
+    this.list = car;
+    this.keepSnapshotSoon();
     if (shown === 0) this.refillCalendar();
     afterShown(shownPage, () => {
       if (drawing !== this.drawings) return;
@@ -205,7 +228,7 @@ export class HomeScreen {
   /** Has the calendar page drawn again from the store. */
   refillCalendar(): void {
     const container = this.doc.getElementById('calendar');
-    if (container) this.options.calendar?.fill(container);
+    if (container) this.calendar?.fill(container);
   }
 
   /** Builds the page of list element `i` (for 0 only its dot) and adds its dot. */
@@ -219,6 +242,7 @@ export class HomeScreen {
     const strip = this.element('scroller');
     if (i < strip.children.length) strip.children[0]?.after(page);
     else strip.append(page);
+    this.keepSnapshotSoon();
   }
 
   /** Rebuilds the page of list element `i` in its place; no dot is added. */
@@ -227,12 +251,14 @@ export class HomeScreen {
     const old = this.element('scroller').children[i];
     if (i === 0 || !record || !old) return;
     old.replaceWith(this.page(car, record, 'replace', 'now'));
+    this.keepSnapshotSoon();
   }
 
   /** Takes the page of `record` and the last dot away. */
   removeView(record: Pick<CarouselRecord, 'since'>): void {
     this.doc.getElementById(record.since)?.remove();
     this.element('indicator').lastElementChild?.remove();
+    this.keepSnapshotSoon();
   }
 
   /** Turns the home pages by `step` (the arrow keys), as a swipe does. */
@@ -271,7 +297,7 @@ export class HomeScreen {
 
     if (before === 0 && p !== 0) {
       if (car.theme === 2) this.element('mask').hidden = false;
-      this.options.calendar?.left?.();
+      this.calendar?.left?.();
     }
   }
 
@@ -284,7 +310,7 @@ export class HomeScreen {
     }
     if (car.theme === 2) this.element('mask').hidden = true;
     const calendar = this.doc.getElementById('calendar');
-    if (calendar) this.options.calendar?.shown?.(calendar);
+    if (calendar) this.calendar?.shown?.(calendar);
     const scroller = this.pageScroller(car);
     if (scroller?.inner && scroller.hasInnerScroll) scroller.refresh(scroller.inner);
     indicator.classList.add('indicator--hidden');
@@ -309,8 +335,23 @@ export class HomeScreen {
     return this.pageWidth;
   }
 
+  /**
+   * Keeps the list as a snapshot once the change under way is complete (an
+   * edit changes the list after the page it rebuilt).
+   */
+  private keepSnapshotSoon(): void {
+    if (!this.options.keepSnapshot || this.snapshotDue) return;
+    this.snapshotDue = true;
+    setTimeout(() => {
+      this.snapshotDue = false;
+      if (this.list) this.options.keepSnapshot?.(this.list);
+    }, 0);
+  }
+
   private makeScroller(car: HomeList, pageWidth: number): void {
-    const calendar = this.options.calendar;
+    // A scroller of another list (the one drawn from the snapshot) lets go of the strip.
+    this.scroller?.destroy();
+    const calendar = this.calendar;
     const onScrollStart = (_target: ScrollLevel, page: number) => this.pageStart(car, page);
     const onScrollEnd = (_target: ScrollLevel, page: number) => this.pageEnd(car, page);
     const inner = calendar?.callbacks;

@@ -70,3 +70,17 @@ test.each([
   refresh(true);
   expect(calls).toEqual(order);
 });
+
+test('a refresh after the shell was asked for the first frame’s transition does not ask again; the next one does', () => {
+  let asked = true;
+  const { refresh, calls } = refreshWith({
+    transitionAsked: () => {
+      const was = asked;
+      asked = false;
+      return was;
+    },
+  });
+  refresh(true);
+  refresh(true);
+  expect(calls).toEqual(['cycle', 'home start', 'cycle', 'performTransition', 'home start']);
+});

@@ -50,9 +50,11 @@ function digitRun(doc: Document, characters: string, size: number, theme: Theme)
   run.style.width = `${pictures.length * size}px`;
   run.style.height = `${size * DIGIT_ASPECT}px`;
   run.style.top = `${DIGIT_DROP_PX}px`;
-  run.style.backgroundImage = pictures
-    .map((character) => `url("${digitPicture(character, theme)}")`)
-    .join(', ');
+  // Through a custom property, so that a page whose pictures wait can hold them back (home-pages.css).
+  run.style.setProperty(
+    '--digits',
+    pictures.map((character) => `url("${digitPicture(character, theme)}")`).join(', '),
+  );
   run.style.backgroundPosition = pictures.map((_, k) => `${k * size}px 0px`).join(', ');
   run.style.backgroundSize = `${size}px ${size * DIGIT_ASPECT}px`;
   return run;
