@@ -28,8 +28,8 @@ export interface DrawnProbeOptions {
  *
  * What the first screen shows: the current screen; on the home screen the
  * page in the frame (found from the strip's translation, pages being 320 px
- * wide, so that the probe forces no layout), the dots, the tab bar, the mask
- * and the frame's background. Pictures: every `<img>` in them that is not
+ * wide, so that the probe forces no layout), the dots, the tab bar, the mask,
+ * the frame's background and the page's layout (its root style). Pictures: every `<img>` in them that is not
  * hidden has loaded, and every picture their inline styles name has arrived.
  *
  * Checking once per animation frame costs a few microseconds a frame, the
@@ -39,7 +39,8 @@ export function drawnProbe(options: DrawnProbeOptions): void {
   if (!/\/app\/(index|bench-[\w-]+)\.html$/.test(location.pathname)) return;
   const PAGE_WIDTH = 320;
 
-  const firstScreen = (): { text: string; parts: Element[] } | null => {
+  /** What the first screen shows: its text, the elements shown (with all inside them) and the frame around them. */
+  const firstScreen = (): { text: string; parts: Element[]; frame?: Element | null } | null => {
     const current = document.querySelector('.screen.current');
     if (!current) return null;
     if (current.id !== 'home') return { text: `${current.id}\n${current.outerHTML}`, parts: [current] };
@@ -54,40 +55,55 @@ export function drawnProbe(options: DrawnProbeOptions): void {
     return {
       text: [
         `home ${strip.style.transform}`,
+        document.documentElement.getAttribute('style') ?? '',
         wrapper?.style.backgroundImage ?? '',
         ...[shown, ...parts].map((part) => part.outerHTML),
       ].join('\n'),
-      parts: [shown, ...parts, ...(wrapper ? [wrapper] : [])],
+      parts: [shown, ...parts],
+      frame: wrapper,
     };
   };
 
-  const picturesIn = (parts: readonly Element[]) => {
+  const picturesIn = (parts: readonly Element[], frame?: Element | null) => {
     const pictures: HTMLImageElement[] = [];
     const named: string[] = [];
-    for (const part of parts) {
-      for (const element of [part, ...part.querySelectorAll('*')]) {
-        if (element.closest('[hidden]')) continue;
-        if (element instanceof HTMLImageElement) pictures.push(element);
-        const style = element.getAttribute('style') ?? '';
-        for (const match of style.matchAll(/url\(["']?([^"')]+)["']?\)/g)) {
-          if (match[1]) named.push(new URL(match[1], document.baseURI).href);
-        }
+    const elements = parts.flatMap((part) => [part, ...part.querySelectorAll('*')]);
+    // The frame's own background only: the pages inside it are not all on screen.
+    for (const element of frame ? [frame, ...elements] : elements) {
+      if (element.closest('[hidden]')) continue;
+      if (element instanceof HTMLImageElement) pictures.push(element);
+      const style = element.getAttribute('style') ?? '';
+      for (const match of style.matchAll(/url\(["']?([^"')]+)["']?\)/g)) {
+        if (match[1]) named.push(new URL(match[1], document.baseURI).href);
       }
     }
     return { pictures, named };
   };
 
-  const loaded = (parts: readonly Element[]) => {
-    const { pictures, named } = picturesIn(parts);
-    if (pictures.some((picture) => !picture.complete || picture.naturalWidth === 0)) return false;
-    return named.every((address) =>
+  /** The pictures of the first screen that have not loaded yet. */
+  const unloaded = (parts: readonly Element[], frame?: Element | null) => {
+    const { pictures, named } = picturesIn(parts, frame);
+    const arrived = (address: string) =>
       performance
         .getEntriesByName(address)
-        .some((entry) => (entry as PerformanceResourceTiming).responseEnd > 0),
-    );
+        .some((entry) => (entry as PerformanceResourceTiming).responseEnd > 0);
+    return [
+      ...pictures
+        .filter((picture) => !picture.complete || picture.naturalWidth === 0)
+        .map((picture) => picture.src),
+      ...named.filter((address) => !arrived(address)),
+    ];
   };
+  const loaded = (screen: { parts: Element[]; frame?: Element | null }) =>
+    unloaded(screen.parts, screen.frame).length === 0;
 
-  Object.assign(window, { benchFirstScreen: () => firstScreen()?.text ?? null });
+  Object.assign(window, {
+    benchFirstScreen: () => firstScreen()?.text ?? null,
+    benchUnloaded: () => {
+      const screen = firstScreen();
+      return screen ? unloaded(screen.parts, screen.frame) : [];
+    },
+  });
   const { expected } = options;
   if (expected === undefined) return;
 
@@ -101,7 +117,7 @@ export function drawnProbe(options: DrawnProbeOptions): void {
   const drawn = () => {
     if (expected === '') return true;
     const screen = firstScreen();
-    return screen !== null && screen.text === expected && loaded(screen.parts);
+    return screen !== null && screen.text === expected && loaded(screen);
   };
   const check = () => {
     if (!drawn()) {

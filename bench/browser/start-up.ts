@@ -87,7 +87,12 @@ async function whatDiffers(page: Page, expected: string): Promise<string> {
     )
     .catch(() => null);
   if (shown === null || shown === undefined) return 'it shows no first screen';
-  if (shown === expected) return 'its first screen is right, its pictures have not all loaded';
+  if (shown === expected) {
+    const waiting = await frame
+      ?.evaluate(() => (window as unknown as { benchUnloaded(): string[] }).benchUnloaded())
+      .catch(() => []);
+    return `its first screen is right, these pictures have not loaded: ${waiting?.join(', ')}`;
+  }
   const lines = shown.split('\n');
   const wanted = expected.split('\n');
   const k = lines.findIndex((line, i) => line !== wanted[i]);

@@ -11,6 +11,7 @@ import type { Language, Texts } from '../core/i18n/language';
 import type { SettingsStore } from '../core/settings-store';
 import { buildPage, releasePictures } from './anniversary-page/build-page';
 import type { BuildMode } from './anniversary-page/content';
+import { drawnPictures } from './anniversary-page/digits';
 import { type Theme, themeFolder } from './anniversary-page/themes';
 import {
   createPageScroller,
@@ -62,21 +63,30 @@ export interface HomeScreenOptions {
 
 /** The class that marks the current dot. */
 const ACTIVE = 'active';
+/** The width of the frame around the pages and of every page, px (home.css). */
+export const PAGE_WIDTH_PX = 320;
 /** How many waiting pages are built in one task. */
 const PAGES_PER_TASK = 3;
 /** How long the work after a drawing waits at most for the pictures of the page shown, ms. */
 const SHOWN_WAIT_MS = 1000;
 
 /**
- * Runs `work` once the pictures of `page` have loaded (or failed, or
- * `SHOWN_WAIT_MS` have passed) and the frame that shows them is out.
+ * Runs `work` once the pictures of `page` (its picture elements and the
+ * pictures of its drawn digits) have loaded (or failed, or `SHOWN_WAIT_MS`
+ * have passed) and the frame that shows them is out.
  */
 function afterShown(page: Element | undefined, work: () => void): void {
   const pending = [...(page?.querySelectorAll('img') ?? [])].filter(
     (picture) => !picture.complete && picture.loading !== 'lazy' && !picture.closest('[hidden]'),
   );
+  // A digit picture is a background: a picture of the same address, shared with it, tells when it is there.
+  const doc = page?.ownerDocument;
+  const digits =
+    doc && page
+      ? drawnPictures(page).map((address) => Object.assign(doc.createElement('img'), { src: address }))
+      : [];
   const loaded = Promise.all(
-    pending.map(
+    [...pending, ...digits.filter((picture) => !picture.complete)].map(
       (picture) =>
         new Promise((done) => {
           picture.addEventListener('load', done, { once: true });
@@ -111,14 +121,14 @@ export class HomeScreen {
   private scroller: PageScroller | null = null;
   /** The page the last page change went to; the calendar page's mask and months follow it. */
   private lastPage = 0;
-  /** The width of the frame and of every page, px, read once. */
-  private pageWidth: number | undefined;
   /** What each page was built from (see `pageKey`), so that an unchanged page can stay. */
   private readonly keys = new WeakMap<Element, string>();
   /** The empty places of pages not built yet, with how to build each. */
   private readonly waiting = new WeakMap<Element, () => HTMLElement>();
   /** Counts the drawings, so that the work left over from an earlier one stops. */
   private drawings = 0;
+  /** Until the page a drawing shows is on screen, the pictures of the pages near it wait too. */
+  private picturesHeld = false;
   /** The calendar page, once there is one. */
   private calendar: CalendarPage | undefined;
   /** The list last drawn: what a snapshot keeps. */
@@ -174,8 +184,7 @@ export class HomeScreen {
    */
   draw(car: HomeList): void {
     this.options.settings.setItem('refrash_date', todayYmd());
-    // Read before the pages are built, so that reading it lays out no page.
-    const pageWidth = this.framePageWidth();
+    this.picturesHeld = true;
     const strip = this.element('scroller');
     const unchanged = new Map<string, HTMLElement>();
     for (const child of strip.children) {
@@ -211,7 +220,7 @@ export class HomeScreen {
     if (!car.pagescroller) {
       // A new scroller starts from the calendar page, as the reset left the mask and the months.
       this.lastPage = 0;
-      this.makeScroller(car, pageWidth);
+      this.makeScroller(car);
     }
     const drawing = ++this.drawings;
     this.list = car;
@@ -219,6 +228,7 @@ export class HomeScreen {
     if (shown === 0) this.refillCalendar();
     afterShown(shownPage, () => {
       if (drawing !== this.drawings) return;
+      this.picturesHeld = false;
       this.bringNear(car, shown);
       if (shown !== 0) this.refillCalendar();
       this.buildWaitingPages(car, drawing);
@@ -317,25 +327,6 @@ export class HomeScreen {
   }
 
   /**
-   * The width of the frame around the pages, which every page shares: read
-   * once, with the home screen laid out for that moment when another screen
-   * is in front.
-   */
-  private framePageWidth(): number {
-    if (this.pageWidth === undefined) {
-      const home = this.element('home');
-      const measuring = !home.classList.contains('current');
-      if (measuring) home.classList.add('home-measuring');
-      const width = this.element('wrapper').clientWidth;
-      if (measuring) home.classList.remove('home-measuring');
-      // A frame not laid out yet (no style sheet) is measured again at the next drawing.
-      if (width > 0) this.pageWidth = width;
-      return width;
-    }
-    return this.pageWidth;
-  }
-
-  /**
    * Keeps the list as a snapshot once the change under way is complete (an
    * edit changes the list after the page it rebuilt).
    */
@@ -348,7 +339,7 @@ export class HomeScreen {
     }, 0);
   }
 
-  private makeScroller(car: HomeList, pageWidth: number): void {
+  private makeScroller(car: HomeList): void {
     // A scroller of another list (the one drawn from the snapshot) lets go of the strip.
     this.scroller?.destroy();
     const calendar = this.calendar;
@@ -359,7 +350,8 @@ export class HomeScreen {
       {
         obj: this.element('scroller'),
         page: 1,
-        ...(pageWidth > 0 ? { pageSize: pageWidth } : {}),
+        // Every page is as wide as the frame: the scroller need not lay the strip out to find them.
+        pageSize: PAGE_WIDTH_PX,
         cell: (strip) => Array.from(strip.children) as HTMLElement[],
         onInit: (target, page) => {
           onScrollStart(target, page);
@@ -437,13 +429,16 @@ export class HomeScreen {
     return place;
   }
 
-  /** Builds the waiting pages at `p` and next to it and lets their pictures load. */
+  /**
+   * Builds the waiting pages at `p` and next to it and lets their pictures
+   * load (once the page a drawing shows is on screen with its own).
+   */
   private bringNear(car: HomeList, p: number): void {
     const strip = this.element('scroller');
     for (const i of [p - 1, p, p + 1]) {
       if (i < 1 || i >= car.length) continue;
       const page = this.built(strip.children[i]);
-      if (page) releasePictures(page);
+      if (page && !this.picturesHeld) releasePictures(page);
     }
   }
 

@@ -71,6 +71,21 @@ const home = new HomeScreen({
   keepSnapshot: (list) => firstFrame.snapshots.keep(drawingStamp(firstFrame), list),
 });
 /**
+ * The kept list this start draws its first frame from: only a start on the home
+ * screen (a locked app shows its lock screen first) on the day of the last drawing.
+ */
+const snapshotRecords =
+  mainStartScreen(readRoute(env.url), hasLockCode(MyLocalStorage), env.g_android, hw.sdk) === 'home'
+    ? snapshotToDraw(firstFrame)
+    : undefined;
+/** Resolves once the first frame drawn from the snapshot is out (at once on any other start). */
+let firstFrameShown: () => void = () => {};
+const firstFrameOut = snapshotRecords
+  ? new Promise<void>((resolve) => {
+      firstFrameShown = resolve;
+    })
+  : Promise.resolve();
+/**
  * The shell's page transition at start-up: `waiting` while the first frame,
  * drawn from the snapshot, is not out yet, `asked` once it was asked for then
  * (the first refresh then asks no more).
@@ -148,9 +163,9 @@ function settingsDeps(): SettingsScreenDeps {
 
 /**
  * Draws the first frame from the kept snapshot, with the layout the
- * database-ready phase would give it, and asks the shell for its transition
- * once that frame is out. A snapshot that can't be drawn leaves the start to
- * the database, as on any other start.
+ * database-ready phase would give it; once that frame is out, the database
+ * starts opening and the shell is asked for its transition. A snapshot that
+ * can't be drawn leaves the start to the database, as on any other start.
  */
 function drawFirstFrame(records: Parameters<typeof drawFromSnapshot>[1]): void {
   try {
@@ -158,17 +173,22 @@ function drawFirstFrame(records: Parameters<typeof drawFromSnapshot>[1]): void {
     const drawn = drawFromSnapshot(home, records, readTheme(MyLocalStorage), g_language);
     firstTransition = 'waiting';
     home.whenShown(drawn, () => {
+      firstFrameShown();
       if (firstTransition !== 'waiting') return;
       firstTransition = 'asked';
       askForTransition(refreshDeps);
     });
   } catch (error) {
     log.warn('The home screen kept from the last start could not be drawn:', error);
+    firstFrameShown();
   }
 }
 
 void startMainPage({
   openDatabase: async () => {
+    // The files are on their way from the page's preload hints; the work of opening them waits
+    // until a first frame drawn from the snapshot is out, so that it does not hold that frame back.
+    await firstFrameOut;
     database = await openAppDatabase({
       name: 'Lumivane18',
       version: '1.0',
@@ -226,9 +246,8 @@ void startMainPage({
     }
     document.getElementById('help')?.addEventListener('click', () => execute('location_href', 'info.html'));
     wireSettingsRows(settingsDeps());
-    // A locked app shows its lock screen first: the snapshot serves only a start on the home screen.
-    const records = currentScreen() === 'home' ? snapshotToDraw(firstFrame) : undefined;
-    if (records) drawFirstFrame(records);
+    if (snapshotRecords && currentScreen() === 'home') drawFirstFrame(snapshotRecords);
+    else firstFrameShown();
   },
   onDatabaseReady() {
     writeDefaultSettings(MyLocalStorage);

@@ -61,6 +61,22 @@ function digitRun(doc: Document, characters: string, size: number, theme: Theme)
 }
 
 /**
+ * The addresses of the digit pictures that the runs inside `root` draw, each
+ * once, as written (relative to the page).
+ *
+ * @example drawnPictures(page) // ['../theme30/-.png', '../theme30/4.png', …]
+ */
+export function drawnPictures(root: ParentNode): string[] {
+  const addresses = new Set<string>();
+  for (const run of root.querySelectorAll<HTMLElement>(`.${DIGIT_RUN}`)) {
+    for (const match of run.style.getPropertyValue('--digits').matchAll(/url\("([^"]+)"\)/g)) {
+      if (match[1]) addresses.add(match[1]);
+    }
+  }
+  return [...addresses];
+}
+
+/**
  * Names `element` by `text` when it holds drawn digits, so that a screen reader reads the
  * drawn number as one text with the words around it.
  *
