@@ -20,6 +20,7 @@ import { chromium } from '@playwright/test';
 import { test } from 'vitest';
 import { findChromium } from '../scripts/find-chromium.mjs';
 import { addDays, today, toYmd } from '../src/anniversary/dates';
+import { timeBackupStorage } from './browser/backup-storage';
 import { dragHomePages } from './browser/drag';
 import { firstPageLoads, type Loaded } from './browser/first-page';
 import { timeRefreshCycle } from './browser/refresh-cycle';
@@ -39,6 +40,8 @@ import { countRow, figure, noteRow, printTable, type Row, ratioRow, timeRow } fr
 const REPO = new URL('..', import.meta.url).pathname;
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 9);
 const STATIC_COPY = 'app/bench-static.html';
+/** A restore has 1 s in all: storage must leave most of it to the rest. */
+const STORAGE_GOAL_MS = 250;
 
 const say = (text: string) => console.log(`browser bench: ${text}`);
 
@@ -162,6 +165,19 @@ test('start-up, refresh cycle and drags of the built app in Chromium', async () 
           cycle.cycle.map((ms, k) => ms / (cycle.floor[k] ?? Number.NaN)),
           { atMost: 4 },
         ),
+      ],
+    );
+
+    say(`${RUNS} backups and restores of IndexedDB's share`);
+    const storage = await timeBackupStorage(browser, origin, RUNS);
+    printTable(
+      'IndexedDB in a backup and a restore (ten 73 KB pictures, a 40 KB database); the whole restore has 1 s',
+      'backup storage',
+      [
+        timeRow('backup: read the file and ten pictures', storage.backup, { atMost: STORAGE_GOAL_MS }),
+        timeRow('restore: write ten pictures, replace the file', storage.restore, {
+          atMost: STORAGE_GOAL_MS,
+        }),
       ],
     );
 

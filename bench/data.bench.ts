@@ -147,7 +147,12 @@ function refreshStatements(app: AppDatabase): { template: string; values: SqlVal
 
 // The app's side keeps its file nowhere, as the floor does: the difference is
 // composition, splitting, the queue and the result shapes.
-const keepNothing = { load: async () => undefined, save: async () => {} };
+const keepNothing = {
+  load: async () => undefined,
+  save: async () => {},
+  keepAside: async () => {},
+  keptAside: async () => [],
+};
 const refreshBatches: RecordedBatches = [];
 const refreshApp = (await startOn(newDevice(), {
   readResource,

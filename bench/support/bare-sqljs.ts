@@ -30,7 +30,11 @@ export function recording(open: OpenEngine, batches: RecordedBatches): OpenEngin
         batches.push(current);
         engine.begin();
       },
-      commit: () => engine.commit(),
+      commit: (keepUnstored) => engine.commit(keepUnstored),
+      storedFile: () => engine.storedFile(),
+      replaceFile: (file) => engine.replaceFile(file),
+      keepAside: () => engine.keepAside(),
+      refuseChanges: (error) => engine.refuseChanges(error),
       rollback() {
         // A rolled-back batch changed nothing: the floor has nothing to repeat of it.
         if (batches[batches.length - 1] === current) batches.pop();

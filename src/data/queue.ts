@@ -28,7 +28,16 @@ export interface QueuedBatch {
   readonly batch: string;
   /** Receives the results the batch gathered, in statement order. */
   readonly settle: (results: StatementResult[]) => void;
+  /** Called when the batch failed, for a caller that goes on without it. */
+  readonly whenFailed: ((failure: SqlFailure) => void) | undefined;
 }
+
+/**
+ * Called when a batch fails after one try, for a caller that goes on without
+ * it (the refresh cycle draws what is stored even when it can't store its own
+ * updates).
+ */
+export type WhenFailed = (failure: SqlFailure) => void;
 
 export interface StatementQueue {
   /** The batches asked for and not yet completed; the head is the one running. */
@@ -38,12 +47,14 @@ export interface StatementQueue {
   /**
    * Queues a batch (statements each ending in ';' and a line end) and calls the
    * completion with its result once it has run and is committed. A batch that
-   * fails is rolled back, the page's message dialog shows the failure, its
-   * completion is not called, and the queue goes on with the next batch.
+   * fails is rolled back, the page's message dialog says so (in words, never
+   * the statement), its completion is not called, and the queue goes on with
+   * the next batch. A caller that goes on after a failure gives `whenFailed`;
+   * for such batches a message shows once per kind of fault and page load.
    *
    * @example DB.query_async(updates.join(''), () => next())
    */
-  query_async(batch: string, completion: (result: BatchResult) => void): void;
+  query_async(batch: string, completion: (result: BatchResult) => void, whenFailed?: WhenFailed): void;
   /**
    * Composes, queues and runs; the completion receives the rows of the first
    * statement (an empty list when it found none, or changed rows instead). An
@@ -51,7 +62,12 @@ export interface StatementQueue {
    *
    * @example DB.query_rows(g_sql.statement('select', 0), { lang: 'en' }, (rows) => fill(rows))
    */
-  query_rows(template: Template, values: SqlValues | undefined, completion: (rows: Row[]) => void): void;
+  query_rows(
+    template: Template,
+    values: SqlValues | undefined,
+    completion: (rows: Row[]) => void,
+    whenFailed?: WhenFailed,
+  ): void;
   /**
    * Composes, queues and runs; the completion receives one value: the first
    * value of the first row, or the first statement's kind word when it gave no
@@ -60,20 +76,46 @@ export interface StatementQueue {
    *
    * @example DB.query_str(g_sql.statement('badge_count'), { lang }, (count) => (g_badge_count = Number(count)))
    */
-  query_str(template: Template, values: SqlValues | undefined, completion: (value: QueryValue) => void): void;
+  query_str(
+    template: Template,
+    values: SqlValues | undefined,
+    completion: (value: QueryValue) => void,
+    whenFailed?: WhenFailed,
+  ): void;
+}
+
+/** How a failed batch is to be reported: whether the user is told, and whether its caller goes on without it. */
+export interface FailureReport {
+  readonly tell: boolean;
+  readonly goingOn: boolean;
 }
 
 /**
- * A queue on a batch runner; `report` shows a failed batch to the user.
+ * A queue on a batch runner; `report` logs a failed batch and, when `tell`
+ * is set, shows it to the user.
  *
- * @example const DB = createStatementQueue(runner, (failure) => showMessage(failureText(failure)))
+ * @example const DB = createStatementQueue(runner, (failure, { tell }) => tell && showMessage(failureMessage(failure, 'en')))
  */
 export function createStatementQueue(
   runner: BatchRunner,
-  report: (failure: SqlFailure) => void,
+  report: (failure: SqlFailure, how: FailureReport) => void,
 ): StatementQueue {
   const db_sql_stack: QueuedBatch[] = [];
   let draining = false;
+  /** The faults already told for batches whose callers go on: a refresh that can't store tells it once. */
+  const toldGoingOn = new Set<string>();
+
+  function failed(head: QueuedBatch, failure: SqlFailure): void {
+    if (head.whenFailed === undefined) {
+      report(failure, { tell: true, goingOn: false });
+      return;
+    }
+    const fault = failure.fault ?? 'statement';
+    // Storage refused was told at start-up, which set the engine to keep no change.
+    report(failure, { tell: fault !== 'unavailable' && !toldGoingOn.has(fault), goingOn: true });
+    toldGoingOn.add(fault);
+    head.whenFailed(failure);
+  }
 
   // One drain at a time: a batch requested inside a completion joins the stack
   // of the drain that is running and waits behind the batches already there.
@@ -84,14 +126,12 @@ export function createStatementQueue(
     draining = true;
     try {
       for (let head = db_sql_stack[0]; head !== undefined; head = db_sql_stack[0]) {
-        const outcome = await runner.execute(head.batch);
+        // A caller that goes on (the refresh's upkeep) has its changes kept in memory when the store has no room.
+        const outcome = await runner.execute(head.batch, head.whenFailed !== undefined);
         db_sql_stack.shift();
-        if (!outcome.ok) {
-          report(outcome.failure);
-          continue;
-        }
         try {
-          head.settle(outcome.results);
+          if (outcome.ok) head.settle(outcome.results);
+          else failed(head, outcome.failure);
         } catch (error) {
           // A caller's fault must not stop the batches queued behind it.
           log.error('A database completion failed:', error);
@@ -102,8 +142,12 @@ export function createStatementQueue(
     }
   }
 
-  function enqueue(batch: string, settle: (results: StatementResult[]) => void): void {
-    db_sql_stack.push({ batch, settle });
+  function enqueue(
+    batch: string,
+    settle: (results: StatementResult[]) => void,
+    whenFailed: WhenFailed | undefined,
+  ): void {
+    db_sql_stack.push({ batch, settle, whenFailed });
     void drain();
   }
 
@@ -120,18 +164,18 @@ export function createStatementQueue(
   return {
     db_sql_stack,
     query_make,
-    query_async(batch, completion) {
-      enqueue(batch, (results) => completion(batchResult(results)));
+    query_async(batch, completion, whenFailed) {
+      enqueue(batch, (results) => completion(batchResult(results)), whenFailed);
     },
-    query_rows(template, values, completion) {
+    query_rows(template, values, completion, whenFailed) {
       const batch = compose(template, values);
       if (batch === undefined) return completion([]);
-      enqueue(batch, ([first]) => completion(isRowList(first) ? first : []));
+      enqueue(batch, ([first]) => completion(isRowList(first) ? first : []), whenFailed);
     },
-    query_str(template, values, completion) {
+    query_str(template, values, completion, whenFailed) {
       const batch = compose(template, values);
       if (batch === undefined) return completion(undefined);
-      enqueue(batch, (results) => completion(singleValue(results)));
+      enqueue(batch, (results) => completion(singleValue(results)), whenFailed);
     },
   };
 }
