@@ -38,9 +38,10 @@ function textResources(): Plugin {
 /**
  * Preload hints in the main page's head for the files its start-up reads
  * first, so that they come while the page's scripts load rather than after:
- * the statement file and, in the build, sql.js's WebAssembly. Both are read
- * with the `fetch` destination, as the page reads them, so the preloaded
- * answers are the ones used.
+ * the statement file and, in the build, sql.js's WebAssembly (both read with
+ * the `fetch` destination, as the page reads them, so the preloaded answers
+ * are the ones used) and sql.js's script, a chunk the page imports when it
+ * opens the database.
  */
 function startUpPreloads(): Plugin {
   return {
@@ -49,17 +50,18 @@ function startUpPreloads(): Plugin {
       order: 'post',
       handler(_html, context) {
         if (!context.filename.endsWith('app/index.html')) return;
-        const wasm = Object.values(context.bundle ?? {}).find((file) =>
-          /sql-wasm-browser.*\.wasm$/.test(file.fileName),
+        const files = Object.values(context.bundle ?? {});
+        const wasm = files.find((file) => /sql-wasm-browser.*\.wasm$/.test(file.fileName));
+        const script = files.find(
+          (file) => file.type === 'chunk' && /sql-wasm-browser.*\.js$/.test(file.fileName),
         );
-        const hint = (href: string, type?: string) => ({
-          tag: 'link',
-          attrs: { rel: 'preload', href, as: 'fetch', ...(type ? { type } : {}), crossorigin: '' },
-          injectTo: 'head' as const,
-        });
+        const link = (attrs: Record<string, string>) => ({ tag: 'link', attrs, injectTo: 'head' as const });
+        const fetched = (href: string, type?: string) =>
+          link({ rel: 'preload', href, as: 'fetch', ...(type ? { type } : {}), crossorigin: '' });
         return [
-          hint(TEXT_RESOURCES[0] ?? ''),
-          ...(wasm ? [hint(`../${wasm.fileName}`, 'application/wasm')] : []),
+          fetched(TEXT_RESOURCES[0] ?? ''),
+          ...(wasm ? [fetched(`../${wasm.fileName}`, 'application/wasm')] : []),
+          ...(script ? [link({ rel: 'modulepreload', href: `../${script.fileName}`, crossorigin: '' })] : []),
         ];
       },
     },
