@@ -10,9 +10,8 @@
  * the same visible content as ours (the same text and tags once runs of white
  * space are made one blank).
  *
- * Our modules run through the test runner's module transform, whose import
- * shims make every call between our modules a little dearer, while the
- * engines are loaded as published: if anything, this flatters the engines.
+ * Our renderer runs as the app's build has it (bundled and minified, see
+ * `bundled`), the engines as they are published.
  */
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -24,8 +23,7 @@ import { nextDay } from '../src/anniversary/next-day';
 import { runStatement, startedApp } from '../src/data/test-support/node-testing';
 import { calendarList } from '../src/home/calendar/calendar-list';
 import type { MonthGrid } from '../src/home/calendar/month-grid';
-import { createMapping } from '../src/template/mapping';
-import { SkinRegistry } from '../src/template/skin-registry';
+import { bundled } from './support/bundled';
 import { interleave } from './support/interleave';
 import { printTable, ratioRow, timeRow } from './support/report';
 
@@ -103,6 +101,8 @@ const months = await new Promise<MonthGrid[]>((done) =>
 const month = months[0] as MonthGrid;
 
 const skin = appSkin('calendar');
+const { createMapping, SkinRegistry } =
+  await bundled<typeof import('./support/template-modules')>('template-modules.ts');
 const mapping = createMapping({ registry: new SkinRegistry() });
 mapping.getSkin('calendar', skin, () => {});
 function ours(): string {
@@ -127,13 +127,17 @@ const handlebarsView = { ...view, label: undefined };
 const handlebarsRender = () => handlebarsTemplate(handlebarsView);
 
 test('one month on the app’s skin against two template engines', async () => {
+  // A tenth of a millisecond a drawing: many short rounds, so that a busy moment of the machine decides little.
+  const rounds = { rounds: 80, sampleMs: 10 };
   const againstMustache = await interleave(
     { name: 'our skin renderer', run: ours, result: () => visible(ours()) },
     { name: 'mustache.js', run: mustache, result: () => visible(mustache()) },
+    rounds,
   );
   const againstHandlebars = await interleave(
     { name: 'our skin renderer', run: ours, result: () => visible(ours()) },
     { name: 'Handlebars', run: handlebarsRender, result: () => visible(handlebarsRender()) },
+    rounds,
   );
   const circled = month.flat().filter((cell) => cell.circle).length;
   printTable(
