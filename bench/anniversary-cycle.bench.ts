@@ -8,14 +8,13 @@
  */
 import initSqlJs from 'sql.js';
 import { test } from 'vitest';
-import { Carousel } from '../src/anniversary/carousel';
 import { addDays, today, toYmd } from '../src/anniversary/dates';
 import { nextDay } from '../src/anniversary/next-day';
-import type { Execute } from '../src/core/bridge';
 import { memoryEngines, runStatement, startedApp } from '../src/data/test-support/node-testing';
 import { type RecordedBatches, recording, runBare } from './support/bare-sqljs';
 import { interleave } from './support/interleave';
 import { printTable, ratioRow, timeRow } from './support/report';
+import { undrawnList } from './support/undrawn-list';
 
 const batches: RecordedBatches = [];
 const slots = new Map();
@@ -28,18 +27,7 @@ for (let k = 1; k <= 10; k++) {
 }
 app.device.settings.setItem('notify', '1');
 
-const answerAtOnce = ((_command: string, _payload?: unknown, handler?: () => void) => {
-  if (handler) queueMicrotask(handler);
-}) as Execute;
-const car = new Carousel({
-  store: app,
-  execute: answerAtOnce,
-  settings: app.device.settings,
-  language: 'ko',
-  applyTheme: () => undefined,
-  draw: () => undefined,
-});
-const cycle = () => new Promise<void>((done) => car.load(done));
+const { car, cycle } = undrawnList(app, app.device.settings);
 // The first cycles move the passed milestones on, hand the reminders over and
 // roll the seeded common days, one year per cycle, up to today.
 for (let k = 0; k < 20; k++) await cycle();

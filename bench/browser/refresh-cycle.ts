@@ -11,12 +11,11 @@
  * language; before any timing both sides must list the same pages.
  */
 import type { Browser, Frame } from '@playwright/test';
-import { Carousel } from '../../src/anniversary/carousel';
-import type { Execute } from '../../src/core/bridge';
 import { openSqlJsEngine } from '../../src/data/sqljs-engine';
 import { memoryFileStore } from '../../src/data/test-support/memory-file-store';
 import { loadSqlJs, newDevice, startOn } from '../../src/data/test-support/node-testing';
 import { type RecordedBatches, recording } from '../support/bare-sqljs';
+import { undrawnList } from '../support/undrawn-list';
 import { appFrame, opening } from './seed';
 import { BARE_SQLJS } from './site';
 import { type StorageState, storedFile, storedSetting } from './stored-state';
@@ -47,19 +46,9 @@ export async function recordedCycle(state: StorageState): Promise<RecordedBatche
     openEngine: recording(async () => openSqlJsEngine(sql, memoryFileStore(slot)), batches),
   });
   if (!app) throw new Error(`The stored database does not open: ${device.messages.join(' | ')}`);
-  const answerAtOnce = ((_command: string, _payload?: unknown, handler?: () => void) => {
-    if (handler) queueMicrotask(handler);
-  }) as Execute;
-  const car = new Carousel({
-    store: app,
-    execute: answerAtOnce,
-    settings: device.settings,
-    language: 'ko',
-    applyTheme: () => undefined,
-    draw: () => undefined,
-  });
+  const { cycle } = undrawnList(app, device.settings);
   batches.length = 0;
-  await new Promise<void>((done) => car.load(done));
+  await cycle();
   return batches;
 }
 
