@@ -191,7 +191,10 @@ export class HomeScreen {
       const key = this.keys.get(child);
       if (key !== undefined && !this.waiting.has(child)) unchanged.set(key, child as HTMLElement);
     }
-    const shown = Math.min(1, car.length - 1);
+    // A new scroller starts on page 1; after the first frame drawn from the snapshot, on the page
+    // the person has moved to meanwhile, so that the database's drawing does not move them back.
+    const before = this.list !== undefined && this.list !== car ? this.pageScroller(this.list) : null;
+    const shown = Math.min(before?.outer.page ?? 1, car.length - 1);
     const pages: HTMLElement[] = [this.calendarContainer()];
     for (let i = 1; i < car.length; i++) {
       const record = car[i];
@@ -220,7 +223,7 @@ export class HomeScreen {
     if (!car.pagescroller) {
       // A new scroller starts from the calendar page, as the reset left the mask and the months.
       this.lastPage = 0;
-      this.makeScroller(car);
+      this.makeScroller(car, shown);
     }
     const drawing = ++this.drawings;
     this.list = car;
@@ -339,7 +342,7 @@ export class HomeScreen {
     }, 0);
   }
 
-  private makeScroller(car: HomeList): void {
+  private makeScroller(car: HomeList, page: number): void {
     // A scroller of another list (the one drawn from the snapshot) lets go of the strip.
     this.scroller?.destroy();
     const calendar = this.calendar;
@@ -349,7 +352,7 @@ export class HomeScreen {
     this.scroller = createPageScroller(
       {
         obj: this.element('scroller'),
-        page: 1,
+        page,
         // Every page is as wide as the frame: the scroller need not lay the strip out to find them.
         pageSize: PAGE_WIDTH_PX,
         cell: (strip) => Array.from(strip.children) as HTMLElement[],

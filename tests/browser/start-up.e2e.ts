@@ -4,7 +4,7 @@
  * of the last drawing, the same as the database then draws it.
  */
 import { expect, type Page, test } from '@playwright/test';
-import { type App, addAnniversary, openApp, pageIds } from './home-app';
+import { type App, addAnniversary, openApp, pageIds, pageOf } from './home-app';
 
 /** Holds back every answer for `held` until a request for `awaited` has been sent, or 5 s have passed. */
 function holdUntilAsked(page: Page, held: string, awaited: RegExp): Promise<boolean> {
@@ -175,6 +175,28 @@ test.describe('the first frame from the snapshot of the last drawing', () => {
       );
     });
   }
+
+  test('a page turned before the database has drawn stays in front when it draws', async ({ page }) => {
+    const app = await openWithTwo(page);
+    const shownFirst = (await pageIds(app))[1] ?? '';
+    const database = await holdDatabase(page);
+    await reloadPage(app);
+    await expect(pageOf(app, shownFirst).locator('[data-field="title"]')).toBeInViewport();
+    // A swipe to the next page while sql.js has not arrived.
+    const box = await app.frame.locator('#wrapper').boundingBox();
+    if (!box) throw new Error('no home frame');
+    await page.mouse.move(box.x + 250, box.y + 200);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 100, box.y + 200, { steps: 8 });
+    await page.mouse.up();
+    const next = (await pageIds(app))[2] ?? '';
+    await expect(pageOf(app, next)).toBeInViewport({ ratio: 0.9 });
+    expect(database.asked()).toBe(true);
+    await database.release();
+    await expect(app.frame.locator('#scroller > #calendar .cal-months')).toHaveCount(1);
+    await expect(pageOf(app, next)).toBeInViewport({ ratio: 0.9 });
+    await expect(app.frame.locator('#indicator > span').nth(2)).toHaveClass(/active/);
+  });
 
   test('the snapshot keeps the list drawn and nothing of the settings: no lock code', async ({ page }) => {
     const app = await openWithTwo(page);
