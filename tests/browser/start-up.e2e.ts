@@ -122,15 +122,16 @@ async function reloadPage(app: App): Promise<void> {
 
 test.describe('the first frame from the snapshot of the last drawing', () => {
   const looks = [
-    { theme: 0, language: 'ko-KR' },
-    { theme: 2, language: 'en-US' },
-    { theme: 1, language: 'ja-JP' },
+    { theme: 0, language: 'ko-KR', h: 568 },
+    { theme: 2, language: 'en-US', h: 568 },
+    // A short screen with the banner moves the tab bar and the dots: the first frame has them there too.
+    { theme: 1, language: 'ja-JP', h: 480 },
   ] as const;
-  for (const { theme, language } of looks) {
-    test(`a start on the same day draws the home screen before the database opens, as the database draws it (theme ${theme}, ${language})`, async ({
+  for (const { theme, language, h } of looks) {
+    test(`a start on the same day draws the home screen before the database opens, as the database draws it (theme ${theme}, ${language}, ${h} px high)`, async ({
       page,
     }) => {
-      const app = await openWithTwo(page, { theme, language });
+      const app = await openWithTwo(page, { theme, language, h });
       const frame = app.frame;
       // First a start without a snapshot: the screen the database draws from the store alone.
       await frame.evaluate((key) => localStorage.removeItem(key), SNAPSHOT_KEY);
