@@ -4,6 +4,7 @@
  * left behind loads them.
  */
 import type { Texts } from '../../core/i18n/language';
+import { log } from '../../core/log';
 import { ROW_DELAY_MS } from '../settings-screen';
 import type { DataRow, DataScreens } from './data-screens';
 import { RESTORED_NOTE } from './restored-note';
@@ -56,8 +57,13 @@ export function wireDataRows(
 
   return {
     async finishOpenRestore() {
-      if (services()?.journal.read() === undefined) return;
-      await (await loaded()).finishOpenRestore();
+      try {
+        if ((await services()?.journal.read()) === undefined) return;
+        await (await loaded()).finishOpenRestore();
+      } catch (error) {
+        // The start goes on: the journal stays for the next one.
+        log.error('The open restore could not be finished:', error);
+      }
     },
     async openShareFragment(fragment) {
       await (await loaded()).openShareFragment(fragment);

@@ -57,7 +57,7 @@ export function wireDataScreens(
     },
     async finishOpenRestore() {
       const deps = services();
-      if (!deps || deps.journal.read() === undefined) return;
+      if (!deps || (await deps.journal.read()) === undefined) return;
       await finishRestore(await restoreDepsOf(deps)).catch((error: unknown) =>
         log.error('The open restore could not be finished:', error),
       );
