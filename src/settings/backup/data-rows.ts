@@ -5,6 +5,7 @@
  */
 import type { Texts } from '../../core/i18n/language';
 import { log } from '../../core/log';
+import type { AskQuestion } from '../../core/message-dialog';
 import { ROW_DELAY_MS } from '../settings-screen';
 import type { DataRow, DataScreens } from './data-screens';
 import { RESTORED_NOTE } from './restored-note';
@@ -17,6 +18,12 @@ export interface DataRows {
   openShareFragment(fragment: string): Promise<void>;
   /** After the fresh start that ends a restore: says that the lock code was not restored, and offers to set one. */
   tellRestored(hasLockCode: boolean): void;
+  /**
+   * After a start that found the stored file damaged: says what the app
+   * holds now and that the damaged file is kept aside, and offers to save
+   * it as a file.
+   */
+  offerDamagedCopy(recovered: 'recovered' | 'empty'): Promise<void>;
 }
 
 export interface DataRowsOptions {
@@ -25,6 +32,8 @@ export interface DataRowsOptions {
   readonly doc: Document;
   /** The address a shared link opens. */
   readonly linkBase: () => string;
+  /** Asks a question in the page's own dialog, as the question about the damaged store was asked. */
+  readonly ask: AskQuestion;
 }
 
 /** Wires the rows once the page's texts are final; what they do needs the database, which `services` gives once open. */
@@ -67,6 +76,20 @@ export function wireDataRows(
     },
     async openShareFragment(fragment) {
       await (await loaded()).openShareFragment(fragment);
+    },
+    async offerDamagedCopy(recovered) {
+      const started =
+        recovered === 'recovered'
+          ? 'Lumivane이 되살린 데이터로 시작했습니다.'
+          : 'Lumivane이 새로 시작했습니다.';
+      const save = await options.ask({
+        text: `${R(started)}\n\n${R('손상된 파일은 지우기 전까지 이 기기에 따로 보관됩니다. 지금 파일로 저장해 다른 곳에 둘 수 있고, 나중에 설정의 "백업"에서 저장하거나 지울 수도 있습니다.')}`,
+        choices: [
+          { label: R('손상된 사본 저장'), value: true },
+          { label: R('나중에'), value: false },
+        ],
+      });
+      if (save) await (await loaded()).saveDamagedCopy();
     },
     tellRestored(hasLockCode) {
       const deps = services();

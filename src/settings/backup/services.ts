@@ -14,6 +14,7 @@ import { memoryTextStore, type SettingsStore, type TextStore } from '../../core/
 import { pageResourceReader } from '../../data/browser/read-text';
 import { loadBrowserSqlJs } from '../../data/browser/sqljs-browser';
 import { DATABASE_SCRIPT } from '../../data/database';
+import type { KeptFile } from '../../data/file-store';
 import { readResource } from '../../data/resource';
 import type { AppDatabase } from '../../data/start';
 
@@ -33,6 +34,10 @@ export interface DataServices {
   replaceFile(file: Uint8Array, journal: string): Promise<void>;
   /** Runs the database script as after an app update. */
   runScript(): Promise<boolean>;
+  /** The damaged database files kept aside, oldest first. */
+  keptAside(): Promise<readonly KeptFile[]>;
+  /** Deletes a damaged file kept aside (the moment it was kept names it), on the user's word. */
+  discardKept(kept: string): Promise<void>;
   /** Where a restore keeps its journal between page loads: beside the database file. */
   readonly journal: JournalStore;
   /** The statement registry and the queue of the page's open database. */
@@ -104,6 +109,8 @@ export function createDataServices(parts: DataServicesParts): DataServices {
     storedFile: () => exclusive((engine) => engine.storedFile()),
     replaceFile: (file, journal) => exclusive((engine) => engine.replaceFile(file, journal)),
     runScript: () => database.db2.runDBScript(DATABASE_SCRIPT, 'upgrade'),
+    keptAside: () => exclusive((engine) => engine.keptAside()),
+    discardKept: (kept) => exclusive((engine) => engine.discardKept(kept)),
     journal: {
       read: async () =>
         (await exclusive((engine) => engine.readJournal())) ??
