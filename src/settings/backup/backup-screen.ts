@@ -144,7 +144,7 @@ export function wireBackupScreen(
     };
     const discard = button('discard-damaged', R('지우기'), true);
     const save = button('save-damaged', R('손상된 사본 저장'), false);
-    actions.append(discard, save);
+    actions.append(save, discard);
     row.append(when, actions);
     save.addEventListener('click', () =>
       actOnKept([start, save, discard], async (deps) => {
