@@ -84,10 +84,18 @@ test('past ten the share adds what fits, lists what did not, and takes a partner
   await addAnniversary(sender, '이사', '2017-03-03');
   const link = await sharedLink(sender);
 
-  const receiver = await openPhone(browser, { language: 'ja' });
-  await addAnniversary(receiver, '最初の日', '2015-01-01');
+  // The receiver's own nine come through a share of their own: nine adds on the form take a minute.
+  const own = [{ since: '2015-01-01', title: '最初の日', lunar: false }];
   for (let k = 1; k <= 8; k++)
-    await addAnniversary(receiver, `記念日${k}`, `2010-0${Math.ceil(k / 4)}-1${k}`);
+    own.push({ since: `2010-0${Math.ceil(k / 4)}-1${k}`, title: `記念日${k}`, lunar: false });
+  const receiver = await reopen(
+    await openPhone(browser, { language: 'ja' }),
+    `/#share=${await shareToken(own)}`,
+  );
+  await onScreen(receiver, 'share_in');
+  await (await app(receiver)).locator('#share_in [data-action="accept"]').click();
+  await onScreen(receiver, 'home');
+  expect(Object.keys(await homeTitles(receiver))).toHaveLength(9);
   const opened = await reopen(receiver, link);
   await onScreen(opened, 'share_in');
   const screen = (await app(opened)).locator('#share_in');
