@@ -175,7 +175,7 @@ test('start-up, refresh cycle and drags of the built app in Chromium', async () 
       'backup storage',
       [
         timeRow('backup: read the file and ten pictures', storage.backup, { atMost: STORAGE_GOAL_MS }),
-        timeRow('restore: write ten pictures, replace the file', storage.restore, {
+        timeRow('restore: ten pictures, the journal, the file replaced', storage.restore, {
           atMost: STORAGE_GOAL_MS,
         }),
       ],

@@ -15,6 +15,7 @@ import type { OpenEngine, SqlEngine } from '../src/data/engine';
 import type { BatchResult } from '../src/data/executor';
 import { openSqlJsEngine } from '../src/data/sqljs-engine';
 import type { AppDatabase } from '../src/data/start';
+import { storeKeepingNothing } from '../src/data/test-support/memory-file-store';
 import {
   batchOf,
   type Device,
@@ -147,12 +148,7 @@ function refreshStatements(app: AppDatabase): { template: string; values: SqlVal
 
 // The app's side keeps its file nowhere, as the floor does: the difference is
 // composition, splitting, the queue and the result shapes.
-const keepNothing = {
-  load: async () => undefined,
-  save: async () => {},
-  keepAside: async () => {},
-  keptAside: async () => [],
-};
+const keepNothing = storeKeepingNothing();
 const refreshBatches: RecordedBatches = [];
 const refreshApp = (await startOn(newDevice(), {
   readResource,

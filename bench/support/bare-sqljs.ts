@@ -20,7 +20,7 @@ export function recording(open: OpenEngine, batches: RecordedBatches): OpenEngin
     const engine = await open(...args);
     if (engine === undefined) return undefined;
     let current: string[] = [];
-    const recorded: SqlEngine = {
+    const noted: Pick<SqlEngine, 'run' | 'begin' | 'rollback'> = {
       run(sql) {
         current.push(sql);
         return engine.run(sql);
@@ -30,18 +30,20 @@ export function recording(open: OpenEngine, batches: RecordedBatches): OpenEngin
         batches.push(current);
         engine.begin();
       },
-      commit: (keepUnstored) => engine.commit(keepUnstored),
-      storedFile: () => engine.storedFile(),
-      replaceFile: (file) => engine.replaceFile(file),
-      keepAside: () => engine.keepAside(),
-      refuseChanges: (error) => engine.refuseChanges(error),
       rollback() {
         // A rolled-back batch changed nothing: the floor has nothing to repeat of it.
         if (batches[batches.length - 1] === current) batches.pop();
         engine.rollback();
       },
-      close: () => engine.close(),
     };
+    // Every other member is the engine's own.
+    const recorded = new Proxy(engine, {
+      get(target, key) {
+        if (key in noted) return noted[key as keyof typeof noted];
+        const member = Reflect.get(target, key, target) as unknown;
+        return typeof member === 'function' ? member.bind(target) : member;
+      },
+    });
     return recorded;
   };
 }
