@@ -145,10 +145,14 @@ void startMainPage({
       : Promise.resolve(),
   onPageReady() {
     window.scrollTo(0, 0);
-    const start = mainStartScreen(readRoute(env.url), hasLockCode(MyLocalStorage), env.g_android, hw.sdk);
     replaceBodyTexts(document, env.url, 'index', g_language);
-    nav = new ScreenNav({ g_android: env.g_android, showMessage: (text) => showMessage(text) });
-    nav.setCurrent(start === 'home' || document.getElementById(start) ? start : 'home');
+    const screens = new ScreenNav({ g_android: env.g_android, showMessage: (text) => showMessage(text) });
+    nav = screens;
+    const route = readRoute(env.url);
+    const start = mainStartScreen(route, hasLockCode(MyLocalStorage), env.g_android, hw.sdk, (id) =>
+      screens.has(id),
+    );
+    screens.setCurrent(start);
     const lockRoot = document.getElementById('pass_chk');
     if (lockRoot) {
       lockScreen = wireMainLockScreen({

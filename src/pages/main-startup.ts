@@ -69,13 +69,19 @@ export function mainLayout(h: number, ad: number, g_apple: boolean): MainLayout 
   };
 }
 
-/** The main page's start screen: the route's, else the lock screen when a code is stored. */
+/**
+ * The main page's start screen: the route's, else the lock screen when a code is stored. A
+ * route that names no screen of the page (`#help`, the id of a button) opens `home`, as an
+ * unknown route does.
+ */
 export function mainStartScreen(
   route: Route | undefined,
   lockCodeStored: boolean,
   g_android: boolean,
   sdk: number,
+  isScreen: (id: string) => boolean,
 ): string {
+  if (route && !isScreen(route.screen)) return 'home';
   const screen = route?.screen ?? (lockCodeStored ? 'pass_chk' : 'home');
   // Android 4.0 and later open the settings from the shell's own menu key.
   return screen === 'setting' && g_android && sdk >= 14 ? 'home' : screen;

@@ -28,6 +28,20 @@ test('starts on home with the tab bar, and without a route on the lock screen wh
   await expect(open.frame.locator('#tabbar')).toBeHidden();
 });
 
+test.describe('a route that names a page element which is no screen', () => {
+  for (const route of ['help', 'tabbar', 'templates']) {
+    test(`#${route} starts on home, as an unknown route does, and builds the pages`, async ({ page }) => {
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      const { frame } = await openInHarness(page, { page: `index.html#${route}`, storage: { pwd: '1234' } });
+      await expect(frame.locator('#home')).toHaveClass(/current/);
+      await expect(frame.locator('#scroller > #calendar')).toHaveCount(1);
+      await expect(frame.locator('#tabbar')).toBeVisible();
+      expect(errors).toEqual([]);
+    });
+  }
+});
+
 test('starts on home without a code, after writing the default settings', async ({ page }) => {
   const { frame } = await openInHarness(page);
   await expect(frame.locator('#home')).toHaveClass(/current/);
