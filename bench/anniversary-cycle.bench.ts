@@ -43,7 +43,7 @@ const { g_sql, DB } = app;
 const fill = (name: string, position: number, values?: Record<string, string>) =>
   DB.query_make(g_sql.statement(name, position), values ?? {}) ?? '';
 const batches = [
-  [...(g_sql.statements('check_public') ?? [])],
+  (g_sql.statements('check_public') ?? []).map((template) => DB.query_make(template, { lang: 'ko' }) ?? ''),
   [fill('check_private', 0)],
   [fill('notify', 0, { lang: 'ko', anniver: '기념일', weeks: '일요일월요일화요일수요일목요일금요일토요일' })],
   [fill('select', 0, { lang: 'ko' })],

@@ -11,7 +11,8 @@ import { nextDay } from './next-day';
  * The refresh cycle, step by step; each step starts in the completion of the
  * one before, so the batches reach the queue in this order:
  * 1. reset the list and the view state, apply the theme;
- * 2. roll passed common days a year on, give places to those within a month, take them from the others;
+ * 2. roll passed common days a year on, give places to those of the run's language within a month,
+ *    take them from the others;
  * 3. list the personal anniversaries whose milestone has passed;
  * 4. store the next milestone of each, all in one batch;
  * 5. hand due reminders to the shell;
@@ -26,7 +27,7 @@ export function loadCarousel<M>(car: Carousel<M>, done?: () => void): void {
   const { DB, g_sql } = car.deps.store;
 
   reset(car);
-  DB.query_rows(sectionOf(g_sql, 'check_public'), undefined, () => {
+  DB.query_rows(sectionOf(g_sql, 'check_public'), { lang: language }, () => {
     DB.query_rows(statementOf(g_sql, 'check_private', 0), undefined, (passed) => {
       moveToNextMilestones(car, passed, () => {
         car.notify(() => {

@@ -50,8 +50,6 @@ export interface HomeScreenOptions {
   readonly settings: SettingsStore;
   readonly language: Language;
   readonly texts: Texts;
-  /** The environment record; `from` is the calendar's first month (`yyyy-MM-dd`), set on first drawing. */
-  readonly hw: { from?: string | undefined };
   readonly calendar?: CalendarPage;
   /** Shows a message; the scroller reports a missing strip through it. */
   readonly alert?: (text: string) => void;
@@ -64,7 +62,7 @@ const ACTIVE = 'active';
  * The home screen's pages and their scroller.
  *
  * @example
- * const home = new HomeScreen({ document, settings, language, texts: R, hw });
+ * const home = new HomeScreen({ document, settings, language, texts: R });
  * const car = new Carousel({ …, applyTheme: (list) => home.applyTheme(list), draw: (list) => home.draw(list) });
  */
 export class HomeScreen {
@@ -114,9 +112,6 @@ export class HomeScreen {
       calendar.id = 'calendar';
       strip.append(calendar);
       for (let i = 1; i < car.length; i++) this.createView(car, i);
-
-      const { hw } = this.options;
-      if (!hw.from) hw.from = `${todayYmd().slice(0, 8)}01`;
 
       if (!car.pagescroller) {
         // A new scroller starts from the calendar page, as the reset left the mask and the months.

@@ -8,8 +8,10 @@ export interface RefreshDeps {
   /** Runs the refresh cycle; it ends by drawing the home pages, which stores `refrash_date`. */
   runCycle(done: () => void): void;
   readonly screenHeight: number;
-  readonly g_apple: boolean;
-  /** Reads the badge count into the page (Apple devices, once the shell has shown the page). */
+  /**
+   * Reads the badge count into the page, once the shell has shown the page. On every platform:
+   * counted only after an edit, a milestone that passed since would stay in the count.
+   */
   readBadgeCount(): void;
   /** True when `home` is the current screen. */
   homeIsCurrent(): boolean;
@@ -27,9 +29,7 @@ export function createRefresh(deps: RefreshDeps): (force: boolean) => void {
     deps.runCycle(() => {
       const transition: TransitionPayload =
         deps.screenHeight <= 480 ? { dir: 'reverse', ad: '1', statusbar: '0' } : { dir: 'reverse', ad: '1' };
-      deps.execute('performTransition', transition, () => {
-        if (deps.g_apple) deps.readBadgeCount();
-      });
+      deps.execute('performTransition', transition, () => deps.readBadgeCount());
       if (deps.homeIsCurrent()) deps.runHomePageStart();
     });
   };

@@ -43,7 +43,8 @@ if (debug_mode && env.g_apple) setTraceSink((msg) => execute('consoleLog', { msg
 const page = { g_badge_count: 0 };
 
 let nav: ScreenNav | undefined;
-const calendarStart: { from?: string } = { from: hw.extra.from };
+// The calendar's first month: the shell's `from` when it gives one, else today's month at each drawing.
+const calendarStart: { readonly from?: string | undefined } = { from: hw.extra.from };
 let home: HomeScreen | undefined;
 let car: Carousel<MonthGrid> | undefined;
 let editing: Editing | undefined;
@@ -59,7 +60,6 @@ const refrash = createRefresh({
   settings: MyLocalStorage,
   execute,
   screenHeight: hw.h,
-  g_apple: env.g_apple,
   runCycle: (done) => car?.load(done),
   readBadgeCount: () => database && recountBadge(database, g_language, keepBadge),
   homeIsCurrent: () => currentScreen() === 'home',
@@ -221,7 +221,6 @@ void startMainPage({
       settings: MyLocalStorage,
       language: g_language,
       texts: R,
-      hw: calendarStart,
       calendar,
       alert: (msg) => execute('alert', { msg }),
     });

@@ -6,6 +6,7 @@
 import '../styles/app.css';
 import '../styles/screen-nav.css';
 import '../styles/lock.css';
+import { text } from '../core/i18n/language';
 import { readRoute } from '../core/route';
 import { ScreenNav } from '../core/screen-nav';
 import { hasLockCode } from '../core/settings-store';
@@ -40,6 +41,7 @@ if ('leaveFor' in start) {
     settings: MyLocalStorage,
     execute,
     route,
+    wrongCode: text('잘못된 암호', g_language),
   });
   Object.assign(window, lockPage);
   document.documentElement.style.setProperty(

@@ -22,7 +22,6 @@ import {
   type LockStep,
   lockStep,
   returnAddress,
-  WRONG_CODE,
 } from './lock-flow';
 
 /** Shown when the page carries no keypad to share among its screens. */
@@ -42,6 +41,8 @@ export interface LockPageOptions {
   readonly execute: Execute;
   /** The route the page was opened with; its return screen is carried back. */
   readonly route: Route | undefined;
+  /** The text under "잘못된 암호" in the run's language. */
+  readonly wrongCode: string;
 }
 
 export interface LockPage {
@@ -97,7 +98,7 @@ export function wireLockPage(options: LockPageOptions): LockPage {
   function take(entry: CodeEntry, step: LockStep) {
     switch (step.kind) {
       case 'wrong':
-        entry.say(WRONG_CODE);
+        entry.say(options.wrongCode);
         entry.clear();
         return;
       case 'unlock':

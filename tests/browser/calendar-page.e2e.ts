@@ -169,7 +169,7 @@ test.describe('the calendar page in each language', () => {
     },
     {
       language: 'en',
-      heads: ['Sun', 'Mon', 'Tue', 'Wen', 'Thu', 'Fri', 'Sat'],
+      heads: ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'],
       marks: [
         ['2017-03-11', '100'],
         ['2017-04-20', '1 year'],

@@ -1,11 +1,12 @@
 import { expect, type Page, test } from '@playwright/test';
 import { openInHarness } from './harness';
+import { type App, addAnniversary, openApp } from './home-app';
 
 test.describe('the main page in each language', () => {
   const cases = [
     { language: 'ko-KR', settings: '설정', theme: '테마변경', order: '기념일순서변경' },
     { language: 'en-US', settings: 'Setting', theme: 'Change Theme', order: 'Change the order' },
-    { language: 'ja-JP', settings: '設定', theme: 'テ-マを変更', order: '記念日の順序を変更' },
+    { language: 'ja-JP', settings: '設定', theme: 'テーマを変更', order: '記念日の順序を変更' },
   ];
   for (const { language, settings, theme, order } of cases) {
     test(`${language}: the fixed texts read in the run's language`, async ({ page }) => {
@@ -153,6 +154,42 @@ test.describe("the phone's clock", () => {
     await expect
       .poll(() => digits.evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).alt).join('')))
       .toBe('-1');
+  });
+
+  /** The shell moves its phone `days` ahead of the harness's clock. */
+  const moveShellClock = (open: App, days: number) =>
+    open.page.evaluate((ms) => {
+      (window as unknown as { nativeShell: { clockOffsetMs: number } }).nativeShell.clockOffsetMs = ms;
+    }, days * 86_400_000);
+
+  test('the calendar follows the month: open across the month’s end, the refresh starts on the new month', async ({
+    page,
+  }) => {
+    const open = await openApp(page, { today: '2024-05-31' });
+    const months = () =>
+      open.frame.locator('#scroller2 > li > [id]').evaluateAll((slots) => slots.map((s) => s.id));
+    await expect.poll(months).toEqual(['202405', '202406']);
+    await moveShellClock(open, 1);
+    await wake(open);
+    await expect.poll(months).toEqual(['202406', '202407']);
+  });
+
+  test.describe('the badge a week on', () => {
+    for (const platform of ['android', 'iphone'] as const) {
+      test(`${platform}: a milestone that passed leaves the count at the next refresh`, async ({ page }) => {
+        const open = await openApp(page, { today: '2024-05-01', platform });
+        // Day 100 of an anniversary on 27 January is 5 May, four days ahead.
+        await addAnniversary(open, 'Us', '2024 01 27');
+        const badge = async () => JSON.parse(String(await open.call('prepareToSleep'))).badge_count;
+        await expect.poll(badge).toBe(1);
+        await moveShellClock(open, 7);
+        await wake(open);
+        await expect
+          .poll(() => open.frame.evaluate(() => localStorage.getItem('refrash_date')))
+          .toBe('2024-05-08');
+        await expect.poll(badge).toBe(0);
+      });
+    }
   });
 });
 

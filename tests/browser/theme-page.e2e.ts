@@ -79,7 +79,7 @@ test.describe('the theme page in each language', () => {
   for (const { language, title, save } of [
     { language: 'ko-KR', title: '테마선택', save: '등록' },
     { language: 'en-US', title: 'Select Theme', save: 'Save' },
-    { language: 'ja-JP', title: 'テ-マを選択', save: '保存' },
+    { language: 'ja-JP', title: 'テーマを選択', save: '保存' },
   ]) {
     test(`${language}: "${title}" and "${save}"`, async ({ page }) => {
       const { frame } = await openInHarness(page, { page: 'theme.html', language });

@@ -60,7 +60,7 @@ async function mainPage(language: Language, fixtures: Fixture[] = [], g_mobile =
   }
   const shell = answeringShell({});
   const texts = resolveTexts(language);
-  const home = new HomeScreen({ document, settings, language, texts, hw: {} });
+  const home = new HomeScreen({ document, settings, language, texts });
   const car = new Carousel({
     store: app,
     execute: shell.execute,
