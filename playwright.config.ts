@@ -1,18 +1,5 @@
-import { execFileSync } from 'node:child_process';
 import { defineConfig } from '@playwright/test';
-
-/** The system's Chromium: CHROMIUM_PATH, else the first chromium on PATH. Never downloaded. */
-function findChromium(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // not this one
-    }
-  }
-  throw new Error('No Chromium found: install it or set CHROMIUM_PATH');
-}
+import { findChromium } from './scripts/find-chromium.mjs';
 
 const PORT = Number(process.env.E2E_PORT ?? 4178);
 
@@ -21,12 +8,14 @@ export default defineConfig({
   testMatch: '**/*.e2e.ts',
   fullyParallel: true,
   workers: process.env.CI ? 4 : 6,
-  // One retry keeps a test that failed only under a loaded machine from sinking a run; the
-  // reporter still lists it as flaky, so it gets looked at.
-  retries: 1,
+  // On CI one retry keeps a test that failed only under a loaded machine from sinking a run; the
+  // reporter still lists it as flaky, and the trace of its first failure is kept to look at.
+  // Locally a failure stays a failure.
+  retries: process.env.CI ? 1 : 0,
   reporter: process.env.CI ? 'line' : 'list',
   use: {
     baseURL: `http://127.0.0.1:${PORT}`,
+    trace: 'retain-on-first-failure',
     timezoneId: 'Asia/Seoul',
     viewport: { width: 1100, height: 860 },
     launchOptions: {

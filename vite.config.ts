@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
-import { firstBootNotes } from './src/shell/build/first-boot';
+import { earlyStart } from './src/shell/build/early-start';
+import { webManifests } from './src/shell/build/manifests';
 import { precacheManifest } from './src/shell/build/precache';
 
 const here = import.meta.dirname;
@@ -37,7 +38,7 @@ function textResources(): Plugin {
 export default defineConfig({
   base: './',
   publicDir: 'src/assets',
-  plugins: [textResources(), firstBootNotes(), precacheManifest()],
+  plugins: [textResources(), earlyStart(), webManifests(), precacheManifest()],
   build: {
     outDir: 'dist',
     emptyOutDir: true,

@@ -1,6 +1,7 @@
 /**
  * The direction of imports in `src/`: every module imports only from its own
- * folder and from lower layers. The layers are written once, in `LAYERS` below (CONTRIBUTING.md lists
+ * folder and from lower layers, and no modules import each other round in a
+ * circle (type-only imports count too). The layers are written once, in `LAYERS` below (CONTRIBUTING.md lists
  * them for readers).
  */
 import { readdirSync, readFileSync, statSync } from 'node:fs';
@@ -71,31 +72,74 @@ function isFile(path: string): boolean {
   }
 }
 
-/** Each folder of the table with the number of its layer. */
-const RANK = new Map<string, number>(LAYERS.flatMap((folders, rank) => folders.map((f) => [f, rank])));
+/**
+ * The check of one import against a table of layers: why the import breaks
+ * the direction, or undefined when it keeps it.
+ */
+function directionOf(layers: readonly (readonly string[])[], apart: readonly string[]) {
+  const rank = new Map<string, number>(layers.flatMap((folders, n) => folders.map((f) => [f, n])));
+  const names = [...rank.keys(), ...apart];
+  /** The folder of the table that holds a path: the longest that matches. */
+  const folderOf = (path: string) =>
+    names
+      .filter((folder) => path === folder || path.startsWith(`${folder}/`))
+      .sort((a, b) => b.length - a.length)[0];
 
-/** The folder of the table (or of `APART`) that holds a path: the longest that matches. */
-function folderOf(path: string): string | undefined {
-  const names = [...RANK.keys(), ...APART];
-  return names
-    .filter((folder) => path === folder || path.startsWith(`${folder}/`))
-    .sort((a, b) => b.length - a.length)[0];
+  return (file: string, target: string): string | undefined => {
+    const from = folderOf(file);
+    const to = folderOf(target);
+    if (target.startsWith('..')) return `${file} imports ${target}, outside src/`;
+    if (from === undefined) return `${file} lies in no folder of the layers`;
+    if (to === undefined) return `${file} imports ${target}, which lies in no folder of the layers`;
+    if (from === to) return undefined;
+    if (apart.includes(from) || apart.includes(to))
+      return `${file} imports ${target} across the web shell's border`;
+    const [fromRank = 0, toRank = 0] = [rank.get(from), rank.get(to)];
+    if (toRank > fromRank) return `${file} imports ${target}: ${to} is a higher layer than ${from}`;
+    if (toRank === fromRank) return `${file} imports ${target}: ${to} and ${from} are side by side`;
+    return undefined;
+  };
 }
 
-/** Why an import breaks the direction, or undefined when it keeps it. */
-function breach(file: string, target: string): string | undefined {
-  const from = folderOf(file);
-  const to = folderOf(target);
-  if (target.startsWith('..')) return `${file} imports ${target}, outside src/`;
-  if (from === undefined) return `${file} lies in no folder of the layers`;
-  if (to === undefined) return `${file} imports ${target}, which lies in no folder of the layers`;
-  if (from === to) return undefined;
-  if (APART.includes(from) || APART.includes(to))
-    return `${file} imports ${target} across the web shell's border`;
-  const [fromRank = 0, toRank = 0] = [RANK.get(from), RANK.get(to)];
-  if (toRank > fromRank) return `${file} imports ${target}: ${to} is a higher layer than ${from}`;
-  if (toRank === fromRank) return `${file} imports ${target}: ${to} and ${from} are side by side`;
-  return undefined;
+const breach = directionOf(LAYERS, APART);
+
+/**
+ * The groups of modules that import each other round in a circle, each group
+ * in file order (Tarjan's strongly connected components).
+ */
+function circles(graph: ReadonlyMap<string, readonly string[]>): string[][] {
+  const index = new Map<string, number>();
+  const low = new Map<string, number>();
+  const stack: string[] = [];
+  const onStack = new Set<string>();
+  const found: string[][] = [];
+  const visit = (module: string) => {
+    index.set(module, index.size);
+    low.set(module, index.get(module) ?? 0);
+    stack.push(module);
+    onStack.add(module);
+    for (const next of graph.get(module) ?? []) {
+      if (!graph.has(next)) continue;
+      if (!index.has(next)) {
+        visit(next);
+        low.set(module, Math.min(low.get(module) ?? 0, low.get(next) ?? 0));
+      } else if (onStack.has(next)) {
+        low.set(module, Math.min(low.get(module) ?? 0, index.get(next) ?? 0));
+      }
+    }
+    if (low.get(module) !== index.get(module)) return;
+    const group: string[] = [];
+    let member: string | undefined;
+    do {
+      member = stack.pop();
+      if (member === undefined) break;
+      onStack.delete(member);
+      group.push(member);
+    } while (member !== module);
+    if (group.length > 1 || graph.get(module)?.includes(module)) found.push(group.sort());
+  };
+  for (const module of [...graph.keys()].sort()) if (!index.has(module)) visit(module);
+  return found;
 }
 
 const FILES = sourceFiles().filter((file) => file !== THIS_FILE);
@@ -103,7 +147,7 @@ const GRAPH = new Map(FILES.map((file) => [file, importsOf(file)]));
 
 describe('the layers of src/', () => {
   test('every top-level folder has its place', () => {
-    const placed = new Set([...RANK.keys(), ...APART, ...UNIMPORTED].map((folder) => folder.split('/')[0]));
+    const placed = new Set([...LAYERS.flat(), ...APART, ...UNIMPORTED].map((folder) => folder.split('/')[0]));
     const folders = readdirSync(SRC).filter((name) => statSync(join(SRC, name)).isDirectory());
     expect(folders.filter((folder) => !placed.has(folder))).toEqual([]);
   });
@@ -113,6 +157,10 @@ describe('the layers of src/', () => {
       targets.map((target) => breach(file, target)).filter((why) => why !== undefined),
     );
     expect(breaches).toEqual([]);
+  });
+
+  test('no modules import each other round in a circle', () => {
+    expect(circles(GRAPH)).toEqual([]);
   });
 });
 
@@ -137,5 +185,26 @@ describe('the check itself', () => {
     ['core/clock.ts', '../vite.config.ts', 'core/clock.ts imports ../vite.config.ts, outside src/'],
   ])('%s importing %s: %s', (file, target, expected) => {
     expect(breach(file, target)).toBe(expected);
+  });
+
+  test('a folder inside another, on a line of its own, sits below the rest of its parent', () => {
+    const nested = directionOf([['core'], ['anniversary/lunar'], ['anniversary']], []);
+    expect(nested('anniversary/next-day.ts', 'anniversary/lunar/lunar-date.ts')).toBeUndefined();
+    expect(nested('anniversary/lunar/lunar-date.ts', 'anniversary/dates/index.ts')).toBe(
+      'anniversary/lunar/lunar-date.ts imports anniversary/dates/index.ts: anniversary is a higher layer than anniversary/lunar',
+    );
+    expect(nested('anniversary/lunar/lunar-date.ts', 'core/clock.ts')).toBeUndefined();
+  });
+
+  test('finds a circle of three and a module importing itself, and nothing in a line', () => {
+    const graph = new Map([
+      ['a.ts', ['b.ts']],
+      ['b.ts', ['c.ts']],
+      ['c.ts', ['a.ts', 'd.ts']],
+      ['d.ts', ['e.ts']],
+      ['e.ts', []],
+      ['f.ts', ['f.ts']],
+    ]);
+    expect(circles(graph)).toEqual([['a.ts', 'b.ts', 'c.ts'], ['f.ts']]);
   });
 });

@@ -23,17 +23,19 @@
  *
  * A start is timed from the start of the top window's navigation until the
  * frame showing every home page with its pictures has been produced. Chromium
- * is found as playwright.config.ts finds it (CHROMIUM_PATH, else on PATH).
+ * is found as the browser tests find it (`scripts/find-chromium.mjs`: CHROMIUM_PATH, else on PATH).
  */
 import { loadavg } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
+import { findChromium } from '../../scripts/find-chromium.mjs';
+import { appModeRows } from './app-mode.mjs';
 import { dragHomePages } from './drag.mjs';
 import { HOST_PAGE } from './host-page.mjs';
 import { formatTable, median, ratioRow, timedRow } from './report.mjs';
 import { seedAnniversaries, TEN_ANNIVERSARIES } from './seed.mjs';
-import { findChromium, openSite } from './site.mjs';
+import { openSite } from './site.mjs';
 import { coldStart, SHELL_VIEWPORT, warmStarts } from './start-up.mjs';
 
 const REPO = join(dirname(fileURLToPath(import.meta.url)), '../..');
@@ -84,6 +86,9 @@ try {
     shellNoWorker: drawn('shellNoWorker'),
   };
 
+  say(`${RUNS} cold starts of each: the page alone served bare, app mode, developer view`);
+  const shellRows = await appModeRows(browser, { origin: site.origin, state, home, runs: RUNS });
+
   say(`${RUNS} warm starts of the web shell online and offline`);
   const warm = await warmStarts(browser, { origin: site.origin, state, home, rounds: RUNS });
 
@@ -111,6 +116,7 @@ try {
     ratioRow('  web shell / main page', cold.shell, cold.page, 1.2),
     timedRow('cold start, web shell, service workers blocked', cold.shellNoWorker),
     ratioRow('  web shell without worker / main page', cold.shellNoWorker, cold.page),
+    ...shellRows,
     ...('unmeasurable' in warm
       ? [
           { measure: `warm start of the web shell, online: not measurable yet (${warm.unmeasurable})` },

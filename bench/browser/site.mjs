@@ -4,7 +4,6 @@
  * its own, served by `vite preview` on a free port, with the bench's bare host
  * page beside it.
  */
-import { execFileSync } from 'node:child_process';
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -58,7 +57,7 @@ export async function openSite(repo) {
  *
  * @returns {Promise<number>}
  */
-function freePort() {
+export function freePort() {
   return new Promise((resolve, reject) => {
     const probe = createServer();
     probe.once('error', reject);
@@ -68,22 +67,4 @@ function freePort() {
       probe.close(() => resolve(port));
     });
   });
-}
-
-/**
- * The system's Chromium, found as playwright.config.ts finds it: CHROMIUM_PATH,
- * else the first chromium on PATH. Never downloaded.
- *
- * @returns {string}
- */
-export function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // not this one
-    }
-  }
-  throw new Error('No Chromium found: install it or set CHROMIUM_PATH');
 }

@@ -32,8 +32,17 @@ export const CALENDAR_RECORD: Readonly<CarouselRecord> = {
   fire_date: '',
 };
 
-/** True for a common couples' day (or holiday) rather than a personal anniversary. */
-export function isCommonDay(record: Pick<CarouselRecord, 'upcoming'>): boolean {
+/**
+ * True for a common couples' day or a holiday (stored with `upcoming`
+ * "public") rather than a personal anniversary. The tab bar, the limit of
+ * ten, the calculator and the reminders leave them out.
+ *
+ * @example isCommonDay({ upcoming: 'public' }) // true
+ * @example isCommonDay({ upcoming: '100 일' }) // false
+ */
+export function isCommonDay<T extends { readonly upcoming?: string | null }>(
+  record: T,
+): record is T & { readonly upcoming: string } {
   return record.upcoming?.startsWith('public') ?? false;
 }
 

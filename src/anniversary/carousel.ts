@@ -1,17 +1,12 @@
 import type { Execute } from '../core/bridge';
 import type { Language } from '../core/i18n/language';
-import type { SettingsStore } from '../core/settings-store';
+import type { SettingsStore, Theme } from '../core/settings-store';
 import type { AnniversaryStore } from './anniversary-store';
 import type { CarouselRecord } from './carousel-record';
 import { today } from './dates';
 import { type DDayResult, nextDay } from './next-day';
-import { loadCarousel } from './refresh-cycle';
+import { type Destroyable, loadCarousel } from './refresh-cycle';
 import { cancelAllNotify, notify } from './reminders';
-
-/** What the home screen's scroller must offer for the reset to tear it down. */
-export interface Destroyable {
-  destroy(): void;
-}
 
 /** What the list needs from the page: the data layer, the bridge, the settings and the home screen. */
 export interface CarouselDeps<MonthGrid> {
@@ -42,7 +37,7 @@ export class Carousel<MonthGrid = unknown> extends Array<CarouselRecord> {
   /** The home screen's paging scroller, made by `draw` and dropped by the next reset. */
   pagescroller: Destroyable | undefined = undefined;
   /** Theme number 0, 1 or 2, read by the reset. */
-  theme = 0;
+  theme: Theme = 0;
   /** Month models of the calendar page. */
   calendar2d: MonthGrid[] = [];
   /** Digits typed into the calculator. */
@@ -63,7 +58,19 @@ export class Carousel<MonthGrid = unknown> extends Array<CarouselRecord> {
    * Returns at once; a failed statement stops the cycle where it failed.
    */
   load(done?: () => void): void {
-    loadCarousel(this, done);
+    const { store, settings, language } = this.deps;
+    loadCarousel(
+      this,
+      {
+        store,
+        settings,
+        language,
+        applyTheme: () => this.deps.applyTheme(this),
+        notify: (next) => this.notify(next),
+        draw: () => this.deps.draw(this),
+      },
+      done,
+    );
   }
 
   /** Hands the due reminders to the shell and records them (nothing while reminders are off). */

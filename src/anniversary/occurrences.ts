@@ -1,4 +1,5 @@
 import { formatDate, type Language, text } from '../core/i18n/language';
+import { isCommonDay } from './carousel-record';
 import { str2Date } from './date-text';
 import {
   addDays,
@@ -57,7 +58,7 @@ export function getDDayList(
   const make = occurrenceMaker(language);
   const list: Occurrence[] = [];
   for (const row of rows) {
-    if (isCommonDayOrHoliday(row)) {
+    if (isCommonDay(row)) {
       list.push(make(str2Date(row.d_date), row.upcoming, row.title, row.holiday));
     } else {
       const since = str2Date(row.since);
@@ -89,10 +90,6 @@ function rangeEnd(start: CalendarDate, to: number | string): CalendarDate {
   if (typeof to === 'string') return str2Date(to);
   if (to >= 100) throw new RangeError(`A range of ${to} months is not a range end`);
   return addMonths(start, to);
-}
-
-function isCommonDayOrHoliday(row: OccurrenceSource): row is OccurrenceSource & { upcoming: string } {
-  return typeof row.upcoming === 'string' && row.upcoming.startsWith('public');
 }
 
 /**

@@ -1,9 +1,9 @@
+import type { Language } from '../core/i18n/language';
 import { log } from '../core/log';
-import type { SettingsStore } from '../core/settings-store';
+import { readTheme, type SettingsStore, type Theme } from '../core/settings-store';
 import type { Row } from '../data/executor';
-import { sectionOf, statementOf } from './anniversary-store';
-import type { Carousel } from './carousel';
-import { recordFromRow } from './carousel-record';
+import { type AnniversaryStore, sectionOf, statementOf } from './anniversary-store';
+import { type CarouselRecord, recordFromRow } from './carousel-record';
 import { readYmd, today } from './dates';
 import { nextDay } from './next-day';
 
@@ -21,21 +21,47 @@ import { nextDay } from './next-day';
  * 8. call the caller's completion.
  */
 
-/** Runs the refresh cycle on `car`; see the steps above. */
-export function loadCarousel<M>(car: Carousel<M>, done?: () => void): void {
-  const { language } = car.deps;
-  const { DB, g_sql } = car.deps.store;
+/** What the home screen's scroller must offer for the reset to tear it down. */
+export interface Destroyable {
+  destroy(): void;
+}
 
-  reset(car);
+/** The list a cycle fills (`car`), with the view state its reset puts back. */
+export interface CycleList extends Array<CarouselRecord> {
+  no: number;
+  pagescroller: Destroyable | undefined;
+  theme: Theme;
+}
+
+/** What a cycle runs on besides its list. */
+export interface CycleDeps {
+  /** The statement registry `g_sql` and the queue `DB` of the data layer. */
+  readonly store: AnniversaryStore;
+  readonly settings: SettingsStore;
+  readonly language: Language;
+  /** The home screen's part of the reset: the dots' style, the frame's picture and the mask of `car.theme`. */
+  applyTheme(): void;
+  /** Hands the due reminders to the shell (step 5). */
+  notify(done: () => void): void;
+  /** Draws the home pages from the list (step 7). */
+  draw(): void;
+}
+
+/** Runs the refresh cycle on `car`; see the steps above. */
+export function loadCarousel(car: CycleList, deps: CycleDeps, done?: () => void): void {
+  const { language } = deps;
+  const { DB, g_sql } = deps.store;
+
+  reset(car, deps);
   DB.query_rows(sectionOf(g_sql, 'check_public'), { lang: language }, () => {
     DB.query_rows(statementOf(g_sql, 'check_private', 0), undefined, (passed) => {
-      moveToNextMilestones(car, passed, () => {
-        car.notify(() => {
+      moveToNextMilestones(deps, passed, () => {
+        deps.notify(() => {
           DB.query_rows(statementOf(g_sql, 'select', 0), { lang: language }, (rows) => {
             // The rows replace whatever an overlapping cycle has put in the list meanwhile.
             car.length = 0;
             car.push(...rows.map(recordFromRow));
-            car.deps.draw(car);
+            deps.draw();
             done?.();
           });
         });
@@ -44,25 +70,19 @@ export function loadCarousel<M>(car: Carousel<M>, done?: () => void): void {
   });
 }
 
-function reset<M>(car: Carousel<M>): void {
+function reset(car: CycleList, deps: CycleDeps): void {
   car.length = 0;
   car.no = 0;
   car.pagescroller?.destroy();
   car.pagescroller = undefined;
-  car.theme = readTheme(car.deps.settings);
-  car.deps.applyTheme(car);
-}
-
-/** The stored theme number; an absent or unknown value is theme 0. */
-export function readTheme(settings: SettingsStore): number {
-  const theme = Number(settings.getItem('theme') ?? 0);
-  return theme === 1 || theme === 2 ? theme : 0;
+  car.theme = readTheme(deps.settings);
+  deps.applyTheme();
 }
 
 /** Stores, in one batch, the next milestone of every anniversary whose stored one has passed. */
-function moveToNextMilestones<M>(car: Carousel<M>, passed: readonly Row[], done: () => void): void {
-  const { language } = car.deps;
-  const { DB, g_sql } = car.deps.store;
+function moveToNextMilestones(deps: CycleDeps, passed: readonly Row[], done: () => void): void {
+  const { language } = deps;
+  const { DB, g_sql } = deps.store;
   const template = statementOf(g_sql, 'check_private', 1);
   const day = today();
   let batch = '';

@@ -68,9 +68,9 @@ describe('parseEnvironment', () => {
   });
 
   test('other names are kept under their own names, a bare name with no value', () => {
-    const hw = parseEnvironment('index.html?from=2012-03-01&flag&a=1=2', 500);
-    expect(hw.extra).toEqual({ from: '2012-03-01', flag: undefined, a: '1' });
-    expect('flag' in hw.extra).toBe(true);
+    const parameters = parseEnvironment('index.html?from=2012-03-01&flag&a=1=2', 500);
+    expect(parameters.extra).toEqual({ from: '2012-03-01', flag: undefined, a: '1' });
+    expect('flag' in parameters.extra).toBe(true);
   });
 });
 

@@ -5,6 +5,7 @@
  * The parsing here is pure; `src/core/page-environment.ts` reads the inputs off
  * the browser.
  */
+import { log } from './log';
 
 /** The shell's parameters, with the defaults applied. */
 export interface ShellParameters {
@@ -117,7 +118,7 @@ export function parseEnvironment(text: string, visibleHeight: number): ShellPara
   const sdkText = parameters.get('sdk');
   let sdk = sdkText ? Number(sdkText) : DEFAULT_SDK;
   if (Number.isNaN(sdk)) {
-    console.warn(`Shell parameter sdk=${sdkText} is not a number; using ${DEFAULT_SDK}.`);
+    log.warn(`Shell parameter sdk=${sdkText} is not a number; using ${DEFAULT_SDK}.`);
     sdk = DEFAULT_SDK;
   }
 

@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import { createSettingsStore, hasLockCode, memoryTextStore } from './settings-store';
+import { createSettingsStore, hasLockCode, memoryTextStore, writeDefaultSettings } from './settings-store';
 
 test.each([
   ['the empty text reads back as the empty text, not none', 'pwd', '', ''],
@@ -25,4 +25,15 @@ test('values written through one store are read through another over the same pl
   const otherPage = createSettingsStore(platform);
   expect(otherPage.getItem('pwd')).toBe('0420');
   expect(hasLockCode(otherPage)).toBe(true);
+});
+
+test.each([
+  ['a first start: no code, reminders on', {}, { pwd: '', notify: '1' }],
+  ['stored values stay', { pwd: '0420', notify: '0' }, { pwd: '0420', notify: '0' }],
+  ['an empty reminder switch counts as none', { pwd: '', notify: '' }, { pwd: '', notify: '1' }],
+] as const)('default settings: %s', (_, stored: Partial<Record<'pwd' | 'notify', string>>, expected) => {
+  const settings = createSettingsStore(memoryTextStore());
+  for (const [key, value] of Object.entries(stored)) settings.setItem(key as 'pwd' | 'notify', value);
+  writeDefaultSettings(settings);
+  expect({ pwd: settings.getItem('pwd'), notify: settings.getItem('notify') }).toEqual(expected);
 });

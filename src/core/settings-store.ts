@@ -6,6 +6,7 @@
  * the server with every request once the pages are served over HTTP, and the
  * lock code is a secret; one persistent store gives the same read results.
  */
+import { log } from './log';
 
 /** Every key the app reads or writes. */
 export type SettingKey = 'pwd' | 'notify' | 'theme' | 'app_ver' | 'refrash_date';
@@ -54,7 +55,7 @@ export function pageSettingsStore(win: Window): SettingsStore {
     store.getItem('pwd');
     return createSettingsStore(store);
   } catch {
-    console.warn('The local store is not available; settings last only while this page is open.');
+    log.warn('The local store is not available; settings last only while this page is open.');
     return createSettingsStore(memoryTextStore());
   }
 }
@@ -62,4 +63,27 @@ export function pageSettingsStore(win: Window): SettingsStore {
 /** True when a lock code is stored. */
 export function hasLockCode(settings: SettingsStore): boolean {
   return (settings.getItem('pwd') ?? '') !== '';
+}
+
+/**
+ * The settings a first start writes: no lock code, reminders on. A value
+ * already stored stays; an empty reminder switch counts as none.
+ */
+export function writeDefaultSettings(settings: SettingsStore): void {
+  if (settings.getItem('pwd') === undefined) settings.setItem('pwd', '');
+  if (!settings.getItem('notify')) settings.setItem('notify', '1');
+}
+
+/** A theme of the home pages: 0, 1 or 2. */
+export type Theme = 0 | 1 | 2;
+
+/**
+ * The theme stored under the settings key `theme`; an absent value, or one
+ * that names no theme, means theme 0.
+ *
+ * @example readTheme(settings) // 2 after settings.setItem('theme', '2')
+ */
+export function readTheme(settings: SettingsStore): Theme {
+  const n = Number(settings.getItem('theme'));
+  return n === 1 || n === 2 ? n : 0;
 }

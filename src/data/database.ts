@@ -7,13 +7,15 @@ import { createStatementQueue, type StatementQueue } from './queue';
 import { type DatabaseKind, fopen_async, type ResourceReader, readResource } from './resource';
 import type { Db2, SetupErrorHandler, SetupStatus } from './setup';
 import { parseSQL } from './sql-parser';
-import { SqlRegistry, type SqlSections } from './sql-registry';
+import type { SqlRegistry, SqlSections } from './sql-registry';
 
 /** The database script that setup runs. */
 export const DATABASE_SCRIPT = 'dbscript.sql';
 
 export interface DBDeps {
   readonly db2: Db2;
+  /** The statement registry that `initSQL` fills. */
+  readonly g_sql: SqlRegistry;
   readonly read: ResourceReader;
   /** Resource base for names holding a '/'. */
   readonly base: string;
@@ -50,7 +52,7 @@ export interface DB extends StatementQueue {
 
 /** The `DB` of a page, on its `db2`. */
 export function createDB(deps: DBDeps): DB {
-  const g_sql = new SqlRegistry();
+  const { g_sql } = deps;
   const queue = createStatementQueue(deps.db2, (failure) => void deps.showMessage(failureText(failure)));
   return {
     ...queue,

@@ -3,6 +3,7 @@
  * after another, and shapes what each gave. A statement that fails without the
  * skip marker rolls the whole batch back.
  */
+import { log } from '../core/log';
 import { hasSkipMarker, sqlite_query } from './batch';
 import { type SqlEngine, type SqlValue, type StatementOutcome, toSqlError } from './engine';
 import { firstWord } from './sql-scan';
@@ -95,7 +96,7 @@ async function loop(engine: SqlEngine, statements: readonly string[]): Promise<B
   for (const statement of statements) {
     lastSkipped = false;
     if (statement === '') {
-      console.warn('An empty statement in a batch was passed over.');
+      log.warn('An empty statement in a batch was passed over.');
       continue;
     }
     let outcome: StatementOutcome;

@@ -1,6 +1,7 @@
 /**
- * Where an engine keeps its database file between page loads, and a store in
- * memory with the same rules for tests and for a page without storage.
+ * Where an engine keeps its database file between page loads. The browser's
+ * store is in `browser/idb-file-store.ts`; tests use one in memory
+ * (`test-support/memory-file-store.ts`) with the same rules.
  */
 
 /** Raised when the stored file was replaced by another writer since this one read it. */
@@ -28,25 +29,4 @@ export interface FileStore {
 export interface StoredFile {
   readonly generation: number;
   readonly bytes: Uint8Array;
-}
-
-/**
- * A store over a shared in-memory slot: stores made on the same slot see each
- * other's saves, as two page loads see the same IndexedDB.
- *
- * @example const slot = { file: undefined }; const first = memoryFileStore(slot); const second = memoryFileStore(slot);
- */
-export function memoryFileStore(slot: { file: StoredFile | undefined }): FileStore {
-  let generation = 0;
-  return {
-    async load() {
-      generation = slot.file?.generation ?? 0;
-      return slot.file?.bytes.slice();
-    },
-    async save(bytes) {
-      if ((slot.file?.generation ?? 0) !== generation) throw new StoreConflictError();
-      generation += 1;
-      slot.file = { generation, bytes: bytes.slice() };
-    },
-  };
 }

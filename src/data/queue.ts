@@ -4,6 +4,7 @@
  * batch touches the database, so a batch asked for after another sees its
  * changes.
  */
+import { log } from '../core/log';
 import { query_make, type SqlInput, type SqlValues } from './compose';
 import type { SqlValue } from './engine';
 import {
@@ -104,7 +105,7 @@ export function createStatementQueue(
           head.settle(outcome.results);
         } catch (error) {
           // A caller's fault must not stop the batches queued behind it.
-          console.error('A database completion failed:', error);
+          log.error('A database completion failed:', error);
         }
       }
     } finally {
@@ -121,7 +122,7 @@ export function createStatementQueue(
   function compose(template: Template, values: SqlValues | undefined): string | undefined {
     const text = typeof template === 'string' ? template : template?.join(';\n');
     if (text === undefined || text === '') {
-      console.warn('query_rows: sql is null');
+      log.warn('query_rows: sql is null');
       return undefined;
     }
     return query_make(text, values);

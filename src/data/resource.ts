@@ -2,6 +2,7 @@
  * Reading the text resources that lie beside the main page (`lumivane.sql`,
  * `dbscript.sql`), with the two-second limit after which a read counts as failed.
  */
+import { log } from '../core/log';
 
 /** Database kinds that read through the local resource reader; the app uses no other. */
 export type DatabaseKind = 'native' | 'local';
@@ -52,7 +53,7 @@ export async function readResource(
   const reading = read(resourceAddress(base, name), control.signal).then(
     (text): string | undefined => text,
     (error: unknown) => {
-      if (!control.signal.aborted) console.error(`Could not read ${name}:`, error);
+      if (!control.signal.aborted) log.error(`Could not read ${name}:`, error);
       return undefined;
     },
   );

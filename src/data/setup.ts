@@ -3,6 +3,7 @@
  * whether it is new, to be upgraded or current, running the database script,
  * and running batches on the one open database.
  */
+import { log } from '../core/log';
 import type { SettingsStore } from '../core/settings-store';
 import type { OpenEngine, SqlEngine } from './engine';
 import {
@@ -29,7 +30,7 @@ export interface DatabaseParams {
   readonly db_ver: string;
   /** Size hint in bytes (32767); what it maps onto is the engine's business. */
   readonly db_size: number;
-  /** Succeeds when the anniversary table exists and is readable. */
+  /** Succeeds when the anniversary table exists and is readable (the statement file's `test`). */
   readonly checkSQL: string;
 }
 
@@ -118,7 +119,7 @@ export function createDb2(deps: Db2Deps): Db2 {
       if (statements.length === 0) return true;
       const outcome = await execute(statements.join(';\n'));
       if (outcome.ok) return true;
-      console.error(failureText(outcome.failure));
+      log.error(failureText(outcome.failure));
     }
     // A script that can't be read fails the same way as one that can't run: the
     // version stays unstored, so the next start tries again.
@@ -143,12 +144,12 @@ export function createDb2(deps: Db2Deps): Db2 {
     try {
       engine = await open();
     } catch (first) {
-      console.error('Opening the database failed:', first);
+      log.error('Opening the database failed:', first);
       await error(deps.accessErrorText);
       try {
         engine = await open();
       } catch (second) {
-        console.error('Opening the database failed again:', second);
+        log.error('Opening the database failed again:', second);
         deps.finish();
         return undefined;
       }

@@ -3,6 +3,7 @@
  * script). It knows no SQL: it works on comments, tags and line ends only, in
  * one pass of pattern replacements.
  */
+import { log } from '../core/log';
 import type { SqlSection, SqlSections } from './sql-registry';
 
 /** "// ", then at least one more character, up to a line end (which stays). */
@@ -27,7 +28,7 @@ export function parseSQL(text: string, target: SqlSections): void {
   for (const piece of source.split(SECTION_BREAK)) {
     const name = piece.match(HEAD_TAG)?.[1];
     if (name === undefined) {
-      console.error('Error(initSQL) Can`t get a key value.');
+      log.error('Error(initSQL) Can`t get a key value.');
       continue;
     }
     target.set(name, sectionOf(name, sectionBody(piece, name)));

@@ -1,8 +1,9 @@
 import { describe, expect, test } from 'vitest';
 import { SqlError } from './engine';
-import { type FileStore, memoryFileStore, type StoredFile } from './file-store';
+import type { FileStore, StoredFile } from './file-store';
 import { openSqlJsEngine } from './sqljs-engine';
 import { engineContract } from './test-support/engine-contract';
+import { memoryFileStore } from './test-support/memory-file-store';
 import { loadSqlJs } from './test-support/node-testing';
 
 describe('the sql.js engine with a store in memory', () => {

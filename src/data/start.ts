@@ -8,7 +8,7 @@ import { createDB, type DB } from './database';
 import type { OpenEngine } from './engine';
 import type { ResourceReader } from './resource';
 import { createDb2, type Db2, type SetupStatus } from './setup';
-import type { SqlRegistry } from './sql-registry';
+import { SqlRegistry } from './sql-registry';
 
 /** The statement file that start-up loads. */
 export const STATEMENT_FILE = 'lumivane.sql';
@@ -20,8 +20,6 @@ export interface StartOptions {
   readonly version: string;
   /** Size hint in bytes, 32767. */
   readonly size: number;
-  /** "SELECT count(*) FROM T_DAY". */
-  readonly checkStatement: string;
   /** The app version the shell reports (`hw.app_ver`). */
   readonly appVersion: string;
   /** The page runs inside the native shell (`g_hybrid`). */
@@ -49,6 +47,9 @@ export interface AppDatabase {
   readonly g_sql: SqlRegistry;
 }
 
+/** The section of the statement file whose statement tells that the anniversary table exists and can be read. */
+export const CHECK_SECTION = 'test';
+
 /**
  * Loads the statement file, opens the database and creates or upgrades it.
  * Resolves the open database, or undefined when start-up must go no further
@@ -58,12 +59,18 @@ export interface AppDatabase {
  */
 export async function startDatabase(options: StartOptions): Promise<AppDatabase | undefined> {
   const base = options.resourceBase ?? '';
+  const g_sql = new SqlRegistry();
   const db2 = createDb2({
     params: {
       db_name: options.name,
       db_ver: options.version,
       db_size: options.size,
-      checkSQL: options.checkStatement,
+      // The check statement lives in the statement file, which `initSQL` reads into `g_sql` before setup runs it.
+      get checkSQL() {
+        const statement = g_sql.statement(CHECK_SECTION);
+        if (statement === undefined) throw new Error(`The statement file has no section "${CHECK_SECTION}"`);
+        return statement;
+      },
     },
     settings: options.settings,
     openEngine: options.openEngine,
@@ -77,6 +84,7 @@ export async function startDatabase(options: StartOptions): Promise<AppDatabase 
   });
   const DB = createDB({
     db2,
+    g_sql,
     read: options.readResource,
     base,
     appVersion: options.appVersion,

@@ -4,11 +4,12 @@
  * with twelve touch zones. Both displays draw theme 1's digit pictures.
  */
 import '../styles/calculator.css';
+import { isCommonDay } from '../anniversary/carousel-record';
+import { DELETE_KEY, enterDigit, type PadKey } from '../core/digit-entry';
 import type { Language, Texts } from '../core/i18n/language';
-import { isCommonDay } from './anniversary-page/content';
 import { nameDrawnText, num2img } from './anniversary-page/digits';
 import { CALCULATOR_THEME } from './anniversary-page/themes';
-import { calculatorOutput, DELETE_KEY, numpad, type PadKey } from './calculator';
+import { calculatorOutput, MAX_INPUT_DIGITS } from './calculator';
 import type { HomeList } from './home-screen';
 
 /** Keypad zones row by row, left to right, as `data-key` values. */
@@ -85,7 +86,7 @@ export class CalculatorScreen {
   /** One key of the number pad: a digit 0 to 9, or -1 to delete. */
   numpad(key: PadKey): void {
     const { car } = this.options;
-    const typed = numpad(car.input, key);
+    const typed = enterDigit(car.input, key, MAX_INPUT_DIGITS);
     if (typed === car.input) return;
     car.input = typed;
     this.input.replaceChildren(num2img(this.options.document, typed, INPUT_SIZE, CALCULATOR_THEME));

@@ -1,30 +1,8 @@
 import { describe, expect, test } from 'vitest';
 import { text } from '../core/i18n/language';
-import { calculatorOutput, DELETE_KEY, numpad } from './calculator';
+import { calculatorOutput } from './calculator';
 
 const spaced = (s: string) => s.replaceAll(' ', '\u00a0\u00a0\u00a0');
-
-describe('numpad', () => {
-  test.each([
-    ['', 1, '1'],
-    ['12', 0, '120'],
-    ['0', 0, '00'],
-    ['1234', 9, '12349'],
-    ['12345', 6, '12345'],
-    ['123', DELETE_KEY, '12'],
-    ['1', DELETE_KEY, ''],
-    ['', DELETE_KEY, ''],
-    ['12', 10, '12'],
-    ['12', 1.5, '12'],
-  ])('%j then key %d gives %j', (input, key, expected) => {
-    expect(numpad(input, key)).toBe(expected);
-  });
-
-  test('a sixth digit is ignored whatever came before', () => {
-    const typed = [9, 9, 9, 9, 9, 1].reduce(numpad, '');
-    expect(typed).toBe('99999');
-  });
-});
 
 describe('calculatorOutput for the anniversary 2012-01-01', () => {
   test.each([

@@ -1,6 +1,6 @@
 /**
- * The anniversary calculator's arithmetic: the digits typed on its keypad and
- * the date on which the N-th day of an anniversary falls. No DOM here; the
+ * The anniversary calculator's arithmetic: the date on which the N-th day of
+ * an anniversary falls, as its display shows it. No DOM here; the
  * screen lives in calculator-screen.ts.
  */
 import { addDays, parseYmd } from '../anniversary/dates';
@@ -9,28 +9,7 @@ import { formatDate, type Language } from '../core/i18n/language';
 /** The longest number the keypad takes. */
 export const MAX_INPUT_DIGITS = 5;
 
-/** The keypad's delete key. */
-export const DELETE_KEY = -1;
-
-/** A key of the number pad: a digit 0 to 9, or `DELETE_KEY`. */
-export type PadKey = number;
-
 const NBSP = '\u00a0';
-
-/**
- * The typed digits after one key: a digit is appended unless five are typed
- * already, delete drops the last digit; anything else changes nothing.
- *
- * @example numpad('12', 3) // '123'
- * @example numpad('12345', 6) // '12345'
- * @example numpad('', DELETE_KEY) // ''
- */
-export function numpad(input: string, key: PadKey): string {
-  if (key === DELETE_KEY) return input.slice(0, -1);
-  if (!Number.isInteger(key) || key < 0 || key > 9) return input;
-  if (input.length >= MAX_INPUT_DIGITS) return input;
-  return `${input}${key}`;
-}
 
 /**
  * The date of the N-th day of an anniversary. Korean counts the anniversary

@@ -6,7 +6,7 @@ import { CALENDAR_RECORD, type CarouselRecord } from '../anniversary/carousel-re
 import { parseYmd } from '../anniversary/dates';
 import { nextDay } from '../anniversary/next-day';
 import { type Language, resolveTexts } from '../core/i18n/language';
-import { createSettingsStore, memoryTextStore } from '../core/settings-store';
+import { createSettingsStore, memoryTextStore, type Theme } from '../core/settings-store';
 import { type CalendarPage, type HomeList, HomeScreen } from './home-screen';
 
 /** The home screen's markup as the main page carries it. */
@@ -42,7 +42,7 @@ const wedding: CarouselRecord = {
   d_date: '2012-05-01',
 };
 
-function makeList(records: CarouselRecord[], theme = 0, language: Language = 'ko'): HomeList {
+function makeList(records: CarouselRecord[], theme: Theme = 0, language: Language = 'ko'): HomeList {
   const list = [{ ...CALENDAR_RECORD }, ...records.map((record) => ({ ...record }))];
   return Object.assign(list, {
     no: 0,
@@ -191,7 +191,7 @@ describe('the pages', () => {
 
   test('themes 0 and 1 have no mask', () => {
     const { home } = setUp();
-    for (const theme of [0, 1]) {
+    for (const theme of [0, 1] as const) {
       const car = makeList([couple], theme);
       home.applyTheme(car);
       home.draw(car);

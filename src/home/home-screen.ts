@@ -11,21 +11,21 @@ import type { Language, Texts } from '../core/i18n/language';
 import type { SettingsStore } from '../core/settings-store';
 import { buildPage } from './anniversary-page/build-page';
 import type { BuildMode } from './anniversary-page/content';
-import { tabButtonState } from './anniversary-page/photo';
-import { readTheme, type Theme, themeFolder } from './anniversary-page/themes';
+import { type Theme, themeFolder } from './anniversary-page/themes';
 import {
   createPageScroller,
   type LevelCallbacks,
   type PageScroller,
   type ScrollLevel,
 } from './page-scroller';
+import { tabButtonState } from './tab-bar';
 
 /** The list `car` as the home screen sees it (the anniversary logic's `Carousel` is one). */
 export interface HomeList extends Array<CarouselRecord> {
   /** Index of the page shown, 0 being the calendar page. */
   no: number;
-  /** The theme number the reset read. */
-  theme: number;
+  /** The theme the reset read. */
+  theme: Theme;
   /** The home scroller; the reset tears it down and forgets it. */
   pagescroller: { destroy(): void } | undefined;
   nextDay(since: string): DDayResult;
@@ -82,7 +82,7 @@ export class HomeScreen {
 
   /** The reset's part: the dots' style, the frame's background and the mask of `car.theme`. */
   applyTheme(car: HomeList): void {
-    const theme = this.theme(car);
+    const theme = car.theme;
     const indicator = this.element('indicator');
     for (const n of [0, 1, 2]) indicator.classList.toggle(`indicator--theme${n}`, n === theme);
     this.element('wrapper').style.backgroundImage =
@@ -192,7 +192,7 @@ export class HomeScreen {
     }
 
     if (before === 0 && p !== 0) {
-      if (this.theme(car) === 2) this.element('mask').hidden = false;
+      if (car.theme === 2) this.element('mask').hidden = false;
       this.options.calendar?.left?.();
     }
   }
@@ -204,7 +204,7 @@ export class HomeScreen {
       indicator.classList.remove('indicator--hidden');
       return;
     }
-    if (this.theme(car) === 2) this.element('mask').hidden = true;
+    if (car.theme === 2) this.element('mask').hidden = true;
     const calendar = this.doc.getElementById('calendar');
     if (calendar) this.options.calendar?.shown?.(calendar);
     const scroller = this.pageScroller(car);
@@ -253,7 +253,7 @@ export class HomeScreen {
     return buildPage(record, {
       document: this.doc,
       templates: this.element('templates'),
-      theme: this.theme(car),
+      theme: car.theme,
       language: this.options.language,
       texts: this.options.texts,
       mode,
@@ -263,10 +263,6 @@ export class HomeScreen {
 
   private addDot(): void {
     this.element('indicator').append(this.doc.createElement('span'));
-  }
-
-  private theme(car: HomeList): Theme {
-    return readTheme(String(car.theme));
   }
 
   private address(relative: string): string {

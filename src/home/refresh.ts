@@ -20,8 +20,9 @@ export interface RefreshDeps {
 }
 
 /**
- * The main page's refresh entry: `refrash(true)` always rebuilds the home
- * screen; `refrash(false)` only on a new calendar day.
+ * The main page's refresh entry (the page's window entry point `refrash`):
+ * `refresh(true)` always rebuilds the home screen; `refresh(false)` only on a
+ * new calendar day.
  */
 export function createRefresh(deps: RefreshDeps): (force: boolean) => void {
   return (force) => {

@@ -1,3 +1,4 @@
+import { isCommonDay } from '../anniversary/carousel-record';
 import type { Language } from '../core/i18n/language';
 import type { PageAnimationEvent, ScreenNav } from '../core/screen-nav';
 
@@ -10,6 +11,32 @@ export const TAB_LABELS: Readonly<Record<Language, Readonly<Record<TabAction, st
   en: { add: 'Add', modify: 'Change', remove: 'Remove', calulator: 'Calculator', setting: 'Settings' },
   ja: { add: '追加', modify: '変更', remove: '削除', calulator: '計算機', setting: '設定' },
 };
+
+/** Whether the change, remove and calculator buttons are offered. */
+export interface TabButtonState {
+  readonly modify: boolean;
+  readonly remove: boolean;
+  readonly calulator: boolean;
+}
+
+/**
+ * The tab-bar buttons that page `page` offers: none on the calendar page (or
+ * when there is no anniversary), only removal on a common day, all three on a
+ * personal anniversary. Undefined for a page beyond the list: nothing changes.
+ * The add and settings buttons are always offered.
+ *
+ * @example tabButtonState([calendar, whiteDay], 1) // { modify: false, remove: true, calulator: false }
+ */
+export function tabButtonState(
+  list: readonly { readonly upcoming?: string | null }[],
+  page: number,
+): TabButtonState | undefined {
+  if (list.length <= 1 || page === 0) return { modify: false, remove: false, calulator: false };
+  const record = list[page];
+  if (record === undefined) return undefined;
+  if (isCommonDay(record)) return { modify: false, remove: true, calulator: false };
+  return { modify: true, remove: true, calulator: true };
+}
 
 /** The screen the tab bar belongs to. */
 export const TAB_BAR_SCREEN = 'home';

@@ -5,6 +5,7 @@
 import '../styles/app.css';
 import '../styles/screen-nav.css';
 import '../styles/home.css';
+import '../styles/tab-bar.css';
 import '../styles/lock.css';
 import { Carousel } from '../anniversary/carousel';
 import { recountBadge } from '../anniversary/reminders';
@@ -12,9 +13,10 @@ import { resolveTexts } from '../core/i18n/language';
 import { debug_mode, log, setTraceSink } from '../core/log';
 import { readRoute } from '../core/route';
 import { ScreenNav } from '../core/screen-nav';
-import { hasLockCode } from '../core/settings-store';
+import { hasLockCode, writeDefaultSettings } from '../core/settings-store';
 import { openAppDatabase } from '../data/browser/open-app-database';
 import type { AppDatabase } from '../data/start';
+import { listenToArrowKeys } from '../home/arrow-keys';
 import { CalculatorScreen } from '../home/calculator-screen';
 import { createCalendarPage, type MonthGrid } from '../home/calendar';
 import { Editing } from '../home/editing/editing';
@@ -29,7 +31,8 @@ import {
   wireSettingsRows,
 } from '../settings/settings-screen';
 import { createMainEntryPoints } from './entry-points';
-import { mainLayout, mainStartScreen, startMainPage } from './main-startup';
+import { applyMainLayout, mainLayout } from './main-layout';
+import { mainStartScreen, startMainPage } from './main-startup';
 import { pageBasics, replaceBodyTexts } from './page-basics';
 
 const { env, g_language, MyLocalStorage, showMessage, execute } = pageBasics(window, {
@@ -77,16 +80,11 @@ const entryPoints = createMainEntryPoints({
   badgeCount: () => page.g_badge_count,
 });
 Object.assign(window, entryPoints, { refrash });
-// The arrow keys turn the home pages, for a keyboard where there is no finger.
-document.addEventListener('keydown', (event) => {
-  const step = { ArrowLeft: -1, ArrowRight: 1 }[event.key];
-  if (step === undefined || event.altKey || event.ctrlKey || event.metaKey || event.shiftKey) return;
-  if (currentScreen() !== 'home' || !car || !home) return;
-  const target = event.target as HTMLElement | null;
-  if (target?.closest('input, textarea, select, [contenteditable]')) return;
-  event.preventDefault();
-  home.turnPage(car, step);
-});
+listenToArrowKeys(
+  document,
+  () => currentScreen() === 'home' && car !== undefined && home !== undefined,
+  (step) => car && home?.turnPage(car, step),
+);
 // Back from sleep (the shell's `resume`) or back in front: a new day redraws the home screen.
 document.addEventListener('resume', () => refrash(false));
 document.addEventListener('visibilitychange', () => {
@@ -109,23 +107,12 @@ function settingsDeps(): SettingsScreenDeps {
   };
 }
 
-function applyLayout() {
-  const layout = mainLayout(hw.h, hw.ad, env.g_apple);
-  const root = document.documentElement.style;
-  root.setProperty('--frame-radius', `${layout.frameRadius}px`);
-  root.setProperty('--tabbar-top', `${layout.tabbarTop}px`);
-  root.setProperty('--tabbar-height', `${layout.tabbarHeight}px`);
-  root.setProperty('--indicator-top', `${layout.indicatorTop}px`);
-  root.setProperty('--keypad-margin-top', `${layout.keypadMarginTop}px`);
-}
-
 void startMainPage({
   openDatabase: async () => {
     database = await openAppDatabase({
       name: 'Lumivane18',
       version: '1.0',
       size: 32767,
-      checkStatement: 'SELECT count(*) FROM T_DAY',
       appVersion: hw.app_ver,
       language: g_language,
       g_hybrid: env.g_hybrid,
@@ -185,12 +172,11 @@ void startMainPage({
     wireSettingsRows(settingsDeps());
   },
   onDatabaseReady() {
-    if (MyLocalStorage.getItem('pwd') === undefined) MyLocalStorage.setItem('pwd', '');
-    if (!MyLocalStorage.getItem('notify')) MyLocalStorage.setItem('notify', '1');
+    writeDefaultSettings(MyLocalStorage);
     const deps = settingsDeps();
     wireLockSwitch(deps);
     wireNotifySwitch(deps);
-    applyLayout();
+    applyMainLayout(document.documentElement, mainLayout(hw.h, hw.ad, env.g_apple));
     const store = database;
     const navigation = nav;
     if (!store || !navigation) return;

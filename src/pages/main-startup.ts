@@ -39,36 +39,6 @@ export async function startMainPage(steps: MainStartup): Promise<void> {
   if (ready) steps.onDatabaseReady();
 }
 
-/** The positions that move on a short screen with a banner. */
-export interface MainLayout {
-  /** Corner radius of the frame around the home pages, in px (0: square). */
-  readonly frameRadius: number;
-  /** Top edge of the tab bar. */
-  readonly tabbarTop: number;
-  /** Height of the tab bar: on a short screen it ends where the banner begins (432). */
-  readonly tabbarHeight: number;
-  /** Top edge of the home screen's page dots. */
-  readonly indicatorTop: number;
-  /** Top margin of the lock screen's keypad. */
-  readonly keypadMarginTop: number;
-}
-
-/**
- * The home frame keeps square corners on an Apple device without banner and is
- * rounded otherwise; a page at most 480 px high with a banner moves the tab
- * bar up, the dots down and the lock keypad up to make room.
- */
-export function mainLayout(h: number, ad: number, g_apple: boolean): MainLayout {
-  const short = h <= 480 && ad !== 0;
-  return {
-    frameRadius: g_apple && ad === 0 ? 0 : ad !== 0 ? 8 : 5,
-    tabbarTop: short ? 396 : 428,
-    tabbarHeight: short ? 36 : 48,
-    indicatorTop: short ? 412 : 396,
-    keypadMarginTop: short ? 50 : 75,
-  };
-}
-
 /**
  * The main page's start screen: the route's, else the lock screen when a code is stored. A
  * route that names no screen of the page (`#help`, the id of a button) opens `home`, as an

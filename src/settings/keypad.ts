@@ -3,11 +3,12 @@
  * 7 8 9 / (no key) 0 delete. Each key is a button with `data-key` ("0" to "9",
  * "-1" for delete); the bottom-left cell is an empty place holder.
  */
+
+import { DELETE_KEY, type PadKey } from '../core/digit-entry';
 import type { Language } from '../core/i18n/language';
-import { DELETE_KEY, type KeypadKey } from './lock-code';
 
 /** The cells left to right, top to bottom; null is the empty cell. */
-const LAYOUT: readonly (KeypadKey | null)[] = [1, 2, 3, 4, 5, 6, 7, 8, 9, null, 0, DELETE_KEY];
+const LAYOUT: readonly (PadKey | null)[] = [1, 2, 3, 4, 5, 6, 7, 8, 9, null, 0, DELETE_KEY];
 
 /** What a screen reader says for the delete key. */
 const DELETE_LABEL: Readonly<Record<Language, string>> = { ko: '지우기', en: 'Delete', ja: '削除' };
@@ -46,7 +47,7 @@ export function fillKeypad(pad: HTMLElement, language: Language): void {
  * Calls `pressed` with the key of every keypad button touched inside `root`
  * (one listener for every pad there). Answers the function that stops it.
  */
-export function listenToKeypad(root: HTMLElement, pressed: (key: KeypadKey) => void): () => void {
+export function listenToKeypad(root: HTMLElement, pressed: (key: PadKey) => void): () => void {
   const onClick = (event: MouseEvent) => {
     const target = event.target instanceof Element ? event.target.closest<HTMLElement>('[data-key]') : null;
     if (!target || !root.contains(target)) return;

@@ -3,7 +3,8 @@
  * message line. The digits live here, in memory only; a box shows a dot
  * (class `filled`) and never the digit.
  */
-import { applyKey, CODE_LENGTH, type KeypadKey } from './lock-code';
+import { enterDigit, type PadKey } from '../core/digit-entry';
+import { CODE_LENGTH } from './lock-code';
 
 export class CodeEntry {
   private digits = '';
@@ -25,8 +26,8 @@ export class CodeEntry {
   }
 
   /** Applies one key; answers whether the entry changed. */
-  press(key: KeypadKey): boolean {
-    const next = applyKey(this.digits, key);
+  press(key: PadKey): boolean {
+    const next = enterDigit(this.digits, key, CODE_LENGTH);
     if (next === this.digits) return false;
     this.digits = next;
     this.render();

@@ -4,12 +4,13 @@
  * shares one keypad; a complete entry takes the step that `lockStep` names.
  */
 import type { Execute } from '../core/bridge';
+import type { PadKey } from '../core/digit-entry';
 import type { Language } from '../core/i18n/language';
 import type { Route } from '../core/route';
 import type { PageAnimationEvent, ScreenAnimation } from '../core/screen-nav';
 import type { SettingsStore } from '../core/settings-store';
 import { fillKeypad, listenToKeypad } from './keypad';
-import { isComplete, type KeypadKey } from './lock-code';
+import { isComplete } from './lock-code';
 import { CodeEntry } from './lock-entry';
 import {
   CLEARED_ON_TRANSITION,
@@ -47,7 +48,7 @@ export interface LockPageOptions {
 
 export interface LockPage {
   /** The keypad handler: a digit 0 to 9, or -1 for delete. */
-  numpad2(key: KeypadKey): void;
+  numpad2(key: PadKey): void;
   /** Leaves for the return address; nothing is stored and nothing sent. */
   cancelPwd(): void;
 }
@@ -126,7 +127,7 @@ export function wireLockPage(options: LockPageOptions): LockPage {
     }
   }
 
-  function numpad2(key: KeypadKey) {
+  function numpad2(key: PadKey) {
     const screen = nav.current;
     if (busy || screen === null || !isLockScreen(screen)) return;
     const entry = entries.get(screen);

@@ -4,11 +4,12 @@
  * way back to the screen that was current when the app was locked.
  */
 
+import type { PadKey } from '../core/digit-entry';
 import type { Language } from '../core/i18n/language';
 import type { ScreenAnimation } from '../core/screen-nav';
 import type { SettingsStore } from '../core/settings-store';
 import { fillKeypad, listenToKeypad } from './keypad';
-import { isComplete, type KeypadKey } from './lock-code';
+import { isComplete } from './lock-code';
 import { CodeEntry } from './lock-entry';
 import { ENTRY_PAUSE_MS, lockStep } from './lock-flow';
 
@@ -33,7 +34,7 @@ export interface MainLockScreenOptions {
 
 export interface MainLockScreen {
   /** The keypad handler: a digit 0 to 9, or -1 for delete. */
-  numpad2(key: KeypadKey): void;
+  numpad2(key: PadKey): void;
   /**
    * Locks the app at once: remembers `returnScreen` to go back to after the
    * right code, empties the boxes and the message line and makes `pass_chk`
@@ -75,7 +76,7 @@ export function wireMainLockScreen(options: MainLockScreenOptions): MainLockScre
     nav.goTo(target, options.g_apple ? 'slideup' : 'dissolve', true);
   }
 
-  function numpad2(key: KeypadKey) {
+  function numpad2(key: PadKey) {
     // While the right code waits for its pause the entry stands as it is.
     if (pendingReturn !== undefined || nav.current !== root.id) return;
     if (!entry.press(key) || !isComplete(entry.code)) return;

@@ -18,19 +18,40 @@ export interface KeyValueStore {
   setItem(key: string, value: string): void;
 }
 
-/** The phone the shell starts with when nothing was saved yet. */
-export function defaultSettings(uuid: string): DeviceSettings {
-  return { platform: 'android', sdk: 33, language: 'ko', height: 568, banner: true, appVersion: '1.0', uuid };
+/** The phone the shell starts with when nothing was saved yet, speaking `language`. */
+export function defaultSettings(uuid: string, language: PhoneLanguage = 'ko'): DeviceSettings {
+  return { platform: 'android', sdk: 33, language, height: 568, banner: true, appVersion: '1.0', uuid };
 }
 
 /**
- * Reads the saved device, keeping each valid field and replacing the rest by its default,
- * so a hand-edited or older entry never breaks the shell.
+ * The phone's language for a browser that prefers `languages` (as `navigator.languages`
+ * lists them): the first of Korean, English and Japanese it names, English otherwise.
+ *
+ * @example
+ * browserLanguage(['fr-FR', 'ja-JP', 'ko']) // → 'ja'
+ * browserLanguage(['de-DE'])                // → 'en'
+ */
+export function browserLanguage(languages: readonly string[]): PhoneLanguage {
+  for (const tag of languages) {
+    const primary = tag.split('-')[0]?.toLowerCase();
+    const known = LANGUAGES.find((language) => language === primary);
+    if (known) return known;
+  }
+  return 'en';
+}
+
+/**
+ * Reads the saved device, keeping each valid field and replacing the rest by its default
+ * (the language by `firstLanguage`), so a hand-edited or older entry never breaks the shell.
  *
  * @example
  * loadSettings(storage, () => 'id') // saved {"platform":"iphone","sdk":"x"} → iphone, sdk 17
  */
-export function loadSettings(store: KeyValueStore, makeUuid: () => string): DeviceSettings {
+export function loadSettings(
+  store: KeyValueStore,
+  makeUuid: () => string,
+  firstLanguage: PhoneLanguage = 'ko',
+): DeviceSettings {
   let saved: Partial<Record<keyof DeviceSettings, unknown>> = {};
   try {
     const parsed: unknown = JSON.parse(store.getItem(DEVICE_KEY) ?? '{}');
@@ -39,7 +60,7 @@ export function loadSettings(store: KeyValueStore, makeUuid: () => string): Devi
     // An unreadable entry counts as none.
   }
   const uuid = typeof saved.uuid === 'string' && /^[\w-]{1,64}$/.test(saved.uuid) ? saved.uuid : makeUuid();
-  const base = defaultSettings(uuid);
+  const base = defaultSettings(uuid, firstLanguage);
   const platform =
     saved.platform === 'iphone' || saved.platform === 'android' ? saved.platform : base.platform;
   const levels = SDK_LEVELS[platform];

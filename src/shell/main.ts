@@ -1,19 +1,26 @@
+import { bindAppView } from './app-view';
+import { bindDeveloperView } from './developer-view';
 import { WebShell } from './shell';
-import type { NativeShell } from './types';
+import { INSTALLED_DISPLAY, shellMode } from './shell-mode';
+import type { EarlyStart, NativeShell } from './types';
 
 declare global {
   interface Window {
     nativeShell?: NativeShell;
-    /** Left by the start-up script of index.html when it started the app's page early. */
-    lumivaneBoot?: { userAgent: string; started?: boolean; waiting: [string, Window][] };
+    /** Left by the shell page's early start script when it started the app's page. */
+    lumivaneBoot?: EarlyStart;
     /** The shell behind that early object, once loaded. */
     lumivaneShell?: NativeShell;
   }
 }
 
-const shell = new WebShell(localStorage);
-const facade = shell.facade();
 const boot = window.lumivaneBoot;
+const mode = boot?.mode ?? shellMode(location.search, matchMedia(INSTALLED_DISPLAY).matches);
+document.documentElement.dataset.mode = mode;
+const shell = new WebShell(localStorage, mode);
+if (mode === 'app') bindAppView(shell, boot?.layout);
+else bindDeveloperView(shell);
+const facade = shell.facade();
 if (boot) {
   // The page may already talk to the early object: it now reaches the shell, requests
   // that waited included.

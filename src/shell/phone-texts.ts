@@ -32,6 +32,16 @@ export interface PhoneTexts {
   saving: string;
   missed: string;
   dismiss: string;
+  /** The offer of a newer version, and its button. */
+  updateReady: string;
+  restart: string;
+  /** Before the browser asks for the permission to notify, and the limit it cannot lift. */
+  notifyWhy: string;
+  notifyAllow: string;
+  notifyLater: string;
+  notifyLimit: string;
+  /** The app closed itself (app mode) and what brings it back. */
+  closed: string;
 }
 
 const TEXTS: Record<PhoneLanguage, PhoneTexts> = {
@@ -65,6 +75,14 @@ const TEXTS: Record<PhoneLanguage, PhoneTexts> = {
     saving: '저장 중…',
     missed: '놓친 알림',
     dismiss: '닫기',
+    updateReady: '새 버전이 준비되었습니다',
+    restart: '다시 시작',
+    notifyWhy: '기념일 일주일 전에 알림으로 알려 드릴게요. 알림을 허용하시겠어요?',
+    notifyAllow: '허용',
+    notifyLater: '나중에',
+    notifyLimit:
+      '브라우저에서는 앱을 닫으면 알림이 오지 않습니다. 닫혀 있던 동안의 알림은 다음에 열 때 보여 드립니다.',
+    closed: '앱이 종료되었습니다',
   },
   en: {
     ok: 'OK',
@@ -96,6 +114,14 @@ const TEXTS: Record<PhoneLanguage, PhoneTexts> = {
     saving: 'Saving…',
     missed: 'Missed reminders',
     dismiss: 'Dismiss',
+    updateReady: 'A new version is ready',
+    restart: 'Restart',
+    notifyWhy: 'Lumivane can remind you a week before each anniversary. Allow notifications?',
+    notifyAllow: 'Allow',
+    notifyLater: 'Not now',
+    notifyLimit:
+      'In a browser, a closed app cannot wake itself: reminders come while Lumivane is open, and the ones missed meanwhile show when you open it again.',
+    closed: 'Lumivane is closed',
   },
   ja: {
     ok: 'OK',
@@ -127,6 +153,14 @@ const TEXTS: Record<PhoneLanguage, PhoneTexts> = {
     saving: '保存中…',
     missed: '見逃した通知',
     dismiss: '閉じる',
+    updateReady: '新しいバージョンの準備ができました',
+    restart: '再起動',
+    notifyWhy: '記念日の1週間前に通知でお知らせします。通知を許可しますか?',
+    notifyAllow: '許可',
+    notifyLater: '後で',
+    notifyLimit:
+      'ブラウザでは、閉じたアプリは自分で起動できません。通知はアプリを開いている間に届き、閉じていた間の通知は次に開いたときに表示されます。',
+    closed: 'アプリを終了しました',
   },
 };
 

@@ -73,6 +73,38 @@ export async function activeRegistration(): Promise<ServiceWorkerRegistration | 
 const TAKE_OVER_KEY = 'lumivane.shell.updating';
 
 /**
+ * Tells `offer` when a newer version of the shell and app is ready while this one runs
+ * (the worker found a new build and has kept all of it), handing it the way to restart
+ * into it: the new worker takes over and the shell loads again. A version that was
+ * already waiting at start is offered too.
+ */
+export function watchForUpdate(
+  registration: ServiceWorkerRegistration | null,
+  offer: (restart: () => void) => void,
+): void {
+  if (!registration) return;
+  let offered = false;
+  const ready = (worker: ServiceWorker) => {
+    // A first worker installing under no controller is the first visit, not an update.
+    if (offered || !navigator.serviceWorker.controller) return;
+    offered = true;
+    offer(() => {
+      navigator.serviceWorker.addEventListener('controllerchange', () => location.reload(), { once: true });
+      worker.postMessage('take-over');
+    });
+  };
+  const follow = (worker: ServiceWorker) => {
+    if (worker.state === 'installed') ready(worker);
+    else worker.addEventListener('statechange', () => worker.state === 'installed' && ready(worker));
+  };
+  if (registration.waiting) ready(registration.waiting);
+  else if (registration.installing) follow(registration.installing);
+  registration.addEventListener('updatefound', () => {
+    if (registration.installing) follow(registration.installing);
+  });
+}
+
+/**
  * At start: when a newer version of the shell and app was fetched during an earlier visit
  * and waits, it takes over now, before the app is loaded, and the shell loads again as
  * that version. True when the page is about to reload. Done at most once per tab session,

@@ -1,26 +1,19 @@
-import { clearAppData } from './app-data';
+import type { AppPageLayout } from './app-screen';
+import { appPhone } from './app-screen';
 import { badgeFromSleep } from './badge';
-import { BOOT_KEY, bootNotes } from './boot-notes';
 import { BridgeHost, pageLabel, type ServiceTable } from './bridge-host';
 import { PhoneClock } from './clock';
-import { loadSettings, STORAGE_PREFIX, saveSettings } from './device-settings';
-import { callPage, pageRef } from './page-calls';
-import { phoneTexts } from './phone-texts';
-import { FILES_DB } from './picture-files';
-import { clearPictures, deletePicture, savePicture } from './picture-store';
+import { browserLanguage, loadSettings, saveSettings } from './device-settings';
+import { callEntry, type EntryCall, type EntryPoint } from './entry-calls';
+import { manifestName } from './manifest-name';
+import { type PhoneTexts, phoneTexts } from './phone-texts';
+import { deletePicture, savePicture } from './picture-store';
 import { ReminderAlarm } from './reminder-alarm';
 import { ReminderBook } from './reminder-book';
-import { indexedReminderStorage, REMINDERS_DB } from './reminder-store';
+import { indexedReminderStorage } from './reminder-store';
 import type { KeptReminder } from './reminders';
 import { RequestLog } from './request-log';
-import { maskText } from './secrets';
-import {
-  activeRegistration,
-  registerServiceWorker,
-  takeOverUpdate,
-  watchOfflineState,
-  whenControlled,
-} from './service-worker';
+import { registerServiceWorker, takeOverUpdate, watchForUpdate, whenControlled } from './service-worker';
 import { LockKeeper, setService } from './services/lock';
 import { alertService, consoleLogService, toastService } from './services/messages';
 import { finishService, locationService, transitionService } from './services/navigation';
@@ -33,36 +26,52 @@ import {
   wheelService,
 } from './services/pickers';
 import { cancelAllService, cancelNotifyService, setNotifyService } from './services/reminders';
+import type { ShellMode } from './shell-mode';
+import { SystemNotifications } from './system-notifications';
 import type { DeviceSettings, NativeShell } from './types';
-import { bindClockPanel } from './ui/clock-panel';
-import { bindDevicePanel, type Zoom } from './ui/device-panel';
+import { showAlert, showQuestion } from './ui/alert-dialog';
+import { AppBadge } from './ui/app-badge';
 import { byId } from './ui/dom';
-import { bindLogView } from './ui/log-view';
 import { ModalLayer } from './ui/modal-layer';
 import { NoticeLayer } from './ui/notices';
 import { Phone } from './ui/phone';
-import { bindReminderPanel } from './ui/reminder-panel';
 import { ToastLayer } from './ui/toast';
-import { buildUserAgent, languageTag } from './user-agent';
+import { showUpdateOffer } from './ui/update-offer';
+import { buildUserAgent, languageTag, type PhoneReport } from './user-agent';
 
-const ZOOM_KEY = `${STORAGE_PREFIX}zoom`;
-const BADGE_KEY = `${STORAGE_PREFIX}badge`;
-const APP_START = 'app/index.html';
+export const APP_START = 'app/index.html';
 
-/** Room the page around the phone needs (bar, keys, margins), for "fit the window". */
-const CHROME_HEIGHT = 170;
-/** The phone adds this much to the page's height: status bar strip, top bezel and chin. */
-const BODY_HEIGHT = 84;
-
-type EntryPoint = 'onBackPressed' | 'prepareToSleep' | 'gotoSetting';
-
-/** How long the service worker waits for the app's first page before it starts anyway. */
+/** How long the shell waits for the app's first page before it goes on with its own start. */
 const FIRST_PAGE_WAIT_MS = 3000;
 
+/** The states of the phone the developer panel shows, in words. */
+export type PhoneState = 'page' | 'lock' | 'badge' | 'sleep' | 'offline';
+
 /**
- * The web shell: the emulated phone, its services for the app's bridge requests, its
- * device keys, clock, reminders and badge, and the developer panel, wired together.
- * The page sees only {@link NativeShell} on this window.
+ * How the shell is shown around the app: the developer view (a phone on a desk and its
+ * panel) or app mode (the app filling the window). The shell tells it what happens.
+ */
+export interface ShellView {
+  /** A state of the phone changed, in words for the developer panel. */
+  showState?(state: PhoneState, text: string): void;
+  /** The phone went to sleep (true) or woke (false). */
+  sleepChanged?(asleep: boolean): void;
+  /** The app quit (`finish`) or was closed by the shell. */
+  appClosed?(): void;
+  /** The page asked for its page transition: it has drawn a screen. */
+  pageDrawn?(): void;
+  /**
+   * The app handed reminders over; `byUser` when a touch of the user's led there. Without
+   * this, the permission to notify is asked for straight away whenever a touch led to a
+   * change of the reminders.
+   */
+  remindersHandedOver?(byUser: boolean): void;
+}
+
+/**
+ * The web shell: the phone the app runs on, its services for the app's bridge requests,
+ * its keys, clock, reminders and badge, wired together. The page sees only
+ * {@link NativeShell} on this window; a {@link ShellView} shows the rest.
  */
 export class WebShell {
   readonly clock: PhoneClock;
@@ -70,32 +79,49 @@ export class WebShell {
   readonly phone: Phone;
   readonly lock = new LockKeeper();
   readonly reminders = new ReminderBook(indexedReminderStorage());
+  readonly badge: AppBadge;
+  readonly notifications: SystemNotifications;
   private device: DeviceSettings;
+  private appLayout: AppPageLayout | null = null;
+  private view: ShellView = {};
   private readonly modal: ModalLayer;
   private readonly toasts = new ToastLayer(byId('toast-layer'));
   private readonly notices: NoticeLayer;
   private readonly alarm: ReminderAlarm;
   private readonly host: BridgeHost;
-  private zoom: Zoom;
-  private panel: { show: () => void } | null = null;
   /**
-   * The service worker starts once the app has shown its first page (or after a while),
-   * so that copying the app for offline use does not slow that first start down.
+   * Resolves once the app has shown its first page (or after a while): what the shell does
+   * for itself (its panels, the service worker, the reminders) waits for it, so the app's
+   * start has the main thread to itself.
    */
+  readonly pageShown: Promise<void>;
   private showedPage: () => void = () => {};
-  private readonly pageShown = new Promise<void>((resolve) => {
-    this.showedPage = resolve;
-    setTimeout(resolve, FIRST_PAGE_WAIT_MS);
-  });
 
-  constructor(private readonly storage: Storage) {
+  constructor(
+    private readonly storage: Storage,
+    readonly mode: ShellMode,
+  ) {
+    this.pageShown = new Promise<void>((resolve) => {
+      this.showedPage = resolve;
+      setTimeout(resolve, FIRST_PAGE_WAIT_MS);
+    });
     this.clock = new PhoneClock(storage, () => Date.now());
     this.log = new RequestLog(() => this.clock.now());
-    this.device = loadSettings(storage, () => crypto.randomUUID());
+    this.device = loadSettings(storage, () => crypto.randomUUID(), browserLanguage(navigator.languages));
     saveSettings(storage, this.device);
-    this.zoom =
-      (['auto', '1', '1.25', '1.5'] as const).find((z) => z === storage.getItem(ZOOM_KEY)) ?? 'auto';
     this.phone = new Phone(() => this.clock.now());
+    this.badge = new AppBadge(storage, [
+      (count) => {
+        const badge = byId('launcher-badge');
+        badge.textContent = String(count);
+        badge.hidden = count === 0;
+      },
+      (count) => this.view.showState?.('badge', String(count)),
+    ]);
+    this.notifications = new SystemNotifications(
+      () => this.texts().appName,
+      (title, result) => this.note(title, result),
+    );
     this.modal = new ModalLayer(byId('modal-layer'), () => [
       this.phone.frame,
       byId('statusbar'),
@@ -115,10 +141,10 @@ export class WebShell {
     const shell = this;
     return Object.freeze({
       get userAgent() {
-        return buildUserAgent(shell.device);
+        return buildUserAgent(shell.report());
       },
       get language() {
-        return languageTag(shell.device.language);
+        return languageTag(shell.report().language);
       },
       /** How far the phone's clock is ahead of the browser's, read at each use. */
       get clockOffsetMs() {
@@ -130,67 +156,91 @@ export class WebShell {
     });
   }
 
+  /** The device the developer view emulates, as the user set it. */
+  get deviceSettings(): DeviceSettings {
+    return this.device;
+  }
+
+  /** What the pages are told: the developer view's device, or in app mode this browser's phone. */
+  report(): PhoneReport {
+    return this.mode === 'app' && this.appLayout
+      ? appPhone(this.device, this.appLayout, navigator.languages)
+      : this.device;
+  }
+
+  /** Asks the user a question in the phone's own dialog; resolves true for `yes`. */
+  ask(message: string, words: { yes: string; no: string }): Promise<boolean> {
+    return showQuestion(this.modal, message, { title: this.texts().appName, ...words });
+  }
+
+  /** Tells the user something in the phone's own dialog; resolves when dismissed. */
+  tell(message: string): Promise<void> {
+    const texts = this.texts();
+    return showAlert(this.modal, message, { title: texts.appName, ok: texts.ok });
+  }
+
+  /** The words of the phone's own controls, in the phone's language. */
+  texts(): PhoneTexts {
+    return phoneTexts(this.report().language);
+  }
+
+  attach(view: ShellView): void {
+    this.view = view;
+  }
+
+  /** App mode: where the page sits in the window (the pages are told its size when they load). */
+  placeApp(layout: AppPageLayout): void {
+    this.appLayout = layout;
+  }
+
+  /** The developer view changed the device: saved, and the page loads again on the new phone. */
+  changeDevice(next: DeviceSettings): void {
+    this.device = next;
+    saveSettings(this.storage, next);
+    this.applyDevice();
+    this.note(
+      'device',
+      `${next.platform} ${next.sdk}, ${next.language}, h ${next.height}, banner ${next.banner ? 'on' : 'off'}, v${next.appVersion}`,
+    );
+    if (!next.banner) this.phone.setBanner(false);
+    this.phone.reload();
+  }
+
   /**
-   * Wires everything and starts the app. `startedWith` tells that index.html's start-up
-   * script has already started the app's page, with that agent text.
+   * Wires everything and starts the app. `startedWith` tells that the shell page's early
+   * start script has already started the app's page, with that agent text.
    */
   async start(options: { startedWith?: string } = {}): Promise<void> {
     // A returning visitor has a worker already: a newer version it fetched last time
     // takes over before the app gets far.
     if (navigator.serviceWorker?.controller && (await takeOverUpdate())) return;
     this.applyDevice();
-    bindLogView(this.log);
     this.phone.onPageLoad(() => this.pageLoaded());
     if (options.startedWith === undefined) this.launch();
     else this.adoptStartedApp(options.startedWith);
-    this.panel = bindDevicePanel(
-      () => this.device,
-      (next) => this.changeDevice(next),
-      {
-        value: this.zoom,
-        onChange: (zoom) => {
-          this.zoom = zoom;
-          this.storage.setItem(ZOOM_KEY, zoom);
-          this.fitPhone();
-        },
-      },
-    );
-    const clockPanel = bindClockPanel(this.clock);
-    bindReminderPanel(this.reminders, () => this.askNotificationPermission());
     this.clock.subscribe(() => {
       this.phone.tick();
       this.note('clock', `phone time ${new Date(this.clock.now()).toString().slice(0, 24)}`);
       void this.alarm.rearm();
     });
-    this.bindKeys();
-    this.lock.subscribe(() => {
-      byId('state-lock').textContent = this.lock.isSet ? 'set (hidden)' : 'not set';
-    });
-    this.showBadge(Number(this.storage.getItem(BADGE_KEY)) || 0);
+    this.lock.subscribe(() => this.view.showState?.('lock', this.lock.isSet ? 'set (hidden)' : 'not set'));
+    this.badge.refresh();
     byId('launcher-app').addEventListener('click', () => this.launch());
     byId('sleep-wake').addEventListener('click', () => this.pressSleep());
-    byId('clear-data').addEventListener('click', () => this.confirmClearData());
-    addEventListener('resize', () => this.fitPhone());
-    setInterval(() => {
-      this.phone.tick();
-      clockPanel.tick();
-    }, 1000);
+    setInterval(() => this.phone.tick(), 1000);
     // The worker starts once the app's first page has loaded and shown itself: the first
     // start does not wait for it, and a page that has loaded is surely taken into its charge
     // (one still loading when the worker takes over would stay outside it, and show no
     // picture the shell keeps until it loads again).
     await this.phone.firstLoad();
     await this.pageShown;
-    // The app's start no longer needs the main thread to itself: the panel may render.
-    delete byId('panel').dataset.waiting;
-    void registerServiceWorker();
+    void registerServiceWorker().then((registration) =>
+      watchForUpdate(registration, (restart) => showUpdateOffer(byId('notice-layer'), this.texts(), restart)),
+    );
     await this.alarm.start();
-    void watchOfflineState((state) => {
-      byId('state-offline').textContent = state;
-    });
   }
 
-  /** Takes charge of the app's page that index.html started early. */
+  /** Takes charge of the app's page that the early start script started. */
   private adoptStartedApp(agent: string): void {
     this.log.add({
       kind: 'shell',
@@ -200,8 +250,8 @@ export class WebShell {
       result: `${APP_START} (early start)`,
     });
     this.phone.adopt();
-    // The phone changed in another tab since the start-up script's notes were written.
-    if (agent !== buildUserAgent(this.device)) this.phone.reload();
+    // The phone changed (in another tab, or the window's size) since the early start.
+    if (agent !== buildUserAgent(this.report())) this.phone.reload();
     if (
       this.phone.frame.contentDocument?.readyState === 'complete' &&
       this.phone.pageWindow()?.location.pathname.includes('/app/')
@@ -216,6 +266,7 @@ export class WebShell {
     this.phone.start(new URL(APP_START, location.href).href);
   }
 
+  /** The back key: closes the open dialog or sheet first, as a phone's back key does. */
   pressBack(): void {
     if (this.phone.isAsleep) this.note('Back', 'screen is off');
     else if (this.modal.cancelTop()) this.note('Back', 'closed the open dialog');
@@ -223,21 +274,29 @@ export class WebShell {
   }
 
   pressSleep(): void {
-    if (this.phone.isAsleep) {
-      this.phone.wake();
-      this.notices.clearSleepList();
-      byId('key-sleep').setAttribute('aria-pressed', 'false');
-      this.note('wake', 'screen on; "resume" sent to the page');
-      this.tellPage('resume');
-      return;
-    }
+    if (this.phone.isAsleep) this.wake();
+    else this.sleep();
+  }
+
+  /** The phone goes to sleep: the page is told first (the lock engages), then the screen goes dark. */
+  sleep(): void {
+    if (this.phone.isAsleep) return;
     const { text, returned } = this.callEntry('prepareToSleep');
-    byId('state-sleep').textContent = text;
+    this.view.showState?.('sleep', text);
     const badge = badgeFromSleep(returned);
-    if (badge !== null) this.showBadge(badge);
+    if (badge !== null) this.badge.show(badge);
     this.tellPage('pause');
     this.phone.sleep();
-    byId('key-sleep').setAttribute('aria-pressed', 'true');
+    this.view.sleepChanged?.(true);
+  }
+
+  wake(): void {
+    if (!this.phone.isAsleep) return;
+    this.phone.wake();
+    this.notices.clearSleepList();
+    this.view.sleepChanged?.(false);
+    this.note('wake', 'screen on; "resume" sent to the page');
+    this.tellPage('resume');
   }
 
   pressSettings(): void {
@@ -245,22 +304,36 @@ export class WebShell {
     else this.callEntry('gotoSetting');
   }
 
-  private texts() {
-    return phoneTexts(this.device.language);
+  /** The app quits: every dialog and message goes with it, and the phone shows its home screen. */
+  closeApp(): void {
+    this.modal.cancelAll();
+    this.toasts.clear();
+    this.phone.close();
+    this.view.showState?.('page', 'closed');
+    this.view.appClosed?.();
+  }
+
+  note(title: string, result: string): void {
+    this.log.add({ kind: 'shell', page: '', title, state: 'done', result });
+  }
+
+  /** Calls an entry point of the shown page, as a phone's shell does on its keys. */
+  callEntry(name: EntryPoint): EntryCall {
+    return callEntry(this.log, this.phone.pageWindow(), name);
   }
 
   private services(): ServiceTable {
     const pickers: PickerDeps = {
       layer: this.modal,
       texts: () => this.texts(),
-      locale: () => languageTag(this.device.language),
+      locale: () => languageTag(this.report().language),
       now: () => this.clock.now(),
       savePicture: (picture) => savePicture(picture, this.clock.now()),
       deletePicture,
       picturesServed: (page) => whenControlled(page),
     };
-    const remindersChanged = () => this.remindersChanged();
-    const transition = transitionService(this.phone, () => this.device.banner);
+    const remindersChanged = (handedOver: number) => this.remindersChanged(handedOver);
+    const transition = transitionService(this.phone, () => this.report().banner);
     return {
       alert: alertService(this.modal, () => this.texts()),
       toast: toastService(this.toasts),
@@ -269,6 +342,7 @@ export class WebShell {
       location_href: locationService(this.phone),
       performTransition: (request, page) => {
         this.showedPage();
+        this.view.pageDrawn?.();
         return transition(request, page);
       },
       finish: finishService(() => this.closeApp()),
@@ -284,17 +358,14 @@ export class WebShell {
   }
 
   /** After every change to the reminders: look for due ones again, show the badge again. */
-  private remindersChanged(): void {
+  private remindersChanged(handedOver: number): void {
     void this.alarm.rearm();
-    this.showBadge(Number(this.storage.getItem(BADGE_KEY)) || 0);
+    this.badge.refresh();
     // A tap in the page that led here counts as the user's go-ahead to ask.
-    if (
-      typeof Notification !== 'undefined' &&
-      Notification.permission === 'default' &&
-      navigator.userActivation?.isActive
-    ) {
-      void this.askNotificationPermission();
-    }
+    const byUser = navigator.userActivation?.isActive ?? false;
+    if (!this.view.remindersHandedOver) {
+      if (byUser) void this.notifications.ask();
+    } else if (handedOver > 0) this.view.remindersHandedOver(byUser);
   }
 
   /** Reminders whose moment has come: on the phone, and as system notifications when allowed. */
@@ -304,46 +375,7 @@ export class WebShell {
     for (const reminder of due) {
       this.note(missed ? 'missed reminder' : 'reminder', `${reminder.fire_date}: ${reminder.msg}`);
     }
-    if (!missed) void this.systemNotify(due);
-  }
-
-  private async systemNotify(due: readonly KeptReminder[]): Promise<void> {
-    if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return;
-    // Notifications are shown by an active worker; a first visit's may still be starting.
-    const registration = await activeRegistration();
-    if (!registration) return;
-    for (const reminder of due) {
-      const options = {
-        body: reminder.msg,
-        tag: reminder.fire_date,
-        icon: 'app/icon-192.png',
-        timestamp: reminder.fireAt,
-      };
-      await registration
-        .showNotification(this.texts().appName, options)
-        .catch((error: unknown) => this.note('notification', `not shown: ${String(error)}`));
-    }
-  }
-
-  private async askNotificationPermission(): Promise<void> {
-    if (typeof Notification === 'undefined' || Notification.permission !== 'default') return;
-    const answer = await Notification.requestPermission();
-    this.note('notifications', `permission ${answer}`);
-  }
-
-  /** Shows the badge on the app's icon, and on the installed app where the browser offers it. */
-  private showBadge(count: number): void {
-    this.storage.setItem(BADGE_KEY, String(count));
-    const badge = byId('launcher-badge');
-    badge.textContent = String(count);
-    badge.hidden = count === 0;
-    byId('state-badge').textContent = String(count);
-    const api = navigator as Navigator & {
-      setAppBadge?: (n: number) => Promise<void>;
-      clearAppBadge?: () => Promise<void>;
-    };
-    const done = count > 0 ? api.setAppBadge?.(count) : api.clearAppBadge?.();
-    void done?.catch(() => undefined);
+    if (!missed) void this.notifications.show(due);
   }
 
   /** Tells the page the phone went to sleep ("pause") or woke ("resume"), as events on its document. */
@@ -355,135 +387,24 @@ export class WebShell {
     }
   }
 
-  private closeApp(): void {
-    this.modal.cancelAll();
-    this.toasts.clear();
-    this.phone.close();
-    byId('state-page').textContent = 'closed';
-  }
-
-  private confirmClearData(): void {
-    const dialog = byId<HTMLDialogElement>('clear-dialog');
-    dialog.returnValue = '';
-    dialog.addEventListener(
-      'close',
-      () => {
-        if (dialog.returnValue === 'clear') void this.clearData();
-      },
-      { once: true },
-    );
-    dialog.showModal();
-  }
-
-  private async clearData(): Promise<void> {
-    this.closeApp();
-    // Give the closed page a moment to let go of its database.
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    const cleared = await clearAppData(this.storage, indexedDB, [FILES_DB, REMINDERS_DB]);
-    await clearPictures();
-    await this.reminders.cancelAll();
-    this.lock.keep('');
-    this.showBadge(0);
-    this.note(
-      'clear app data',
-      `removed ${cleared.keys.join(', ') || 'no keys'}; databases ${cleared.databases.join(', ') || 'none'}`,
-    );
-    this.launch();
-  }
-
-  /** Calls an entry point of the shown page and logs it, with the lock code masked. */
-  private callEntry(name: EntryPoint): { text: string; returned?: unknown } {
-    const pageWindow = this.phone.pageWindow();
-    if (!pageWindow) {
-      this.note(name, 'the app is not running');
-      return { text: 'app not running' };
-    }
-    const result = callPage(pageRef(pageWindow), name, []);
-    let text: string;
-    let returned: unknown;
-    switch (result.status) {
-      case 'called':
-        returned = result.returned;
-        text =
-          returned === undefined
-            ? 'returned nothing'
-            : `returned ${maskText(typeof returned === 'string' ? returned : JSON.stringify(returned))}`;
-        break;
-      case 'missing':
-        text = `the page has no ${name}`;
-        break;
-      case 'threw':
-        text = `threw ${result.error}`;
-        break;
-      case 'gone':
-        text = 'the page went away';
-        break;
-    }
-    const state = result.status === 'called' ? 'done' : 'failed';
-    this.log.add({ kind: 'entry', page: pageLabel(pageWindow), title: name, state, result: text });
-    return { text, returned };
-  }
-
-  private note(title: string, result: string): void {
-    this.log.add({ kind: 'shell', page: '', title, state: 'done', result });
-  }
-
   private pageLoaded(): void {
     const pageWindow = this.phone.pageWindow();
     if (!pageWindow) return;
     const label = pageLabel(pageWindow);
-    byId('state-page').textContent = label;
+    this.view.showState?.('page', label);
     this.log.add({ kind: 'shell', page: label, title: 'page loaded', state: 'done', result: '' });
   }
 
-  private changeDevice(next: DeviceSettings): void {
-    this.device = next;
-    saveSettings(this.storage, next);
-    this.applyDevice();
-    this.panel?.show();
-    this.note(
-      'device',
-      `${next.platform} ${next.sdk}, ${next.language}, h ${next.height}, banner ${next.banner ? 'on' : 'off'}, v${next.appVersion}`,
-    );
-    if (!next.banner) this.phone.setBanner(false);
-    this.phone.reload();
-  }
-
   private applyDevice(): void {
-    this.phone.applyDevice(this.device);
-    this.storage.setItem(BOOT_KEY, JSON.stringify(bootNotes(this.device)));
+    const report = this.report();
+    if (this.mode === 'developer') this.phone.applyDevice(this.device);
+    else this.phone.setPlatform(report.platform);
     const texts = this.texts();
-    this.phone.setLocale(languageTag(this.device.language));
+    this.phone.setLocale(languageTag(report.language));
+    // Installing takes the manifest in the phone's language.
+    byId<HTMLLinkElement>('manifest').href = manifestName(report.language);
     byId('banner-tag').textContent = texts.advert;
     byId('launcher-hint').textContent = texts.tapToOpen;
     byId('sleep-wake').textContent = texts.wake;
-    this.fitPhone();
-  }
-
-  private fitPhone(): void {
-    const fit = (innerHeight - CHROME_HEIGHT) / (this.device.height + BODY_HEIGHT);
-    const zoom =
-      this.zoom === 'auto' ? Math.min(1.5, Math.max(0.6, Math.floor(fit * 20) / 20)) : Number(this.zoom);
-    this.phone.setZoom(zoom);
-  }
-
-  private bindKeys(): void {
-    byId('key-back').addEventListener('click', () => this.pressBack());
-    byId('key-sleep').addEventListener('click', () => this.pressSleep());
-    byId('side-key').addEventListener('click', () => this.pressSleep());
-    byId('key-settings').addEventListener('click', () => this.pressSettings());
-    addEventListener('keydown', (event) => {
-      if (!event.altKey || event.ctrlKey || event.metaKey) return;
-      // Key codes, not characters: Alt changes the character on some keyboards.
-      const actions: Record<string, () => void> = {
-        ArrowLeft: () => this.pressBack(),
-        KeyS: () => this.pressSleep(),
-        KeyM: () => this.pressSettings(),
-      };
-      const action = actions[event.code];
-      if (!action) return;
-      event.preventDefault();
-      action();
-    });
   }
 }

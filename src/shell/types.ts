@@ -1,3 +1,5 @@
+import type { ShellMode } from './shell-mode';
+
 /**
  * Public shapes of the web shell: what a page sees on `parent.nativeShell`,
  * the device that the shell emulates, and what a service answers.
@@ -56,3 +58,40 @@ export type AnswerValue = string | number;
  */
 export type Outcome =
   { kind: 'answer'; value?: AnswerValue; note?: string } | { kind: 'silent'; note: string };
+
+/**
+ * What the shell page's first script (early-start.ts) leaves on the window when it has
+ * started the app's page before the shell's own script loaded.
+ */
+export interface EarlyStart {
+  mode: ShellMode;
+  /** The agent text and language the page was started with. */
+  userAgent: string;
+  language: string;
+  /** The developer view's phone: its platform and screen height. */
+  device?: { platform: Platform; height: ScreenHeight };
+  /** App mode's place of the page in the window. */
+  layout?: AppPageLayout;
+  /** Set once the frame has been given the page's address. */
+  started?: boolean;
+  /** Requests the page sent before the shell was there, oldest first. */
+  waiting: [string, Window][];
+}
+
+/**
+ * Where the app's page sits in app mode. The pages are drawn for a screen
+ * 320 pixels wide; as a phone's web view does, the page is scaled to the
+ * width of the safe area, and told the height that then fills it. On a wide screen
+ * (where the scaled page would be cut off below its shortest height) the scale stops
+ * there and the page is centred.
+ */
+export interface AppPageLayout {
+  /** The page's size in its own pixels (whole pixels, the height rounded up to fill the screen). */
+  pageWidth: number;
+  pageHeight: number;
+  /** How much larger the page is drawn than its own pixels. */
+  scale: number;
+  /** The frame's top left corner in the window, in CSS pixels. */
+  left: number;
+  top: number;
+}

@@ -1,5 +1,11 @@
 import type { DeviceSettings, PhoneLanguage } from './types';
 
+/**
+ * What a page is told about the phone it runs on: the device, with a screen of any
+ * height and, where it differs from {@link PAGE_WIDTH}, any width.
+ */
+export type PhoneReport = Omit<DeviceSettings, 'height'> & { height: number; width?: number };
+
 /** The page width every phone reports, in CSS pixels. */
 export const PAGE_WIDTH = 320;
 
@@ -12,6 +18,8 @@ const ANDROID_VERSIONS: readonly [number, string][] = [
   [21, '5.0'],
   [28, '9'],
   [33, '13'],
+  [34, '14'],
+  [35, '15'],
 ];
 
 /** The Android release name of an API level: the newest release at or below it. */
@@ -30,7 +38,7 @@ export function androidRelease(level: number): string {
  * // → 'Mozilla/5.0 (Linux; Android 13; Lumivane Phone) AppleWebKit/537.36 (KHTML, like Gecko) Mobile'
  * //   + '?app_ver=1.0&uuid=u1&network=wifi&sdk=33&hybrid=1&ad=1&w=320&h=568'
  */
-export function buildUserAgent(device: DeviceSettings): string {
+export function buildUserAgent(device: PhoneReport): string {
   const agent =
     device.platform === 'android'
       ? `Mozilla/5.0 (Linux; Android ${androidRelease(device.sdk)}; Lumivane Phone) AppleWebKit/537.36 (KHTML, like Gecko) Mobile`
@@ -42,7 +50,7 @@ export function buildUserAgent(device: DeviceSettings): string {
     ['sdk', String(device.sdk)],
     ['hybrid', '1'],
     ['ad', device.banner ? '1' : '0'],
-    ['w', String(PAGE_WIDTH)],
+    ['w', String(device.width ?? PAGE_WIDTH)],
     ['h', String(device.height)],
   ];
   return `${agent}?${parameters.map(([name, value]) => `${name}=${encodeURIComponent(value)}`).join('&')}`;

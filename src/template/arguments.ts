@@ -1,3 +1,4 @@
+import { type ArgumentPart, cutArguments, type PlaceholderOp } from './argument-parts';
 import {
   type ArithNode,
   computeArithmetic,
@@ -8,7 +9,6 @@ import {
 import { TemplateError } from './errors';
 import { templateMessage } from './host';
 import { buildConstant, type ConstNode, parseObjectConstant } from './object-constant';
-import { type ArgumentPart, cutArguments, type PlaceholderOp } from './template-syntax';
 import { isNothing, NULL_MARK, valueText } from './values';
 
 /**

@@ -1,4 +1,4 @@
-import type { ArgumentPart, PlaceholderOp } from './template-syntax';
+import type { ArgumentPart, PlaceholderOp } from './argument-parts';
 
 /**
  * The arithmetic of call arguments: decimal digits and the signs + - * /,

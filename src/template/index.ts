@@ -17,7 +17,6 @@ export {
   Mapping,
   type MappingApi,
   type MappingOptions,
-  type ReadResource,
   type RenderCompletion,
 } from './mapping';
 export { exec_calculate } from './markup-expressions';

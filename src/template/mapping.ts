@@ -9,9 +9,6 @@ import { tree2html } from './skin-render';
 import { renderSkin } from './skin-run';
 import { skin2tree } from './skin-tree';
 
-/** Reads a text file beside the pages; `undefined` when it can't be read. */
-export type ReadResource = (path: string, done: (text: string | undefined) => void) => void;
-
 /** Receives the finished markup (nothing for a hidden request) and a flat copy of the record's simple members. */
 export type RenderCompletion = (markup: string | undefined, flat: FlatRecord) => void;
 
@@ -22,22 +19,12 @@ export interface RenderRequest {
   readonly record: unknown;
   readonly completion: RenderCompletion;
   readonly onError: ((error: unknown) => void) | undefined;
-  /** The skin's file has been read once for this request. */
-  loaded: boolean;
 }
 
 export interface MappingOptions {
   readonly registry?: SkinRegistry;
   readonly globals?: GlobalTable;
-  /** The resource reader for skin files (only used for a skin that isn't compiled when it is rendered). */
-  readonly readResource?: ReadResource;
-  /** The folder of skin files. */
-  readonly skinFolder?: string;
-  /** The statement-file parser, for skins with embedded statements. */
-  readonly parseStatements?: (text: string) => void;
 }
-
-const LOADING_RETRY_MS = 200;
 
 /**
  * The skin renderer: compiles skins into the registry and renders them on
@@ -47,20 +34,18 @@ const LOADING_RETRY_MS = 200;
  * Mapping.getSkin('calendar', markup, () => {});
  * Mapping.mapping_list('calendar', month, (html) => { slot.innerHTML = html ?? ''; });
  */
-export function createMapping(initial: MappingOptions = {}) {
-  let options: MappingOptions = initial;
+export function createMapping(options: MappingOptions = {}) {
   const registry = () => options.registry ?? g_skin;
-  const compileOptions = () => ({
-    ...(options.globals ? { globals: options.globals } : {}),
-    ...(options.parseStatements ? { parseStatements: options.parseStatements } : {}),
-  });
+  const compileOptions = options.globals ? { globals: options.globals } : {};
 
   /** Requests in arrival order; the head is being served. */
   const request_stack: RenderRequest[] = [];
 
   /**
-   * With a text, compiles it under the name, then calls `completion`.
-   * Without, makes sure the skin is compiled, reading its file if need be.
+   * With a text, compiles it under the name (whatever state that skin is in),
+   * then calls `completion`. Without, calls `completion` when the skin is
+   * compiled and `onError` when it is not: skins are compiled from the page's
+   * markup, never read from files.
    */
   function getSkin(
     name: string,
@@ -69,49 +54,13 @@ export function createMapping(initial: MappingOptions = {}) {
     onError: (error: unknown) => void = reportError,
   ): void {
     if (text !== undefined) {
-      compileSkin(registry().entry(name), text, compileOptions());
+      compileSkin(registry().entry(name), text, compileOptions);
       completion();
-      return;
-    }
-    const entry = registry().get(name);
-    if (isCompiled(entry)) {
+    } else if (isCompiled(registry().get(name))) {
       completion();
-    } else if (entry?.bLoading) {
-      setTimeout(() => getSkin(name, undefined, completion, onError), LOADING_RETRY_MS);
     } else {
-      readSkinFile(name, completion, onError);
+      onError(new SkinError(`Skin "${name}" is not compiled`));
     }
-  }
-
-  function readSkinFile(name: string, completion: () => void, onError: (error: unknown) => void): void {
-    const entry = registry().entry(name);
-    const read = options.readResource;
-    if (!read) {
-      onError(new SkinError(`Skin "${name}" is not compiled and no skin reader is registered`));
-      return;
-    }
-    entry.bLoading = true;
-    const folder = options.skinFolder ? `${options.skinFolder}/` : '';
-    const failed = (why: string) => {
-      entry.bLoading = false;
-      onError(new SkinError(why));
-    };
-    const compile = (text: string) => {
-      compileSkin(entry, text, compileOptions());
-      completion();
-    };
-    const path = `${folder}${name}.htm`;
-    read(path, (text) => {
-      if (text === undefined) return failed(`Can't read the skin file ${path}`);
-      if (text.includes('\n') || !text.includes('.htm')) return compile(text);
-      // A one-line file naming another file: only a file of the same folder may be named.
-      const other = text.trim();
-      if (!/^[\w.-]+$/.test(other))
-        return failed(`The skin file ${path} names "${other}", not a file of its folder`);
-      read(`${folder}${other}`, (redirected) =>
-        redirected === undefined ? failed(`Can't read the skin file ${folder}${other}`) : compile(redirected),
-      );
-    });
   }
 
   /**
@@ -125,7 +74,7 @@ export function createMapping(initial: MappingOptions = {}) {
     completion: RenderCompletion,
     onError?: (error: unknown) => void,
   ): void {
-    const request: RenderRequest = { name, record, completion, onError, loaded: false };
+    const request: RenderRequest = { name, record, completion, onError };
     request_stack.push(request);
     if (request_stack.length === 1) serve(request);
   }
@@ -140,17 +89,7 @@ export function createMapping(initial: MappingOptions = {}) {
     if (!skins.bLoaded) skins.init();
     const entry = skins.get(request.name);
     if (!entry || !isCompiled(entry)) {
-      if (request.loaded) {
-        fail(request, new SkinError(`Skin "${request.name}" has no blocks to render`));
-        return;
-      }
-      request.loaded = true;
-      getSkin(
-        request.name,
-        undefined,
-        () => serve(request),
-        (error) => fail(request, error),
-      );
+      fail(request, new SkinError(`Skin "${request.name}" has no blocks to render`));
       return;
     }
     let markup: string;
@@ -185,10 +124,6 @@ export function createMapping(initial: MappingOptions = {}) {
     exec_ifelse,
     exec_ifelseEx,
     exec_calculate,
-    /** Sets the reader, folder, statement parser, registry or globals (the page does this at start-up). */
-    configure(changes: MappingOptions): void {
-      options = { ...options, ...changes };
-    },
   };
 }
 

@@ -1,4 +1,4 @@
-import type { ArgumentPart, PlaceholderOp } from './template-syntax';
+import type { ArgumentPart, PlaceholderOp } from './argument-parts';
 
 /**
  * Object constants in call arguments: a small literal notation, read by a

@@ -1,16 +1,10 @@
-import { templateWarning } from './host';
 import type { SkinEntry } from './skin-registry';
 import { type SkinTreeOptions, skin2tree } from './skin-tree';
 import { Template } from './template';
 
-export interface SkinCompileOptions extends SkinTreeOptions {
-  /** Reads embedded statements (the statement-file format) into the statement registry. */
-  readonly parseStatements?: (text: string) => void;
-}
-
 /**
- * Compiles a skin text into its registry entry: embedded statements go to
- * the statement registry, the style section is kept, and the tree is built.
+ * Compiles a skin text into its registry entry: the style section is kept,
+ * and the tree is built.
  * The root then starts with the style section (or nothing) instead of the
  * text before the first block, and the text after the last top-level block
  * is not kept, so a skin without any block marker ends with an empty root.
@@ -20,12 +14,7 @@ export interface SkinCompileOptions extends SkinTreeOptions {
  *
  * @example compileSkin(g_skin.reset('calendar'), markup)
  */
-export function compileSkin(entry: SkinEntry, text: string, options: SkinCompileOptions = {}): void {
-  const statements = embeddedStatements(text);
-  if (statements !== undefined) {
-    if (options.parseStatements) options.parseStatements(statements);
-    else templateWarning('A skin holds statements but no statement parser is registered');
-  }
+export function compileSkin(entry: SkinEntry, text: string, options: SkinTreeOptions = {}): void {
   const style = firstSection(text, '<style', '</style>');
   if (style !== undefined) entry.style = style.text;
   const script = firstSection(text, '<script', '</script>');
@@ -35,13 +24,6 @@ export function compileSkin(entry: SkinEntry, text: string, options: SkinCompile
   const globals = { markers: true, ...(options.globals ? { globals: options.globals } : {}) };
   entry.pieces[0] = new Template(entry.style === undefined ? '' : `${entry.style}\n`, globals);
   entry.pieces.pop();
-  entry.bLoading = false;
-}
-
-function embeddedStatements(text: string): string | undefined {
-  const start = text.indexOf('<![CDATA[');
-  const end = text.lastIndexOf(']]>');
-  return start >= 0 && end > start ? text.slice(start + 9, end) : undefined;
 }
 
 function firstSection(

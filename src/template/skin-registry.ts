@@ -4,8 +4,6 @@ import type { SkinNode } from './skin-tree';
 export interface SkinEntry extends SkinNode {
   /** The skin's style section, when it has one. */
   style?: string;
-  /** The skin's file is being read. */
-  bLoading: boolean;
   /** Rendered markup kept for later (the calendar keeps its page here when the page refused it). */
   cache?: string;
   /** A load handler; skins of this app define none. */
@@ -14,7 +12,7 @@ export interface SkinEntry extends SkinNode {
 
 /** A fresh, empty entry: absent in effect. */
 export function emptySkinEntry(): SkinEntry {
-  return { pieces: [], bLoading: false };
+  return { pieces: [] };
 }
 
 /** A skin counts as compiled when its root holds at least one piece. */

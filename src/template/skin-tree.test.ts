@@ -84,7 +84,6 @@ describe('compileSkin', () => {
     compileSkin(entry, '<style>\n.a{}\n</style>\nheader\n<!--{-->\nbody\n<!--}-->\nfooter');
     expect(entry.style).toBe('<style>\n.a{}\n</style>');
     expect(shapeOf(entry)).toEqual(['<style>\n.a{}\n</style>\n', { '-': ['\nbody'] }]);
-    expect(entry.bLoading).toBe(false);
   });
 
   test('a skin without any block marker never counts as compiled', () => {
@@ -92,14 +91,6 @@ describe('compileSkin', () => {
     compileSkin(entry, '<p>#{x}</p>\n<!--if(1) {-->y<!--} endif-->');
     expect(entry.pieces).toEqual([]);
     expect(isCompiled(entry)).toBe(false);
-  });
-
-  test('embedded statements go to the statement parser', () => {
-    const parsed: string[] = [];
-    compileSkin(emptySkinEntry(), '<![CDATA[\n[s]\nselect 1\n]]>\n<!--{-->\n.\n<!--}-->', {
-      parseStatements: (text) => parsed.push(text),
-    });
-    expect(parsed).toEqual(['\n[s]\nselect 1\n']);
   });
 
   test('a script section never reaches the tree', () => {

@@ -1,5 +1,8 @@
+import { type ArgumentPart, cutArguments, NAME_CHAR, type PlaceholderOp } from './argument-parts';
 import { type ArgumentShape, classifyArgument } from './arguments';
-import { type PathPart, parsePath } from './values';
+import { parsePath } from './values';
+
+export type { ArgumentPart, PlaceholderOp } from './argument-parts';
 
 /**
  * The parsed form of a template text, built once per template:
@@ -12,17 +15,6 @@ import { type PathPart, parsePath } from './values';
  */
 export type TemplateOp = string | PlaceholderOp | CallOp;
 
-export interface PlaceholderOp {
-  readonly kind: 'placeholder';
-  /** The path as written between the braces. */
-  readonly source: string;
-  /** The parsed path; absent when it has more than four parts, which never has a value. */
-  readonly path: readonly PathPart[] | undefined;
-  readonly slot: number;
-  /** Offset of its "#{" in the template text. */
-  readonly at: number;
-}
-
 export interface CallOp {
   readonly kind: 'call';
   readonly name: string;
@@ -31,9 +23,6 @@ export interface CallOp {
   readonly at: number;
 }
 
-/** One piece of a call's argument text: author text, or a placeholder. */
-export type ArgumentPart = string | PlaceholderOp;
-
 export interface TemplateProgram {
   readonly ops: readonly TemplateOp[];
   readonly placeholders: readonly PlaceholderOp[];
@@ -41,7 +30,6 @@ export interface TemplateProgram {
 }
 
 const MAX_PATH_PARTS = 4;
-const NAME_CHAR = /[A-Za-z0-9_.]/;
 
 /** Parses a template text; with `calls` false only placeholders are recognised (for re-reading a call's result). */
 export function parseTemplate(source: string, calls = true): TemplateProgram {
@@ -158,60 +146,4 @@ function callAt(
   // No ");" on the line: not a call, so the placeholders read inside it are given back.
   placeholders.length = firstSlot;
   return undefined;
-}
-
-/**
- * Cuts argument text at its commas, except inside quotes, braces, square
- * brackets, and parentheses that follow a name. Arguments are not trimmed.
- *
- * @example cutArguments(["a,f(b,c),'d,e'"]) // [['a'], ['f(b,c)'], ["'d,e'"]]
- */
-export function cutArguments(parts: readonly ArgumentPart[]): ArgumentPart[][] {
-  const args: ArgumentPart[][] = [];
-  let current: ArgumentPart[] = [];
-  let literal = '';
-  let quote = '';
-  // Closers of the open pairs; "p" is a parenthesis that follows no name, which doesn't protect commas.
-  const open: string[] = [];
-  let previous = '';
-  const endLiteral = () => {
-    if (literal !== '') current.push(literal);
-    literal = '';
-  };
-
-  for (const part of parts) {
-    if (typeof part !== 'string') {
-      endLiteral();
-      current.push(part);
-      previous = '';
-      continue;
-    }
-    for (const ch of part) {
-      if (quote) {
-        if (ch === quote) quote = '';
-      } else if (ch === "'" || ch === '"') {
-        quote = ch;
-      } else if (ch === '{') {
-        open.push('}');
-      } else if (ch === '[') {
-        open.push(']');
-      } else if (ch === '(') {
-        open.push(NAME_CHAR.test(previous) ? ')' : 'p');
-      } else if (ch === ')' || ch === '}' || ch === ']') {
-        const top = open[open.length - 1];
-        if (top === ch || (ch === ')' && top === 'p')) open.pop();
-      } else if (ch === ',' && open.every((closer) => closer === 'p')) {
-        endLiteral();
-        args.push(current);
-        current = [];
-        previous = ch;
-        continue;
-      }
-      literal += ch;
-      previous = ch;
-    }
-  }
-  endLiteral();
-  args.push(current);
-  return args;
 }

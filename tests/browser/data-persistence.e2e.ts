@@ -33,7 +33,7 @@ window.dataHarness = {
   },
   async start(appVersion = '1.0') {
     app = await openAppDatabase({
-      name: 'Lumivane18', version: '1.0', size: 32767, checkStatement: 'SELECT count(*) FROM T_DAY',
+      name: 'Lumivane18', version: '1.0', size: 32767,
       appVersion, language: 'ko', g_hybrid: false, g_android: false,
       settings: createSettingsStore(localStorage),
       showMessage: (text) => void messages.push(text),

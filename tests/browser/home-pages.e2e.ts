@@ -150,3 +150,25 @@ test('with the calendar page alone: no dots, and changing, removing and the calc
   }
   await expect(app.frame.locator('#tabbar [data-action="add"]')).toHaveCSS('opacity', '1');
 });
+
+test('the tab buttons carry their glow: a round light centred on each, unlit at rest', async ({ page }) => {
+  const app = await openApp(page, { today: '2012-03-05', language: 'en-US' });
+  const button = app.frame.locator('#tabbar [data-action="add"]');
+  const glow = button.locator('.tab-glow');
+  expect(
+    await glow.evaluate((element) => {
+      const style = getComputedStyle(element);
+      return {
+        position: style.position,
+        width: style.width,
+        radius: style.borderRadius,
+        opacity: style.opacity,
+      };
+    }),
+  ).toEqual({ position: 'absolute', width: '56px', radius: '50%', opacity: '0' });
+  const [outer, light] = [await button.boundingBox(), await glow.boundingBox()];
+  expect(outer && light && Math.abs(outer.x + outer.width / 2 - (light.x + light.width / 2))).toBeLessThan(1);
+  expect(outer && light && Math.abs(outer.y + outer.height / 2 - (light.y + light.height / 2))).toBeLessThan(
+    1,
+  );
+});

@@ -10,6 +10,9 @@ import {
   serveFixture,
 } from './shell-harness';
 
+// The shell's first visit starts in the browser's language; these tests start from a Korean phone.
+test.use({ locale: 'ko-KR' });
+
 type Env = { userAgent: string; language: string; height: number };
 
 async function openShell(page: Page, options: { entryPoints?: boolean } = {}) {

@@ -1,6 +1,9 @@
 import { expect, type Page, test } from '@playwright/test';
 import { answers, appFrame, logEntry, MORNING, pageGlobal, send, serveFixture } from './shell-harness';
 
+// The shell's first visit starts in the browser's language; these tests start from a Korean phone.
+test.use({ locale: 'ko-KR' });
+
 const HOUR = 3600_000;
 const DAY = 24 * HOUR;
 

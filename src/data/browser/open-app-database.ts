@@ -22,8 +22,6 @@ export interface AppDatabaseOptions {
   readonly version: string;
   /** 32767: a size hint only (see `browserEngines`). */
   readonly size: number;
-  /** "SELECT count(*) FROM T_DAY". */
-  readonly checkStatement: string;
   /** `hw.app_ver`. */
   readonly appVersion: string;
   /** `g_language`: the language of the messages. */
@@ -60,7 +58,7 @@ export const DATABASE_BUSY: Readonly<Record<Language, string>> = {
  *
  * @example
  * const app = await openAppDatabase({ name: 'Lumivane18', version: '1.0', size: 32767,
- *   checkStatement: 'SELECT count(*) FROM T_DAY', appVersion: hw.app_ver, language: g_language,
+ *   appVersion: hw.app_ver, language: g_language,
  *   g_hybrid: g_hybrid, g_android: g_android, settings: MyLocalStorage, showMessage, finish });
  * if (app) phase3(app);
  */

@@ -3,6 +3,7 @@
  * database for as long as it lives, so a second tab of the app waits rather
  * than writing over the first. Browser only.
  */
+import { log } from '../../core/log';
 
 const held = new Map<string, Promise<void>>();
 
@@ -22,7 +23,7 @@ export function holdDatabaseLock(name: string, onWaiting: () => void): Promise<v
   if (existing !== undefined) return existing;
   const locks = globalThis.navigator?.locks;
   if (locks === undefined) {
-    console.warn('Web Locks are not available; a second tab of the app will be refused when it saves.');
+    log.warn('Web Locks are not available; a second tab of the app will be refused when it saves.');
     return Promise.resolve();
   }
   const granted = new Promise<void>((resolve) => {

@@ -10,7 +10,7 @@
 // A row belongs to the current language when its lang is #{lang}, or when it is a personal
 // anniversary (upcoming empty or not beginning with "public").
 
-// The number of rows. No operation runs it.
+// The number of rows. Setup runs it to tell whether the anniversary table exists and can be read.
 <test>
 SELECT count(*) AS num FROM T_DAY
 ;

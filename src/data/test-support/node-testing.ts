@@ -10,11 +10,12 @@ import { createSettingsStore, memoryTextStore, type SettingsStore } from '../../
 import type { SqlInput, SqlValues } from '../compose';
 import type { OpenEngine } from '../engine';
 import type { BatchResult, Row } from '../executor';
-import { memoryFileStore, type StoredFile } from '../file-store';
+import type { StoredFile } from '../file-store';
 import type { QueryValue, StatementQueue, Template } from '../queue';
 import type { ResourceReader } from '../resource';
 import { openSqlJsEngine } from '../sqljs-engine';
 import { type AppDatabase, type StartOptions, startDatabase } from '../start';
+import { memoryFileStore } from './memory-file-store';
 
 const RESOURCES = resolve(import.meta.dirname, '../resources');
 
@@ -71,7 +72,6 @@ export function startOptions(device: Device, overrides: Partial<StartOptions> = 
     name: 'Lumivane18',
     version: '1.0',
     size: 32767,
-    checkStatement: 'SELECT count(*) FROM T_DAY',
     appVersion: '1.0',
     g_hybrid: false,
     g_android: false,

@@ -12,8 +12,8 @@ import {
   type Piece,
   pageContent,
 } from './content';
-import { execCrop, nameDrawnText, num2img } from './digits';
-import { shownPhoto } from './photo';
+import { nameDrawnText, num2img } from './digits';
+import { execCrop, shownPhoto } from './photo';
 import { type Theme, themeFolder } from './themes';
 
 /** The page fields that a common day and an anniversary still to come leave hidden. */

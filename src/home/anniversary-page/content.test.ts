@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest';
 import { parseYmd } from '../../anniversary/dates';
 import { nextDay } from '../../anniversary/next-day';
 import { type Language, resolveTexts } from '../../core/i18n/language';
-import { countedDate, isCommonDay, type PageRecord, type Piece, pageContent } from './content';
+import { countedDate, type PageRecord, type Piece, pageContent } from './content';
 import type { Theme } from './themes';
 
 const nb = (s: string) => s.replaceAll(' ', '\u00a0');
@@ -104,14 +104,4 @@ describe('a common day or an anniversary still to come hides its details', () =>
     expect(countedDate(whiteDay)).toBe('2012-03-14');
     expect(countedDate(couple)).toBe('2012-03-04');
   });
-});
-
-test.each([
-  ['public', true],
-  ['public holiday', true],
-  ['100 일', false],
-  [null, false],
-  [undefined, false],
-])('isCommonDay(%j) is %j', (upcoming, expected) => {
-  expect(isCommonDay({ upcoming })).toBe(expected);
 });

@@ -3,6 +3,7 @@
  * a list of pieces, each either drawn with the theme's digit pictures (at a
  * size) or written as plain text.
  */
+import { isCommonDay } from '../../anniversary/carousel-record';
 import { parseYmd } from '../../anniversary/dates';
 import type { DDayResult } from '../../anniversary/next-day';
 import { formatDate, type Language, type Texts } from '../../core/i18n/language';
@@ -50,17 +51,6 @@ export interface ContentOptions {
 }
 
 const TWO_NBSP = '\u00a0\u00a0';
-
-/**
- * True for a common couples' day (stored with `upcoming` "public"), which the
- * tab bar, the limit of ten and the calculator leave out.
- *
- * @example isCommonDay({ upcoming: 'public' }) // true
- * @example isCommonDay({ upcoming: '100 일' }) // false
- */
-export function isCommonDay(record: { readonly upcoming?: string | null }): boolean {
-  return (record.upcoming ?? '').startsWith('public');
-}
 
 /**
  * The date that a page's milestone is counted from: a common day's own next

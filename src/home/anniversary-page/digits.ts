@@ -1,8 +1,7 @@
 /**
- * Digit pictures and photo fitting on the home pages and the screens that
- * share their look (the add and change screens, the calculator).
+ * Digit pictures on the home pages and on the screens that share their look
+ * (the add and change screens, the calculator).
  */
-import { cropOffset } from './photo';
 import { digitPicture, digitSize, type SizedField, type Theme } from './themes';
 
 const DRAWN = /[0-9-]/;
@@ -61,19 +60,4 @@ export function nameDrawnText(element: HTMLElement, text: string): void {
     element.removeAttribute('role');
     element.removeAttribute('aria-label');
   }
-}
-
-/**
- * Moves a loaded photo up so that its middle 4:3 band shows in its frame; a
- * photo of ratio 1.3 or wider stays where it is. The width is the one the
- * photo is laid out at (its `width` attribute while the screen is not shown),
- * the height follows from the picture's proportions.
- *
- * @example img.addEventListener('load', () => execCrop(img))
- */
-export function execCrop(img: HTMLImageElement): void {
-  const width = img.offsetWidth || Number(img.getAttribute('width')) || img.naturalWidth;
-  const height = img.naturalWidth > 0 ? (width * img.naturalHeight) / img.naturalWidth : img.offsetHeight;
-  const offset = cropOffset(width, height);
-  img.style.marginTop = offset > 0 ? `-${offset}px` : '';
 }

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { cropOffset, STOCK_PHOTO, shownPhoto, tabButtonState } from './photo';
+import { cropOffset, STOCK_PHOTO, shownPhoto } from './photo';
 
 describe('cropOffset', () => {
   test.each([
@@ -11,29 +11,6 @@ describe('cropOffset', () => {
     [190, 0, 0],
   ])('a %dx%d picture moves up %d px', (width, height, expected) => {
     expect(cropOffset(width, height)).toBe(expected);
-  });
-});
-
-describe('tabButtonState', () => {
-  const calendar = { upcoming: '' };
-  const whiteDay = { upcoming: 'public' };
-  const couple = { upcoming: '100 일' };
-  const none = { modify: false, remove: false, calulator: false };
-
-  test.each([
-    ['the calendar page alone', [calendar], 0, none],
-    ['the calendar page', [calendar, couple], 0, none],
-    ['a page beyond a list of one', [calendar], 1, none],
-    ['a common day', [calendar, whiteDay, couple], 1, { modify: false, remove: true, calulator: false }],
-    [
-      'a personal anniversary',
-      [calendar, whiteDay, couple],
-      2,
-      { modify: true, remove: true, calulator: true },
-    ],
-    ['a page beyond the list', [calendar, couple], 5, undefined],
-  ])('%s', (_, list, page, expected) => {
-    expect(tabButtonState(list, page)).toEqual(expected);
   });
 });
 

@@ -1,9 +1,7 @@
 /**
- * Small rules of the home pages that need no DOM: how far a photo moves up in
- * its frame, which tab-bar buttons a page offers, and which photo addresses a
- * page may show.
+ * The photos of the home pages and of the add and change screens: which
+ * addresses a page may show, and how far a photo moves up in its frame.
  */
-import { isCommonDay } from './content';
 
 /** Where a stored photo points when it is none of ours: the stock picture. */
 export const STOCK_PHOTO = 'photo/default.jpg';
@@ -18,32 +16,6 @@ export const STOCK_PHOTO = 'photo/default.jpg';
 export function cropOffset(width: number, height: number): number {
   if (height <= 0 || width / height >= 1.3) return 0;
   return Math.floor((height - Math.floor(width * 0.75)) / 2);
-}
-
-/** Whether the change, remove and calculator buttons are offered. */
-export interface TabButtonState {
-  readonly modify: boolean;
-  readonly remove: boolean;
-  readonly calulator: boolean;
-}
-
-/**
- * The tab-bar buttons that page `page` offers: none on the calendar page (or
- * when there is no anniversary), only removal on a common day, all three on a
- * personal anniversary. Undefined for a page beyond the list: nothing changes.
- * The add and settings buttons are always offered.
- *
- * @example tabButtonState([calendar, whiteDay], 1) // { modify: false, remove: true, calulator: false }
- */
-export function tabButtonState(
-  list: readonly { readonly upcoming?: string | null }[],
-  page: number,
-): TabButtonState | undefined {
-  if (list.length <= 1 || page === 0) return { modify: false, remove: false, calulator: false };
-  const record = list[page];
-  if (record === undefined) return undefined;
-  if (isCommonDay(record)) return { modify: false, remove: true, calulator: false };
-  return { modify: true, remove: true, calulator: true };
 }
 
 /**
@@ -69,4 +41,19 @@ export function shownPhoto(address: string | null | undefined, pageAddress: stri
   // A page served over HTTP knows its origin; a page opened from a file has none, and takes relative addresses only.
   if (page.origin !== 'null') return resolved.origin === page.origin ? address : STOCK_PHOTO;
   return /^[a-z][a-z0-9+.-]*:|^[\\/]{2}/i.test(address.trim()) ? STOCK_PHOTO : address;
+}
+
+/**
+ * Moves a loaded photo up so that its middle 4:3 band shows in its frame; a
+ * photo of ratio 1.3 or wider stays where it is. The width is the one the
+ * photo is laid out at (its `width` attribute while the screen is not shown),
+ * the height follows from the picture's proportions.
+ *
+ * @example img.addEventListener('load', () => execCrop(img))
+ */
+export function execCrop(img: HTMLImageElement): void {
+  const width = img.offsetWidth || Number(img.getAttribute('width')) || img.naturalWidth;
+  const height = img.naturalWidth > 0 ? (width * img.naturalHeight) / img.naturalWidth : img.offsetHeight;
+  const offset = cropOffset(width, height);
+  img.style.marginTop = offset > 0 ? `-${offset}px` : '';
 }

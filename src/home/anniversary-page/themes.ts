@@ -4,8 +4,9 @@
  * the theme's pictures and the colour of its page dots. No DOM here.
  */
 
-/** A theme number. */
-export type Theme = 0 | 1 | 2;
+import type { Theme } from '../../core/settings-store';
+
+export type { Theme } from '../../core/settings-store';
 
 /** The page fields whose text size a theme sets. */
 export type SizedField = 'title' | 'upcoming' | 'd_date' | 'd_day' | 'since' | 'today';
@@ -22,18 +23,6 @@ export const DEFAULT_DIGIT_SIZE = 14;
 
 /** The calculator draws with this theme's digits, whatever theme the home pages use. */
 export const CALCULATOR_THEME: Theme = 1;
-
-/**
- * The theme stored under the settings key `theme`; an absent value, or one
- * that names no theme, means theme 0.
- *
- * @example readTheme('2') // 2
- * @example readTheme(undefined) // 0
- */
-export function readTheme(stored: string | undefined): Theme {
-  const n = Number(stored);
-  return n === 1 || n === 2 ? n : 0;
-}
 
 /**
  * The size in px a digit picture gets: a number as it is, a field name as that

@@ -207,8 +207,6 @@ export function createCalendarPage(deps: CalendarPageDeps) {
   };
 }
 
-export type CalendarPage = ReturnType<typeof createCalendarPage>;
-
 /** A month's slot in the month list: the element with its `yyyymm` as identifier. */
 function slotOf(strip: HTMLElement, month: MonthGrid): HTMLElement | null {
   return strip.querySelector<HTMLElement>(`[id="${month.yyyymm}"]`);

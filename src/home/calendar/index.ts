@@ -5,7 +5,6 @@
 export { type CalendarHolder, type CalendarQuery, calendarList, g_calendar_size } from './calendar-list';
 export { calendarMonths, mergeOccurrences } from './calendar-months';
 export {
-  type CalendarPage,
   type CalendarPageDeps,
   createCalendarPage,
   type MonthScroller,

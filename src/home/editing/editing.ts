@@ -6,11 +6,10 @@
  */
 import '../../styles/editing.css';
 import { type AnniversaryStore, statementOf } from '../../anniversary/anniversary-store';
-import type { CarouselRecord } from '../../anniversary/carousel-record';
+import { type CarouselRecord, isCommonDay } from '../../anniversary/carousel-record';
 import type { Execute } from '../../core/bridge';
 import type { Texts } from '../../core/i18n/language';
 import { log } from '../../core/log';
-import { isCommonDay } from '../anniversary-page/content';
 import type { HomeList } from '../home-screen';
 import { AnniversaryForm } from './form';
 import {

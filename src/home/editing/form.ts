@@ -4,8 +4,7 @@
  * shell's photo picker. Outside a phone the date is typed instead.
  */
 import type { Execute } from '../../core/bridge';
-import { execCrop } from '../anniversary-page/digits';
-import { shownPhoto } from '../anniversary-page/photo';
+import { execCrop, shownPhoto } from '../anniversary-page/photo';
 import { DEFAULT_PHOTO, isShellPicture, MAX_TITLE_LENGTH } from './values';
 
 export interface FormOptions {

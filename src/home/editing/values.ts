@@ -3,10 +3,9 @@
  * DOM: how the form's texts become stored values, the limit of ten, clashing
  * dates, the stock photos and the shell's reorder answer.
  */
-import type { CarouselRecord } from '../../anniversary/carousel-record';
+import { type CarouselRecord, isCommonDay } from '../../anniversary/carousel-record';
 import { parseYmd, toYmd } from '../../anniversary/dates';
 import type { Texts } from '../../core/i18n/language';
-import { isCommonDay } from '../anniversary-page/content';
 
 /** The most personal anniversaries the home screen holds. */
 export const MAX_PERSONAL = 10;

@@ -3,7 +3,7 @@ import { type Axis, DragGesture, type Point } from './drag-gesture';
 import { EventStore } from './event-store';
 import { listenForDrags } from './pointer-drag';
 import { pageAfterRelease } from './release';
-import { ScrollLevel } from './scroll-level';
+import { type LevelOwner, ScrollLevel } from './scroll-level';
 import type { InnerSettings, OuterSettings, ScrollerOptions } from './types';
 
 /** Shown when a scroller is made without its outer strip. */
@@ -56,7 +56,7 @@ interface Touch {
  * inner strip at right angles lives inside the outer page now shown. Page
  * changes are reported to each level's start and end callbacks, always in pairs.
  */
-export class PageScroller {
+export class PageScroller implements LevelOwner {
   readonly outer: ScrollLevel;
   readonly inner: ScrollLevel | null;
 

@@ -1,8 +1,24 @@
 import type { Axis } from './drag-gesture';
 import { measurePageOffsets } from './page-offsets';
-import type { PageScroller } from './page-scroller';
 import { Translate } from './translate';
-import type { LevelCallbacks } from './types';
+
+/** The scroller a level belongs to, as its callbacks reach it through `target.scroller`. */
+export interface LevelOwner {
+  readonly outer: ScrollLevel;
+  readonly inner: ScrollLevel | null;
+  /** Measures a level again, shows `page` (its current one when none is given) and runs its callbacks. */
+  refresh(target?: ScrollLevel | null, page?: number): void;
+}
+
+/** The callbacks of one level. `target` is the level itself; `target.scroller` reaches the whole scroller. */
+export interface LevelCallbacks {
+  /** Runs once at construction, after the strip has been placed on its first page. */
+  onInit?: (target: ScrollLevel, page: number) => void;
+  /** Runs when a page change starts, and on `refresh`; `page` is the new page (given twice). */
+  onScrollStart?: (target: ScrollLevel, page: number, newPage: number) => void;
+  /** Runs when a page change has ended, and on `refresh`. */
+  onScrollEnd?: (target: ScrollLevel, page: number) => void;
+}
 
 /** What is kept with one strip element, so that it survives a new measurement. */
 interface StripState {
@@ -33,7 +49,7 @@ export class ScrollLevel {
 
   constructor(
     /** The scroller this level belongs to. */
-    readonly scroller: PageScroller,
+    readonly scroller: LevelOwner,
     /** Which level this is. */
     readonly role: 'outer' | 'inner',
     /** The direction the strip runs in. */

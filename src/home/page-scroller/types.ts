@@ -1,7 +1,8 @@
 import type { Axis } from './drag-gesture';
-import type { ScrollLevel } from './scroll-level';
+import type { LevelCallbacks } from './scroll-level';
 
 export type { Axis } from './drag-gesture';
+export type { LevelCallbacks } from './scroll-level';
 
 /** A touch area in viewport (client) coordinates, px. */
 export interface TouchArea {
@@ -9,16 +10,6 @@ export interface TouchArea {
   y: number;
   width: number;
   height: number;
-}
-
-/** The callbacks of one level. `target` is the level itself; `target.scroller` reaches the whole scroller. */
-export interface LevelCallbacks {
-  /** Runs once at construction, after the strip has been placed on its first page. */
-  onInit?: (target: ScrollLevel, page: number) => void;
-  /** Runs when a page change starts, and on `refresh`; `page` is the new page (given twice). */
-  onScrollStart?: (target: ScrollLevel, page: number, newPage: number) => void;
-  /** Runs when a page change has ended, and on `refresh`. */
-  onScrollEnd?: (target: ScrollLevel, page: number) => void;
 }
 
 interface LevelSettings extends LevelCallbacks {

@@ -12,9 +12,12 @@ export interface PrecacheList {
   files: string[];
 }
 
-/** Files of the build that are never kept: the worker itself and source maps. */
+/**
+ * Files of the build that are never kept: the worker itself, source maps, and the
+ * screenshots that only the install dialog shows.
+ */
 function kept(path: string): boolean {
-  return path !== 'sw.js' && !path.endsWith('.map');
+  return path !== 'sw.js' && !path.endsWith('.map') && !path.startsWith('app/screenshots/');
 }
 
 /**

@@ -16,10 +16,36 @@ export function showAlert(
   message: string,
   words: { title: string; ok: string },
 ): Promise<void> {
-  return layer.present<void>((close) => {
+  return showDialog(layer, message, words.title, [words.ok], undefined).then(() => undefined);
+}
+
+/**
+ * Asks a question with two buttons, the phone's way; resolves true for `yes`, false for
+ * `no` and when the user backs out.
+ */
+export function showQuestion(
+  layer: ModalLayer,
+  message: string,
+  words: { title: string; yes: string; no: string },
+): Promise<boolean> {
+  return showDialog(layer, message, words.title, [words.no, words.yes], 0).then((index) => index === 1);
+}
+
+/** The dialog with `buttons` in a row, the last the default; resolves with the chosen index. */
+function showDialog<T extends number | undefined>(
+  layer: ModalLayer,
+  message: string,
+  title: string,
+  buttons: readonly string[],
+  cancelValue: T,
+): Promise<number | T> {
+  return layer.present<number | T>((close) => {
     const id = `phone-alert-${++dialogCount}`;
-    const ok = h('button', { type: 'button', class: 'dialog-button' }, words.ok);
-    ok.addEventListener('click', () => close());
+    const keys = buttons.map((word, index) => {
+      const button = h('button', { type: 'button', class: 'dialog-button' }, word);
+      button.addEventListener('click', () => close(index));
+      return button;
+    });
     const element = h(
       'div',
       {
@@ -29,10 +55,10 @@ export function showAlert(
         'aria-labelledby': `${id}-t`,
         'aria-describedby': `${id}-m`,
       },
-      h('h2', { class: 'dialog-title', id: `${id}-t` }, words.title),
+      h('h2', { class: 'dialog-title', id: `${id}-t` }, title),
       h('p', { class: 'dialog-message', id: `${id}-m` }, message),
-      h('div', { class: 'dialog-actions' }, ok),
+      h('div', { class: 'dialog-actions' }, ...keys),
     );
-    return { element, focus: ok };
-  }, undefined);
+    return { element, focus: keys.at(-1) };
+  }, cancelValue);
 }

@@ -2,8 +2,7 @@ import { isAppVersion, levelFor, SDK_LEVELS } from '../device-settings';
 import type { DeviceSettings, PhoneLanguage, Platform, ScreenHeight } from '../types';
 import { androidRelease } from '../user-agent';
 import { byId, h } from './dom';
-
-export type Zoom = 'auto' | '1' | '1.25' | '1.5';
+import type { Zoom } from './phone-zoom';
 
 /** What a level is called on its platform, e.g. "33 · Android 13". */
 function levelName(platform: Platform, level: number): string {

@@ -15,8 +15,8 @@ function clockText(at: number): string {
 }
 
 /**
- * Draws the request log, newest first, updating an entry in place when its answer
- * comes. Every text goes in as text; payloads arrive already masked.
+ * Draws the request log, newest first (every entry so far, then each new one), updating
+ * an entry in place when its answer comes. Every text goes in as text; payloads arrive already masked.
  */
 export function bindLogView(log: RequestLog): void {
   const list = byId<HTMLOListElement>('log');
@@ -48,6 +48,12 @@ export function bindLogView(log: RequestLog): void {
     empty.hidden = total > 0;
   };
 
+  // What was logged before the view was bound (the app's start), oldest at the bottom.
+  for (const entry of log.entries()) {
+    const row = render(entry);
+    list.prepend(row);
+    rows.set(entry.id, row);
+  }
   log.subscribe((entry) => {
     if (!entry) {
       rows.clear();

@@ -1,11 +1,8 @@
-import type { DeviceSettings } from '../types';
+import type { DeviceSettings, Platform } from '../types';
 import { PAGE_WIDTH } from '../user-agent';
 import { byId, pad2 } from './dom';
 
 export type TransitionDirection = 'normal' | 'reverse';
-
-/** Height of the banner imitation, in points. */
-export const BANNER_HEIGHT = 48;
 
 /**
  * The phone's body and screen: the app's page in its frame, the status bar and banner
@@ -77,11 +74,16 @@ export class Phone {
   }
 
   applyDevice(device: DeviceSettings): void {
-    this.root.dataset.platform = device.platform;
+    this.setPlatform(device.platform);
     this.slot.style.setProperty('--screen-w', `${PAGE_WIDTH}px`);
     this.slot.style.setProperty('--screen-h', `${device.height}px`);
     this.frame.width = String(PAGE_WIDTH);
     this.frame.height = String(device.height);
+  }
+
+  /** The platform whose look the phone's own dialogs and sheets take. */
+  setPlatform(platform: Platform): void {
+    this.root.dataset.platform = platform;
   }
 
   /** The language the phone's own clock and date texts are written in. */

@@ -1,0 +1,74 @@
+import { placeAppFrame, safeAreaInsets } from './app-frame';
+import { type AppPageLayout, fitAppPage } from './app-screen';
+import { BackKey } from './back-key';
+import type { WebShell } from './shell';
+import { followPageColour } from './theme-colour';
+import { byId } from './ui/dom';
+import { askForNotifications } from './ui/notification-ask';
+
+/** How long leaving the app may take before the shell shows that it has closed instead. */
+const LEAVE_WAIT_MS = 600;
+
+/** The layout for the window as it is now. */
+function currentLayout(): AppPageLayout {
+  return fitAppPage({ width: innerWidth, height: innerHeight, insets: safeAreaInsets(document) });
+}
+
+/**
+ * App mode: the shell is the phone itself. The app's page fills the window (scaled as a
+ * phone's web view scales it, inside the safe area), the browser's and the phone's back
+ * gesture is the back key, the page being hidden is the phone going to sleep, and the
+ * window's theme colour follows the page.
+ */
+export function bindAppView(shell: WebShell, started?: AppPageLayout): void {
+  const frame = shell.phone.frame;
+  const place = (layout: AppPageLayout) => {
+    shell.placeApp(layout);
+    placeAppFrame(frame, layout);
+  };
+  place(started ?? currentLayout());
+  let pending = 0;
+  addEventListener('resize', () => {
+    cancelAnimationFrame(pending);
+    // The page keeps the size it was told at load; only the frame follows the window.
+    pending = requestAnimationFrame(() => place(currentLayout()));
+  });
+
+  const back = new BackKey(() => {
+    if (shell.phone.isRunning) shell.pressBack();
+    else back.leave();
+  });
+  const leave = () => {
+    back.leave();
+    setTimeout(() => {
+      if (document.visibilityState === 'hidden') return;
+      // Still here: the app was opened with nothing before it. A window the app's own
+      // script may close closes; any other stays, showing that the app has closed.
+      window.close();
+      byId('launcher-hint').textContent = shell.texts().tapToOpen;
+    }, LEAVE_WAIT_MS);
+  };
+  byId('launcher-app').addEventListener('click', () => back.arm());
+
+  // Hidden (another app, the lock button, a closed tab) is the phone going to sleep, so
+  // the lock engages before anyone sees the page again; shown again, it wakes.
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'hidden') shell.sleep();
+    else shell.wake();
+  });
+  addEventListener('pagehide', () => shell.sleep());
+  addEventListener('pageshow', (event) => {
+    if (event.persisted && document.visibilityState === 'visible') shell.wake();
+  });
+
+  const lookAgain = followPageColour(frame, (colour) => {
+    document.documentElement.style.setProperty('--app-theme', colour);
+    byId<HTMLMetaElement>('theme-colour').content = colour;
+  });
+
+  shell.attach({
+    appClosed: leave,
+    pageDrawn: lookAgain,
+    remindersHandedOver: (byUser) => askForNotifications(shell, byUser),
+  });
+}

@@ -1,0 +1,190 @@
+import { expect, type FrameLocator, type Page, test } from '@playwright/test';
+
+/** The phone the tests hold: 390 × 844 CSS pixels, touch, as today's phones are. */
+test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+
+/** A fixed moment: Wednesday 1 May 2024, 09:41 in Seoul. */
+const MORNING = new Date('2024-05-01T09:41:00+09:00');
+
+const LANGUAGES = [
+  { locale: 'en-US', tag: 'en-US', quit: 'Quit when you press again.' },
+  { locale: 'ja-JP', tag: 'ja-JP', quit: 'もう一度押すと終了します' },
+  { locale: 'ko-KR', tag: 'ko-KR', quit: '한번 더 누르면 종료됩니다.' },
+] as const;
+
+/**
+ * Opens the shell in app mode with the real app and waits for its home screen. The
+ * one-time note about notifications counts as read, so no dialog covers the app.
+ */
+async function openAppMode(page: Page, storage: Record<string, string> = {}): Promise<FrameLocator> {
+  await page.clock.install({ time: MORNING });
+  await page.addInitScript((entries) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+  }, storage);
+  await page.context().grantPermissions(['notifications']);
+  await page.addInitScript(() => localStorage.setItem('lumivane.shell.notifyTold', '1'));
+  await page.goto('/?mode=app');
+  const frame = page.frameLocator('#app-frame');
+  await expect(frame.locator('#scroller > #calendar')).toHaveCount(1);
+  return frame;
+}
+
+/** The page going to the background and coming back, as the browser tells it. */
+async function setHidden(page: Page, hidden: boolean): Promise<void> {
+  await page.evaluate((isHidden) => {
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (isHidden ? 'hidden' : 'visible'),
+    });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => isHidden });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+}
+
+for (const language of LANGUAGES) {
+  test.describe(`app mode in ${language.locale}`, () => {
+    test.use({ locale: language.locale });
+
+    test('the app fills the phone, in its language, with none of the developer view', async ({ page }) => {
+      const frame = await openAppMode(page);
+      // Once the page's slide has ended.
+      await expect
+        .poll(() => page.locator('#app-frame').boundingBox())
+        .toMatchObject({ x: 0, y: 0, width: 390 });
+      const box = await page.locator('#app-frame').boundingBox();
+      expect(Math.round(box?.height ?? 0)).toBeGreaterThanOrEqual(844);
+      for (const part of ['.shell-bar', '#panel', '.device-keys', '#statusbar', '#banner', '.phone-top']) {
+        await expect(page.locator(part)).toBeHidden();
+      }
+      const told = await page.evaluate(() => ({
+        agent: window.nativeShell?.userAgent ?? '',
+        language: window.nativeShell?.language,
+      }));
+      expect(told.language).toBe(language.tag);
+      expect(told.agent).toMatch(
+        /Android 15;.*\?app_ver=1\.0&uuid=[\w-]+&network=wifi&sdk=35&hybrid=1&ad=0&w=320&h=693$/,
+      );
+      await expect(frame.locator('#calendar')).toBeVisible();
+      await expect(page.locator('#manifest')).toHaveAttribute(
+        'href',
+        `manifest.${language.tag.slice(0, 2)}.webmanifest`,
+      );
+    });
+
+    test('Back on home asks to press again, and a second Back within 2.5 s leaves the app', async ({
+      page,
+    }) => {
+      await page.goto('about:blank');
+      await openAppMode(page);
+      await page.goBack();
+      await expect(page.locator('#toast-layer')).toContainText(language.quit);
+      expect(page.url()).toContain('mode=app');
+      await page.goBack();
+      await expect.poll(() => page.url()).toBe('about:blank');
+    });
+  });
+}
+
+test.describe('app mode', () => {
+  test.use({ locale: 'en-US' });
+
+  test('Back outside 2.5 s asks again instead of leaving, and closes an open sheet first', async ({
+    page,
+  }) => {
+    await page.goto('about:blank');
+    const frame = await openAppMode(page);
+    await page.goBack();
+    await expect(page.locator('#toast-layer')).toContainText('Quit when you press again.');
+    await page.clock.runFor(3000);
+    await page.goBack();
+    await expect(page.locator('#toast-layer')).toContainText('Quit when you press again.');
+    expect(page.url()).toContain('mode=app');
+
+    await frame.locator('#tabbar [data-action="add"]').tap();
+    await expect(frame.locator('#register')).toHaveClass(/current/);
+    await frame.locator('#register [data-field="date"]').tap();
+    const wheel = page.locator('.wheel-sheet');
+    await expect(wheel).toBeVisible();
+    const foot = async () => {
+      const sheet = await wheel.boundingBox();
+      return [Math.round((sheet?.y ?? 0) + (sheet?.height ?? 0)), sheet?.width];
+    };
+    // The sheet rises to the screen's bottom edge, across its whole width.
+    await expect.poll(foot).toEqual([844, 390]);
+    await page.goBack();
+    await expect(wheel).toHaveCount(0);
+    await expect(frame.locator('#register')).toHaveClass(/current/);
+  });
+
+  test('hidden with a lock code set, the app asks for the code when shown again', async ({ page }) => {
+    const frame = await openAppMode(page, { pwd: '1234' });
+    await expect(frame.locator('#pass_chk')).toHaveClass(/current/);
+    for (const digit of '1234') await frame.locator(`#pass_chk [data-key="${digit}"]`).tap();
+    await expect(frame.locator('#home')).toHaveClass(/current/);
+    await setHidden(page, true);
+    await setHidden(page, false);
+    await expect(frame.locator('#pass_chk')).toHaveClass(/current/);
+    await expect(frame.locator('#home')).not.toHaveClass(/current/);
+  });
+
+  test('the window’s theme colour follows the page', async ({ page }) => {
+    const frame = await openAppMode(page);
+    const colour = () => page.locator('#theme-colour').getAttribute('content');
+    await expect.poll(colour).not.toBe('#d9486c');
+    const home = await colour();
+    await frame.locator('#tabbar [data-action="setting"]').tap();
+    await expect(frame.locator('#setting')).toHaveClass(/current/);
+    await expect.poll(colour).not.toBe(home);
+  });
+
+  test('the first reminders handed over bring a short explanation before the browser asks, once', async ({
+    page,
+  }) => {
+    // Ten days before Christmas: the app hands its reminder over at start.
+    await page.clock.install({ time: new Date('2024-12-15T09:41:00+09:00') });
+    await page.addInitScript(() => {
+      const asked: string[] = [];
+      Object.assign(window, { asked });
+      // Not asked yet, as in a browser that never saw the app.
+      Object.defineProperty(Notification, 'permission', { configurable: true, get: () => 'default' });
+      Notification.requestPermission = async () => {
+        asked.push('asked');
+        return 'denied';
+      };
+    });
+    await page.goto('/?mode=app');
+    const dialog = page.getByRole('alertdialog');
+    await expect(dialog).toContainText('remind you a week before each anniversary');
+    await expect(dialog).toContainText('a closed app cannot wake itself');
+    await dialog.getByRole('button', { name: 'Not now' }).tap();
+    await expect(dialog).toHaveCount(0);
+    expect(await page.evaluate(() => (window as unknown as { asked: string[] }).asked)).toEqual([]);
+    await page.reload();
+    await expect(page.frameLocator('#app-frame').locator('#scroller > #calendar')).toHaveCount(1);
+    await page.clock.runFor(2000);
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  });
+
+  test('an update found by the service worker is offered, and Restart loads it', async ({
+    page,
+    context,
+  }) => {
+    await openAppMode(page);
+    // A first visit keeps the offline copy; the worker then controls the page.
+    await expect.poll(() => page.evaluate(() => Boolean(navigator.serviceWorker.controller))).toBe(true);
+    // A new build, as far as the browser can tell: the worker's script at a new address.
+    await page.evaluate(() => navigator.serviceWorker.register('./sw.js?build=next', { scope: './' }));
+    const offer = page.locator('[data-offer="update"]');
+    await expect(offer).toContainText('A new version is ready — Restart', { timeout: 15_000 });
+    const reloaded = page.waitForEvent('load');
+    await offer.getByRole('button', { name: 'Restart' }).tap();
+    await reloaded;
+    await expect
+      .poll(() =>
+        page.evaluate(async () => Boolean((await navigator.serviceWorker.getRegistration())?.waiting)),
+      )
+      .toBe(false);
+  });
+});
