@@ -397,8 +397,12 @@ describe('the reorder list', () => {
     await page.settle();
     await page.settle();
     expect(pageIds()).toEqual(['calendar', '2013-01-01', '2014-01-01']);
-    // A removal in the list deletes the row only.
-    expect(page.shell.requests.map((each) => each.command)).toEqual(['popupTableEdit']);
+    // A removal in the list forgets its reminder (day 600 on 22 August, a week ahead) and its
+    // picture in the shell, as the remove button does.
+    expect(page.shell.requests.slice(1)).toEqual([
+      { command: 'cancelNotify', payload: [{ fire_date: '2016-08-15-15-01-01' }] },
+      { command: 'deleteFile', payload: { src: '/pictures/IMAGE_1.jpg' } },
+    ]);
     expect(page.transitions).toEqual(['home dissolve']);
   });
 

@@ -15,6 +15,7 @@ import { AnniversaryForm } from './form';
 import {
   type EditableList,
   type EditedPages,
+  forgetInShell,
   insert,
   type OperationDeps,
   remove,
@@ -187,6 +188,10 @@ export class Editing {
       if (calendar) car.unshift(calendar);
       const actions = reorderActions(answer);
       if (actions.length === 0) return;
+      // Read before the list is read again: what the shell holds for each deleted anniversary.
+      const deleted = car.filter((record) =>
+        actions.some((action) => action.kind === 'delete' && action.since === record.since),
+      );
       const { g_sql, DB } = this.options.store;
       let batch = '';
       for (const action of actions) {
@@ -205,7 +210,11 @@ export class Editing {
           if (this.options.homeAfterReorder) this.options.nav.goTo('home', 'dissolve');
         });
       if (batch === '') reload();
-      else DB.query_rows(batch, undefined, reload);
+      else
+        DB.query_rows(batch, undefined, () => {
+          for (const record of deleted) forgetInShell(execute, record);
+          reload();
+        });
     });
   }
 
