@@ -30,6 +30,7 @@ import {
   wireNotifySwitch,
   wireSettingsRows,
 } from '../settings/settings-screen';
+import { setTemplateMessage } from '../template/host';
 import { createMainEntryPoints } from './entry-points';
 import { applyMainLayout, mainLayout } from './main-layout';
 import { mainStartScreen, startMainPage } from './main-startup';
@@ -40,6 +41,8 @@ const { env, g_language, MyLocalStorage, showMessage, execute } = pageBasics(win
   usesPreviewFrame: true,
 });
 const { hw } = env;
+// "Don't understand:" and "Error! (eval_win:…)" of the calendar's skins reach the page's own message dialog.
+setTemplateMessage((text) => showMessage(text));
 const R = resolveTexts(g_language);
 if (debug_mode && env.g_apple) setTraceSink((msg) => execute('consoleLog', { msg }));
 

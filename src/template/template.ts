@@ -218,14 +218,23 @@ export class Template {
     extra: unknown,
     encoder: Encoder,
   ): Piece[] {
-    const result = this.make_func(record, call.name, this.#argumentValues(call, slots, record), call.at)();
+    const args = this.#argumentValues(call, slots, record);
+    const result = this.make_func(record, call.name, args, call.at)();
     if (isNothing(result)) return [NULL_PIECE];
     const text = encoder(valueText(result));
     if (!text.includes('#{')) return [{ kind: 'value', value: result, text }];
-    // A result is read once more for placeholders; all of it stays data for the later stages.
-    return this.#fillPlaceholders(text, record, extra, encoder).map((piece) =>
-      typeof piece === 'string' ? { kind: 'value', value: piece, text: piece } : piece,
-    );
+    // A result is read once more for placeholders, but only where the function wrote it: a
+    // text it was handed is data and comes out as it went in. All of it stays data for the
+    // later stages.
+    const handed = args.filter((arg): arg is string => typeof arg === 'string' && arg !== '').map(encoder);
+    const out: Piece[] = [];
+    for (const run of splitHandedText(text, handed)) {
+      if (run.handed) out.push({ kind: 'value', value: run.text, text: run.text });
+      else
+        for (const piece of this.#fillPlaceholders(run.text, record, extra, encoder))
+          out.push(typeof piece === 'string' ? { kind: 'value', value: piece, text: piece } : piece);
+    }
+    return out;
   }
 
   static {
@@ -270,6 +279,34 @@ function commentPlaces(ops: readonly (TemplateOp | MarkPiece)[]): boolean[] {
   });
   endLine();
   return places;
+}
+
+/**
+ * A call's result cut into the runs its function wrote and the runs that repeat a text it was
+ * handed (the longest such text wins where several start at one place), so that a placeholder
+ * is read only inside text the function produced, never across or inside a handed one.
+ *
+ * @example splitHandedText('<#{s}>', ['#{s}']) // [{ text: '<', handed: false }, { text: '#{s}', handed: true }, { text: '>', handed: false }]
+ */
+function splitHandedText(text: string, handed: readonly string[]): { text: string; handed: boolean }[] {
+  if (handed.length === 0) return [{ text, handed: false }];
+  const longestFirst = [...handed].sort((a, b) => b.length - a.length);
+  const runs: { text: string; handed: boolean }[] = [];
+  let produced = '';
+  for (let at = 0; at < text.length; ) {
+    const match = longestFirst.find((piece) => text.startsWith(piece, at));
+    if (match === undefined) {
+      produced += text[at];
+      at += 1;
+      continue;
+    }
+    if (produced !== '') runs.push({ text: produced, handed: false });
+    produced = '';
+    runs.push({ text: match, handed: true });
+    at += match.length;
+  }
+  if (produced !== '') runs.push({ text: produced, handed: false });
+  return runs;
 }
 
 /** "a\nb" -> ["a", "\n", "b"] */

@@ -43,6 +43,21 @@ test.describe('a route that names a page element which is no screen', () => {
   }
 });
 
+test('a calendar skin the template reader does not understand says so in the page’s message dialog', async ({
+  page,
+}) => {
+  // The built page, with one argument of its calendar layout written wrong.
+  await page.route('**/app/index.html', async (route) => {
+    const response = await route.fetch();
+    const body = (await response.text()).replace('mux$(#{i},5);', 'mux$(#{i},5,oops);');
+    await route.fulfill({ response, body });
+  });
+  const { frame } = await openInHarness(page);
+  const dialog = frame.locator('dialog.message-dialog');
+  await expect(dialog).toBeVisible();
+  await expect(dialog.locator('.message-dialog__text')).toHaveText("Don't understand:oops");
+});
+
 test('starts on home without a code, after writing the default settings', async ({ page }) => {
   const { frame } = await openInHarness(page);
   await expect(frame.locator('#home')).toHaveClass(/current/);
