@@ -95,6 +95,17 @@ describe('a failing batch', () => {
       { code: 1555, message: 'UNIQUE constraint failed: T.k', sql: "INSERT INTO T VALUES ('a', 5)" },
     ]);
   });
+
+  test('tells the caller of query_rows that asked for it, after the report', async () => {
+    const completion = vi.fn();
+    const told = new Promise<unknown[]>((resolve) =>
+      DB.query_rows("INSERT INTO T VALUES ('a', 5)", undefined, completion, (failure) =>
+        resolve([failure.code, failures.length]),
+      ),
+    );
+    expect(await told).toEqual([1555, 1]);
+    expect(completion).not.toHaveBeenCalled();
+  });
 });
 
 /** The results a batch of several statements hands to `query_rows`. */

@@ -31,6 +31,8 @@ export interface QueuedBatch {
   readonly batch: string;
   /** Receives the results the batch gathered, in statement order. */
   readonly settle: (results: StatementResult[]) => void;
+  /** Told, after the failure has been reported, that the batch failed and was rolled back. */
+  readonly fail?: ((failure: SqlFailure) => void) | undefined;
 }
 
 export interface StatementQueue {
@@ -53,7 +55,8 @@ export interface StatementQueue {
    * instead), and for a batch of several statements the list of their results
    * in statement order. An empty or absent template answers an empty list at
    * once, without the queue. `R` names what the caller's batch gives: `Row[]`
-   * (the default) for one statement, `StatementResult[]` for several.
+   * (the default) for one statement, `StatementResult[]` for several. A failed
+   * batch calls `failed`, when given, once the failure has been reported.
    *
    * @example DB.query_rows(g_sql.statement('select', 0), { lang: 'en' }, (rows) => fill(rows))
    * @example DB.query_rows<StatementResult[]>(updates.join(''), undefined, (results) => count(results))
@@ -62,6 +65,7 @@ export interface StatementQueue {
     template: Template,
     values: SqlValues | undefined,
     completion: (rows: R) => void,
+    failed?: (failure: SqlFailure) => void,
   ): void;
   /**
    * Composes, queues and runs; the completion receives one value: the first
@@ -99,6 +103,11 @@ export function createStatementQueue(
         db_sql_stack.shift();
         if (!outcome.ok) {
           report(outcome.failure);
+          try {
+            head.fail?.(outcome.failure);
+          } catch (error) {
+            log.error('A database failure handler failed:', error);
+          }
           continue;
         }
         try {
@@ -113,8 +122,12 @@ export function createStatementQueue(
     }
   }
 
-  function enqueue(batch: string, settle: (results: StatementResult[]) => void): void {
-    db_sql_stack.push({ batch, settle });
+  function enqueue(
+    batch: string,
+    settle: (results: StatementResult[]) => void,
+    fail?: (failure: SqlFailure) => void,
+  ): void {
+    db_sql_stack.push({ batch, settle, fail });
     void drain();
   }
 
@@ -132,14 +145,19 @@ export function createStatementQueue(
     template: Template,
     values: SqlValues | undefined,
     completion: (rows: QueryRows) => void,
+    failed?: (failure: SqlFailure) => void,
   ) {
     const batch = compose(template, values);
     if (batch === undefined) return completion([]);
-    enqueue(batch, (results) => {
-      const [first] = results;
-      if (results.length > 1) completion(results);
-      else completion(isRowList(first) ? first : []);
-    });
+    enqueue(
+      batch,
+      (results) => {
+        const [first] = results;
+        if (results.length > 1) completion(results);
+        else completion(isRowList(first) ? first : []);
+      },
+      failed,
+    );
   }
 
   return {

@@ -104,9 +104,11 @@ function settingsDeps(): SettingsScreenDeps {
     g_android: env.g_android,
     version: hw.app_ver,
     close: () => nav?.goTo('home', 'flip', true),
-    openReorder: () => editing?.popupTableEdit(),
-    scheduleReminders: () => car?.notify(),
-    cancelAllReminders: () => car?.cancelAllNotify(),
+    openReorder: (done) => (editing ? editing.popupTableEdit(done) : done()),
+    scheduleReminders: (done) => (car ? car.notify(done) : done()),
+    cancelAllReminders: (done) => (car ? car.cancelAllNotify(done) : done()),
+    busyWith: (action) => nav?.busyWith('setting', action) ?? false,
+    screenChanges: () => nav?.screenChanges ?? 0,
   };
 }
 

@@ -67,6 +67,9 @@ test.describe('choosing a theme', () => {
     await open.frame.locator('[data-action="save"]').click();
     const main = await open.currentFrame();
     await main.locator('#tabbar [data-action="add"]').click();
+    // Taps wait for the screen's transition to end.
+    await expect(main.locator('#register')).toHaveClass(/current/);
+    await expect(main.locator('.screen-leaving')).toHaveCount(0);
     await main.locator('#register [data-field="title"]').fill('처음 만난 날');
     await main.locator('#register [data-field="date"]').click();
     await main.locator('#register [data-action="save"]').click();

@@ -74,6 +74,11 @@ async function mainPage(language: Language, fixtures: Fixture[] = [], g_mobile =
   const transitions: string[] = [];
   const nav: EditingNav = {
     goTo: (screen, animation) => transitions.push(`${screen} ${animation}`),
+    busyWith: (_, action) => {
+      action(() => undefined);
+      return true;
+    },
+    screenChanges: 0,
     dispatch: (type, screen) => transitions.push(`${type} ${screen}`),
   };
   const badge = vi.fn();

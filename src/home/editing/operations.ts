@@ -48,11 +48,13 @@ export interface FormValues {
 /**
  * Adds an anniversary as the first page after the calendar page: every place
  * moves one up in the store and in the list, the new page is built, the due
- * reminders are scheduled and the calendar page is drawn again.
+ * reminders are scheduled and the calendar page is drawn again. When its
+ * statements fail (reported by the data layer), `failed` is called and nothing
+ * else changes.
  *
  * @example insert(deps, { since: '2012-03-05', title: 'Us', photo: '' }, () => showNewPage())
  */
-export function insert(deps: OperationDeps, values: FormValues, done: () => void): void {
+export function insert(deps: OperationDeps, values: FormValues, done: () => void, failed?: () => void): void {
   const { car } = deps;
   const { g_sql, DB } = deps.store;
   const next = car.nextDay(values.since);
@@ -64,27 +66,32 @@ export function insert(deps: OperationDeps, values: FormValues, done: () => void
     d_date: next.d_date,
     ...(next.upcoming === undefined ? {} : { upcoming: next.upcoming }),
   };
-  DB.query_rows(sectionOf(g_sql, 'insert'), { ...record, upcoming: next.upcoming }, () => {
-    car.no = 0;
-    for (let i = 1; i < car.length; i++) {
-      const element = car[i];
-      if (element) element.no += 1;
-    }
-    car.splice(1, 0, record);
-    deps.pages.createView(car, 1);
-    car.notify(() => {
-      deps.pages.refillCalendar();
-      done();
-    });
-  });
+  DB.query_rows(
+    sectionOf(g_sql, 'insert'),
+    { ...record, upcoming: next.upcoming },
+    () => {
+      car.no = 0;
+      for (let i = 1; i < car.length; i++) {
+        const element = car[i];
+        if (element) element.no += 1;
+      }
+      car.splice(1, 0, record);
+      deps.pages.createView(car, 1);
+      car.notify(() => {
+        deps.pages.refillCalendar();
+        done();
+      });
+    },
+    failed,
+  );
 }
 
 /**
  * Changes the anniversary shown (`car.no`): its key may change, its place
  * stays. Its page is rebuilt, its reminder cancelled and a new one scheduled
- * when due, and the calendar page drawn again.
+ * when due, and the calendar page drawn again; `failed` as for `insert`.
  */
-export function update(deps: OperationDeps, values: FormValues, done: () => void): void {
+export function update(deps: OperationDeps, values: FormValues, done: () => void, failed?: () => void): void {
   const { car } = deps;
   const { g_sql, DB } = deps.store;
   const i = car.no;
@@ -120,6 +127,7 @@ export function update(deps: OperationDeps, values: FormValues, done: () => void
         done();
       });
     },
+    failed,
   );
 }
 
