@@ -19,6 +19,8 @@ export interface CarouselRecord {
   d_date: string;
   /** The identifier of the reminder handed to the shell for it, if any. */
   fire_date?: string;
+  /** 1 for an anniversary kept by the lunar calendar (`since` is then the solar day of its lunar date); absent otherwise. */
+  luna?: 1;
 }
 
 /** The element that stands for the calendar page. */
@@ -46,6 +48,11 @@ export function isCommonDay<T extends { readonly upcoming?: string | null }>(
   return record.upcoming?.startsWith('public') ?? false;
 }
 
+/** True for a stored row kept by the lunar calendar: `luna` 1; a row without the column, or with 0, is solar. */
+export function isLunarRow(row: Row): boolean {
+  return Number(row.luna) === 1;
+}
+
 /** A list element from a row of the store's `select`; columns that hold nothing stay absent. */
 export function recordFromRow(row: Row): CarouselRecord {
   const text = (name: string) =>
@@ -58,6 +65,7 @@ export function recordFromRow(row: Row): CarouselRecord {
     upcoming: text('upcoming'),
     d_date: text('d_date') ?? '',
     fire_date: text('fire_date'),
+    luna: isLunarRow(row) ? 1 : undefined,
   };
   for (const [name, value] of Object.entries(record)) if (value === undefined) delete record[name];
   return record as unknown as CarouselRecord;

@@ -47,9 +47,12 @@ export class Carousel<MonthGrid = unknown> extends Array<CarouselRecord> {
     super();
   }
 
-  /** The next milestone of an anniversary date as of today, in the run's language. */
-  nextDay(since: string): DDayResult {
-    return nextDay(since, today(), this.deps.language);
+  /**
+   * The next milestone of an anniversary date as of today, in the run's
+   * language; `lunar` for one kept by the lunar calendar.
+   */
+  nextDay(since: string, lunar = false): DDayResult {
+    return nextDay(since, today(), this.deps.language, lunar);
   }
 
   /**

@@ -73,3 +73,27 @@ describe('nextDay', () => {
     },
   );
 });
+
+describe('nextDay of an anniversary kept by the lunar calendar', () => {
+  // 2012-01-23 is lunar 2012-01-01; its returns are the lunar new years (2013-02-10, 2027-02-07).
+  test.each([
+    ['2012-01-23', '2027-01-31', 'ko', next(5488, 7, '15 년', '2027-02-07')],
+    ['2012-01-23', '2027-02-07', 'en', next(5494, 0, '15 year', '2027-02-07')],
+    // The solar date of the year after is no milestone; the lunar one is.
+    ['2012-01-23', '2013-01-23', 'ko', next(367, 18, '1 년', '2013-02-10')],
+    // After a return the hundredth days, still counted from the solar date, come first.
+    ['2012-01-23', '2027-02-08', 'ja', next(5495, 5, '5500 日', '2027-02-13')],
+    // Lunar 2020-04L-01 returns in the ordinary fourth month: lunar 2021-04-01.
+    ['2020-05-23', '2021-05-01', 'en', next(343, 11, '1 year', '2021-05-12')],
+    // The tables end in 2050: past the last return they know, the hundredth days go on alone.
+    ['2012-01-23', '2050-06-01', 'ko', next(14_010, 90, '14100 일', '2050-08-30')],
+  ] as const)('anniversary %s on %s in %s', (since, today, language, expected) => {
+    expect(nextDay(since, parseYmd(today), language, true)).toStrictEqual(expected);
+  });
+
+  test('is the solar one without the flag', () => {
+    expect(nextDay('2012-01-23', parseYmd('2013-01-23'), 'ko')).toStrictEqual(
+      next(367, 0, '1 년', '2013-01-23'),
+    );
+  });
+});

@@ -8,6 +8,7 @@ import {
   parseYmd,
   toYmd,
 } from './dates';
+import { LunarDateError, nextLunarReturn, solarToLunar } from './lunar';
 
 /** The next milestone of one anniversary, as of one day. */
 export interface DDayResult {
@@ -34,8 +35,15 @@ export interface DDayResult {
  * // { d_day: 98, d_date: '2012-06-11', upcoming: '100 일', today: 2 }
  * @example nextDay('2012-03-06', { year: 2012, month: 3, day: 5 }, 'en')
  * // { d_day: 1, d_date: '2012-03-06' }
+ *
+ * An anniversary kept by the lunar calendar (`lunar`, with `since` the solar
+ * day of its lunar date) returns yearly on the solar day of the same lunar
+ * month and day; its hundredth days are counted from `since` all the same.
+ *
+ * @example nextDay('2012-01-23', { year: 2027, month: 1, day: 31 }, 'ko', true)
+ * // { d_day: 7, d_date: '2027-02-07', upcoming: '15 년', today: 5488 }
  */
-export function nextDay(since: string, today: CalendarDate, language: Language): DDayResult {
+export function nextDay(since: string, today: CalendarDate, language: Language, lunar = false): DDayResult {
   const anniversary = parseYmd(since);
   const elapsed = differenceInDays(today, anniversary);
   if (elapsed <= 0) return { d_day: differenceInDays(anniversary, today), d_date: since };
@@ -46,14 +54,14 @@ export function nextDay(since: string, today: CalendarDate, language: Language):
   const hundredth = 100 * (Math.floor(elapsed / 100) + 1);
   const hundredDays = 100 - counting - (elapsed % 100);
 
-  const yearly = nextYearlyReturn(anniversary, today);
-  const yearlyDays = differenceInDays(yearly, today);
+  const yearly = lunar ? nextLunarYearlyReturn(anniversary, today) : nextYearlyReturn(anniversary, today);
+  const yearlyDays = yearly ? differenceInDays(yearly.date, today) : Number.POSITIVE_INFINITY;
 
-  if (yearlyDays < hundredDays) {
+  if (yearly && yearlyDays < hundredDays) {
     return {
       d_day: yearlyDays,
-      d_date: toYmd(yearly),
-      upcoming: `${yearly.year - anniversary.year} ${text('년', language)}`,
+      d_date: toYmd(yearly.date),
+      upcoming: `${yearly.years} ${text('년', language)}`,
       today: dayCount,
     };
   }
@@ -69,10 +77,32 @@ export function nextDay(since: string, today: CalendarDate, language: Language):
  * The anniversary's month and day on or after today; 29 February falls on
  * 28 February in a year without it.
  */
-function nextYearlyReturn(anniversary: CalendarDate, today: CalendarDate): CalendarDate {
+function nextYearlyReturn(anniversary: CalendarDate, today: CalendarDate): YearlyReturn {
   const { month, day } = anniversary;
   const stillThisYear = today.month < month || (today.month === month && today.day <= day);
   const year = stillThisYear ? today.year : today.year + 1;
-  if (month === 2 && day === 29 && !isLeapYear(year)) return { year, month, day: daysInMonth(year, month) };
-  return { year, month, day };
+  const years = year - anniversary.year;
+  if (month === 2 && day === 29 && !isLeapYear(year)) {
+    return { years, date: { year, month, day: daysInMonth(year, month) } };
+  }
+  return { years, date: { year, month, day } };
+}
+
+/**
+ * The next return of a lunar anniversary's lunar date on or after today; none
+ * when the lunar tables end before it, and the hundredth days go on alone.
+ */
+function nextLunarYearlyReturn(anniversary: CalendarDate, today: CalendarDate): YearlyReturn | undefined {
+  try {
+    return nextLunarReturn(solarToLunar(anniversary), today);
+  } catch (error) {
+    if (error instanceof LunarDateError && error.problem === 'out-of-range') return undefined;
+    throw error;
+  }
+}
+
+interface YearlyReturn {
+  /** Years since the anniversary. */
+  readonly years: number;
+  readonly date: CalendarDate;
 }

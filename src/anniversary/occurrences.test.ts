@@ -131,3 +131,34 @@ describe('getDDayList', () => {
     expect(() => getDDayList([], '2017-03-01', 100, 'ko')).toThrow(RangeError);
   });
 });
+
+describe('getDDayList of an anniversary kept by the lunar calendar', () => {
+  const lunar = (since: string): OccurrenceSource => ({ ...personal(since), luna: 1 });
+  const yearly = (rows: OccurrenceSource[], from: string, to: number | string, language: Language) =>
+    brief(rows, from, to, language).filter(([, upcoming]) => /년|year|年|D-Day/.test(upcoming ?? ''));
+
+  test('returns on the solar day of its lunar date; its hundredth days count from the solar date', () => {
+    // 2012-01-23 is lunar 2012-01-01, whose 15th return is 2027-02-07.
+    expect(yearly([lunar('2012-01-23')], '2027-02-01', 2, 'ko')).toEqual([['2027-02-07', '15 년']]);
+    expect(brief([personal('2012-01-23')], '2027-02-01', 2, 'ko')).toContainEqual(['2027-02-12', '5500 일']);
+    expect(brief([lunar('2012-01-23')], '2027-02-01', 2, 'ko')).toContainEqual(['2027-02-12', '5500 일']);
+  });
+
+  test('marks no return on the solar date', () => {
+    expect(yearly([lunar('2012-01-23')], '2027-01-01', 1, 'en')).toEqual([]);
+    expect(yearly([personal('2012-01-23')], '2027-01-01', 1, 'en')).toEqual([['2027-01-23', '15 year']]);
+  });
+
+  test('gives its own day as D-Day, and two returns in one range when the lunar year is short', () => {
+    expect(yearly([lunar('2012-01-23')], '2012-01-01', 2, 'ja')).toEqual([['2012-01-23', 'D-Day']]);
+    // Lunar 1999-12-01 (solar 2000-01-07) comes back on 2000-12-26.
+    expect(yearly([lunar('2000-01-07')], '2000-01-01', '2000-12-31', 'ko')).toEqual([
+      ['2000-01-07', 'D-Day'],
+      ['2000-12-26', '1 년'],
+    ]);
+  });
+
+  test('leaves out the years beyond the lunar tables', () => {
+    expect(yearly([lunar('2012-01-23')], '2050-12-01', 2, 'ko')).toEqual([]);
+  });
+});

@@ -11,6 +11,7 @@ import {
   isLeapYear,
   toYmd,
 } from './dates';
+import { type LunarDate, LunarDateError, lunarReturnsBetween, solarToLunar } from './lunar';
 
 /** The members of an anniversary row that the occurrences are made from. */
 export interface OccurrenceSource {
@@ -20,6 +21,8 @@ export interface OccurrenceSource {
   readonly upcoming?: string | null;
   readonly d_date: string;
   readonly holiday?: number;
+  /** 1 for a personal anniversary kept by the lunar calendar, whose yearly returns follow its lunar date. */
+  readonly luna?: number;
 }
 
 /** One milestone, common day or holiday on one date. */
@@ -64,7 +67,8 @@ export function getDDayList(
       const since = str2Date(row.since);
       for (const [date, upcoming] of hundredDays(since, start, end, language))
         list.push(make(date, upcoming, row.title));
-      for (const [date, upcoming] of yearlyReturns(since, start, end, language))
+      const yearly = row.luna === 1 ? lunarYearlyReturns : yearlyReturns;
+      for (const [date, upcoming] of yearly(since, start, end, language))
         list.push(make(date, upcoming, row.title));
     }
   }
@@ -139,6 +143,30 @@ function yearlyReturns(
     list.push([date, upcoming]);
   }
   return list;
+}
+
+/**
+ * The returns of a lunar anniversary's lunar date from `start` to `end`, its
+ * own day ("D-Day") included; the years the lunar tables do not cover give none.
+ */
+function lunarYearlyReturns(
+  since: CalendarDate,
+  start: CalendarDate,
+  end: CalendarDate,
+  language: Language,
+): Milestone[] {
+  const unit = text('년', language);
+  let lunar: LunarDate;
+  try {
+    lunar = solarToLunar(since);
+  } catch (error) {
+    if (error instanceof LunarDateError) return [];
+    throw error;
+  }
+  return lunarReturnsBetween(lunar, start, end).map(({ years, date }) => [
+    date,
+    years === 0 ? 'D-Day' : `${years} ${unit}`,
+  ]);
 }
 
 /**

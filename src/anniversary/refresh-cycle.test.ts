@@ -51,6 +51,28 @@ describe('the refresh cycle', () => {
     },
   );
 
+  test('moves a lunar anniversary on to the return of its lunar date and hands its reminder over a week before', async () => {
+    // Lunar 2012-01-01 (solar 2012-01-23) returns for the 15th time on 2027-02-07, lunar 2027-01-01.
+    setToday('2027-01-24');
+    const phone = await newPhone('ko');
+    await addPersonal(phone, { since: '2012-01-23', d_date: '2027-01-23', upcoming: '15 년', luna: 1 });
+    await phone.load();
+    expect(await phone.row('2012-01-23')).toMatchObject({
+      d_date: '2027-02-07',
+      upcoming: '15 년',
+      luna: 1,
+      fire_date: '2027-01-31-12-01-23',
+    });
+    expect(phone.shell.sent('setNotify').flat()).toContainEqual(
+      expect.objectContaining({
+        since: '2012-01-23',
+        d_date: '2027-02-07',
+        fire_date: '2027-01-31-12-01-23',
+      }),
+    );
+    expect(phone.car[1]).toMatchObject({ since: '2012-01-23', d_date: '2027-02-07', luna: 1 });
+  });
+
   test('moves the others on and still draws when a stored key names no day', async () => {
     setToday('2016-06-09');
     const phone = await newPhone('ko');

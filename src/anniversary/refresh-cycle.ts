@@ -3,7 +3,7 @@ import { log } from '../core/log';
 import { readTheme, type SettingsStore, type Theme } from '../core/settings-store';
 import type { Row } from '../data/executor';
 import { type AnniversaryStore, sectionOf, statementOf } from './anniversary-store';
-import { type CarouselRecord, recordFromRow } from './carousel-record';
+import { type CarouselRecord, isLunarRow, recordFromRow } from './carousel-record';
 import { readYmd, today } from './dates';
 import { nextDay } from './next-day';
 
@@ -93,7 +93,7 @@ function moveToNextMilestones(deps: CycleDeps, passed: readonly Row[], done: () 
       log.warn(`Refresh: the anniversary key "${since}" is not a date; its milestone stays as stored.`);
       continue;
     }
-    const next = nextDay(since, day, language);
+    const next = nextDay(since, day, language, isLunarRow(row));
     batch += DB.query_make(template, { since, d_date: next.d_date, upcoming: next.upcoming }) ?? '';
   }
   if (batch === '') done();

@@ -3,6 +3,7 @@ import type { OpenEngine } from './engine';
 import { CLEAR_CACHE, createDb2, NO_HANDLE, PARAMS_MISSING, SCRIPT_FAILED } from './setup';
 import type { AppDatabase } from './start';
 import {
+  batchOf,
   memoryEngines,
   newDevice,
   resourceReader,
@@ -103,6 +104,16 @@ describe('a first start', () => {
   });
 });
 
+/** A personal anniversary with a place and a milestone. */
+const OURS = {
+  since: '2015-03-05',
+  no: 1,
+  title: 'ours',
+  photo: 'photo/1.jpg',
+  d_date: '2017-06-12',
+  upcoming: '900 일',
+};
+
 describe('a later start', () => {
   test('with the same version reports always and runs no script statement', async () => {
     const device = newDevice();
@@ -125,14 +136,7 @@ describe('a later start', () => {
       const first = (await startOn(device)) as AppDatabase;
       await runStatement(first, 'simple_remove', { since: '0000-02-14' });
       await runStatement(first, 'simple_ordering', { since: '0000-03-14', no: 2 });
-      await runStatement(first, 'insert', {
-        since: '2015-03-05',
-        no: 1,
-        title: 'ours',
-        photo: 'photo/1.jpg',
-        d_date: '2017-06-12',
-        upcoming: '900 일',
-      });
+      await runStatement(first, 'insert', { ...OURS, luna: 1 });
       const upgraded = (await startOn(device, { appVersion: version })) as AppDatabase;
       expect(upgraded.status).toBe('upgrade');
       expect(device.settings.getItem('app_ver')).toBe(version);
@@ -140,12 +144,13 @@ describe('a later start', () => {
       expect(
         await rowsOf(
           upgraded.DB,
-          "SELECT since, no, d_date FROM T_DAY WHERE since IN ('0000-02-14', '0000-03-14', '2015-03-05') ORDER BY since",
+          "SELECT since, no, d_date, luna FROM T_DAY WHERE since IN ('0000-02-14', '0000-03-14', '2015-03-05') ORDER BY since",
         ),
       ).toEqual([
-        { since: '0000-02-14', d_date: '2017-02-14' },
-        { since: '0000-03-14', d_date: '2017-03-14' },
-        { since: '2015-03-05', no: 1, d_date: '2017-06-12' },
+        { since: '0000-02-14', d_date: '2017-02-14', luna: 0 },
+        { since: '0000-03-14', d_date: '2017-03-14', luna: 0 },
+        // A lunar anniversary stays lunar.
+        { since: '2015-03-05', no: 1, d_date: '2017-06-12', luna: 1 },
       ]);
       expect(await count(upgraded)).toBe(49);
     },
@@ -172,6 +177,29 @@ describe('a later start', () => {
     expect(await rowsOf(upgraded.DB, 'SELECT since, no FROM T_DAY WHERE no IS NOT NULL')).toEqual([
       { since: '2015-03-05', no: 2 },
     ]);
+  });
+
+  test('an upgrade of a table from before the lunar flag changes no personal row, which reads as solar', async () => {
+    const device = newDevice();
+    const first = (await startOn(device)) as AppDatabase;
+    const personal =
+      "('2015-03-05', 1, 'ours', 'photo/1.jpg', '2017-06-12', '900 일', '2017-06-05-15-03-05')";
+    await batchOf(
+      first.DB,
+      [
+        'DROP TABLE T_DAY',
+        'CREATE TABLE T_DAY (since varchar(10) NOT NULL, no int(3), title varchar(255), photo varchar(32), d_date varchar(10), upcoming varchar(10), fire_date varchar(20), msg varchar(1024), PRIMARY KEY (since))',
+        `INSERT INTO T_DAY (since, no, title, photo, d_date, upcoming, fire_date) VALUES ${personal}`,
+      ].join(';\n'),
+    );
+    const upgraded = (await startOn(device, { appVersion: '2.0' })) as AppDatabase;
+    expect(upgraded.status).toBe('upgrade');
+    expect(
+      await rowsOf(
+        upgraded.DB,
+        "SELECT since, no, title, photo, d_date, upcoming, fire_date, luna FROM T_DAY WHERE since = '2015-03-05'",
+      ),
+    ).toEqual([{ ...OURS, fire_date: '2017-06-05-15-03-05', luna: 0 }]);
   });
 
   test('with the settings lost but the table present runs the script as an upgrade and reports new', async () => {

@@ -179,7 +179,7 @@ describe('check_private', () => {
       commonDay('0000-06-01', '2012-06-01'),
     );
     const passed = await rowsOf(app.DB, app.g_sql.statement('check_private', 0));
-    expect(passed).toEqual([{ since: '2010-03-05' }]);
+    expect(passed).toEqual([{ since: '2010-03-05', luna: 0 }]);
     await run('check_private', { since: '2010-03-05', d_date: '2012-09-21', upcoming: '200 일' }, 1);
     expect(
       await rowsOf(app.DB, "SELECT d_date, upcoming, fire_date, no FROM T_DAY WHERE since = '2010-03-05'"),
@@ -209,8 +209,16 @@ describe('select', () => {
         upcoming: '',
         d_date: '1900-01-01',
         fire_date: '',
+        luna: 0,
       },
-      { no: 1, since: '2016-09-09', title: '2016-09-09', photo: 'photo/x.png', d_date: '2017-02-01' },
+      {
+        no: 1,
+        since: '2016-09-09',
+        title: '2016-09-09',
+        photo: 'photo/x.png',
+        d_date: '2017-02-01',
+        luna: 0,
+      },
       {
         no: 3,
         since: '2015-05-05',
@@ -218,6 +226,7 @@ describe('select', () => {
         photo: 'photo/x.png',
         upcoming: '2 년',
         d_date: '2017-05-05',
+        luna: 0,
       },
       {
         no: 4,
@@ -226,6 +235,7 @@ describe('select', () => {
         photo: 'photo/x.png',
         upcoming: 'public',
         d_date: '2017-02-14',
+        luna: 0,
       },
     ]);
   });
@@ -434,6 +444,31 @@ describe('editing', () => {
     expect(await table('since, no, title, photo, d_date, upcoming, fire_date')).toEqual([
       { since: '2012-03-06', no: 2, title: 'ours', photo: 'photo/1.jpg', d_date: '2017-06-12' },
     ]);
+  });
+
+  test('luna 1 keeps an anniversary by the lunar calendar through insert, update, select and check_private', async () => {
+    today('2017-06-01');
+    await onlyRows();
+    await run('insert', { ...added, luna: 1 });
+    expect(await table('since, luna')).toEqual([{ since: '2012-03-05', luna: 1 }]);
+    const shown = await rowsOf(app.DB, app.g_sql.statement('select', 0), { lang: 'ko' });
+    expect(shown.map((row) => [row.since, row.luna])).toEqual([
+      ['0000-00-00', 0],
+      ['2012-03-05', 1],
+    ]);
+    today('2017-07-01');
+    expect(await rowsOf(app.DB, app.g_sql.statement('check_private', 0))).toEqual([
+      { since: '2012-03-05', luna: 1 },
+    ]);
+    await run('update', { ...added, since_old: '2012-03-05', luna: 0 });
+    expect(await table('since, luna')).toEqual([{ since: '2012-03-05', luna: 0 }]);
+  });
+
+  test('an insert or update without the flag stores a solar anniversary', async () => {
+    await onlyRows();
+    await run('insert', added);
+    await run('update', { ...added, since: '2012-03-06', since_old: '2012-03-05' });
+    expect(await table('since, luna')).toEqual([{ since: '2012-03-06', luna: 0 }]);
   });
 
   test('simple_remove leaves the other places as they are; simple_ordering sets a place', async () => {

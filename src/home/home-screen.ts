@@ -28,7 +28,7 @@ export interface HomeList extends Array<CarouselRecord> {
   theme: Theme;
   /** The home scroller; the reset tears it down and forgets it. */
   pagescroller: { destroy(): void } | undefined;
-  nextDay(since: string): DDayResult;
+  nextDay(since: string, lunar?: boolean): DDayResult;
 }
 
 /** What the home screen needs of the calendar page, which fills page 0. */
@@ -257,7 +257,7 @@ export class HomeScreen {
       language: this.options.language,
       texts: this.options.texts,
       mode,
-      nextDay: (date) => car.nextDay(date),
+      nextDay: (date, lunar) => car.nextDay(date, lunar),
     });
   }
 

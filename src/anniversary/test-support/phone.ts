@@ -114,12 +114,14 @@ export interface PersonalFixture {
   readonly d_date?: string;
   readonly upcoming?: string;
   readonly fire_date?: string;
+  /** 1 for an anniversary kept by the lunar calendar. */
+  readonly luna?: 0 | 1;
 }
 
 /** Stores a personal anniversary through the app's own `insert` statements. */
 export async function addPersonal(phone: Phone, fixture: PersonalFixture): Promise<void> {
-  const { since, title = `Day ${since}`, no = 1, d_date = since, upcoming } = fixture;
-  await runStatement(phone.app, 'insert', { since, no, title, photo: 'photo/0.jpg', d_date, upcoming });
+  const { since, title = `Day ${since}`, no = 1, d_date = since, upcoming, luna } = fixture;
+  await runStatement(phone.app, 'insert', { since, no, title, photo: 'photo/0.jpg', d_date, upcoming, luna });
   if (fixture.fire_date !== undefined) {
     await batchOf(
       phone.app.DB,

@@ -51,6 +51,21 @@ export const MESSAGES = {
   'yyyy-MM-dd': { en: 'MMM d yyyy', ja: 'yyyy-MM-dd' },
   'yyyy MM dd': { en: 'MMM d yyyy', ja: 'yyyy MM dd' },
   'M.d': { en: 'd.M', ja: 'M.d' },
+  // Lunar anniversaries: the page's label beside the solar date, the form's switch and leap-month box,
+  // the solar date the form shows for a lunar one, and why a lunar date is refused.
+  음력: { en: 'Lunar', ja: '旧暦' },
+  윤: { en: 'leap ', ja: '閏' },
+  윤달: { en: 'Leap month', ja: '閏月' },
+  양력: { en: 'Solar', ja: '新暦' },
+  '없는 음력 날짜입니다.': { en: 'That lunar date does not exist.', ja: 'その旧暦の日付はありません。' },
+  '그 해에는 이 윤달이 없습니다.': {
+    en: 'That year has no such leap month.',
+    ja: 'その年にこの閏月はありません。',
+  },
+  '음력은 1000.1.1부터 2050.11.18까지만 가능합니다.': {
+    en: 'Lunar dates run from 1000.1.1 to 2050.11.18 only.',
+    ja: '旧暦は1000.1.1から2050.11.18までです。',
+  },
 } as const satisfies Record<string, Translation>;
 
 /** A key of the message table. */

@@ -22,9 +22,9 @@ SELECT count(*) AS num FROM T_DAY
 // Second (no operation runs it): every row, by date.
 <select>
 SELECT 0 AS no, '0000-00-00' AS since, 'calendar' AS title, '' AS photo, '' AS upcoming,
-       '1900-01-01' AS d_date, '' AS fire_date
+       '1900-01-01' AS d_date, '' AS fire_date, 0 AS luna
 UNION
-SELECT no, since, title, photo, upcoming, d_date, fire_date
+SELECT no, since, title, photo, upcoming, d_date, fire_date, luna
   FROM T_DAY
  WHERE no IS NOT NULL
    AND date(d_date) >= date('now','localtime')
@@ -78,10 +78,11 @@ UPDATE T_DAY
 </check_public>
 ;
 
-// First: the keys of the personal anniversaries whose milestone has passed.
+// First: the keys of the personal anniversaries whose milestone has passed, and whether each is
+// kept by the lunar calendar.
 // Second, once per key: store its next milestone and forget the old reminder.
 <check_private>
-SELECT since FROM T_DAY
+SELECT since, luna FROM T_DAY
  WHERE ifnull(upcoming,'') NOT LIKE 'public%' AND holiday = 0
    AND date(d_date) < date('now','localtime')
 ;
@@ -92,12 +93,13 @@ UPDATE T_DAY
 </check_private>
 ;
 
-// A new personal anniversary: the rows with a place move one up, then the row is stored.
+// A new personal anniversary: the rows with a place move one up, then the row is stored; luna 1
+// keeps it by the lunar calendar.
 <insert>
 UPDATE T_DAY SET no = no + 1 WHERE no IS NOT NULL
 ;
-INSERT INTO T_DAY (since, no, title, photo, d_date, upcoming)
-VALUES ('#{since}', #{no}, '#{title}', '#{photo}', '#{d_date}', '#{upcoming}')
+INSERT INTO T_DAY (since, no, title, photo, d_date, upcoming, luna)
+VALUES ('#{since}', #{no}, '#{title}', '#{photo}', '#{d_date}', '#{upcoming}', ifnull(#{luna}, 0))
 ;
 </insert>
 ;
@@ -106,7 +108,7 @@ VALUES ('#{since}', #{no}, '#{title}', '#{photo}', '#{d_date}', '#{upcoming}')
 <update>
 UPDATE T_DAY
    SET since = '#{since}', title = '#{title}', photo = '#{photo}',
-       d_date = '#{d_date}', upcoming = '#{upcoming}', fire_date = NULL
+       d_date = '#{d_date}', upcoming = '#{upcoming}', luna = ifnull(#{luna}, 0), fire_date = NULL
  WHERE since = '#{since_old}'
 ;
 </update>
@@ -221,7 +223,7 @@ SELECT DISTINCT date(day,'-6 days','weekday 0') AS x,
  WHERE day < date('#{from}','start of month','+' || #{size} || ' month')
  ORDER BY x
 ;
-SELECT no, since, title, photo, upcoming, d_date, fire_date, holiday
+SELECT no, since, title, photo, upcoming, d_date, fire_date, holiday, luna
   FROM T_DAY
  WHERE lang = '#{lang}' OR ifnull(upcoming,'') NOT LIKE 'public%'
  ORDER BY no

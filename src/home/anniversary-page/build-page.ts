@@ -7,6 +7,7 @@ import type { Language, Texts } from '../../core/i18n/language';
 import {
   type BuildMode,
   countedDate,
+  isLunar,
   type PageContent,
   type PageRecord,
   type Piece,
@@ -27,8 +28,8 @@ export interface PageBuild {
   readonly language: Language;
   readonly texts: Texts;
   readonly mode: BuildMode;
-  /** The next milestone of a date as of today. */
-  readonly nextDay: (date: string) => DDayResult;
+  /** The next milestone of a date as of today; `lunar` for an anniversary kept by the lunar calendar. */
+  readonly nextDay: (date: string, lunar: boolean) => DDayResult;
 }
 
 /** A list element as a page shows it. */
@@ -59,7 +60,7 @@ export function buildPage(record: ShownRecord, build: PageBuild): HTMLElement {
     photo.src = shownPhoto(record.photo, build.document.baseURI);
   }
 
-  const content = pageContent(record, build.nextDay(countedDate(record)), build);
+  const content = pageContent(record, build.nextDay(countedDate(record), isLunar(record)), build);
   fill(page, content, build);
   return page;
 }

@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest';
 import { parseYmd } from '../../anniversary/dates';
 import { nextDay } from '../../anniversary/next-day';
 import { type Language, resolveTexts } from '../../core/i18n/language';
-import { countedDate, type PageRecord, type Piece, pageContent } from './content';
+import { countedDate, lunarLabel, type PageRecord, type Piece, pageContent } from './content';
 import type { Theme } from './themes';
 
 const nb = (s: string) => s.replaceAll(' ', '\u00a0');
@@ -103,5 +103,44 @@ describe('a common day or an anniversary still to come hides its details', () =>
   test('a common day counts from its own next date, not from its key', () => {
     expect(countedDate(whiteDay)).toBe('2012-03-14');
     expect(countedDate(couple)).toBe('2012-03-04');
+  });
+});
+
+describe('an anniversary kept by the lunar calendar', () => {
+  const lunar = (since: string): PageRecord => ({
+    since,
+    title: 'Mom',
+    d_date: since,
+    upcoming: '1 년',
+    luna: 1,
+  });
+
+  test.each([
+    ['2012-01-23', 'ko', '음력 1.1'],
+    ['2012-01-23', 'ja', '旧暦 1.1'],
+    ['2012-09-30', 'en', 'Lunar 15.8'],
+    ['2020-05-23', 'ko', '음력 윤4.1'],
+    ['2020-05-23', 'en', 'Lunar leap 1.4'],
+  ] as const)('%s is labelled in %s as %s', (since, language, label) => {
+    expect(lunarLabel(lunar(since), resolveTexts(language))).toBe(label);
+  });
+
+  test('shows the label beside its solar date, and counts to its lunar return', () => {
+    const r = nextDay('2012-01-23', parseYmd('2027-01-31'), 'ko', true);
+    const content = pageContent(lunar('2012-01-23'), r, {
+      language: 'ko',
+      texts: resolveTexts('ko'),
+      theme: 0,
+      mode: 'create',
+    });
+    expect(content.upcoming[0]).toEqual(drawn('15 년', 15));
+    expect(content.details?.since.at(-1)).toEqual(plain(' 음력 1.1'));
+  });
+
+  test('a solar anniversary, a common day and a key beyond the lunar tables have no label', () => {
+    const texts = resolveTexts('ko');
+    expect(lunarLabel(couple, texts)).toBeUndefined();
+    expect(lunarLabel({ ...whiteDay, luna: 1 }, texts)).toBeUndefined();
+    expect(lunarLabel(lunar('2051-03-01'), texts)).toBeUndefined();
   });
 });

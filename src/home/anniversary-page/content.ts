@@ -5,6 +5,7 @@
  */
 import { isCommonDay } from '../../anniversary/carousel-record';
 import { parseYmd } from '../../anniversary/dates';
+import { solarToLunar } from '../../anniversary/lunar';
 import type { DDayResult } from '../../anniversary/next-day';
 import { formatDate, type Language, type Texts } from '../../core/i18n/language';
 import { DEFAULT_DIGIT_SIZE, FIELD_SIZES, type Theme } from './themes';
@@ -20,6 +21,8 @@ export interface PageRecord {
   readonly title: string;
   readonly d_date: string;
   readonly upcoming?: string | null;
+  /** 1 for an anniversary kept by the lunar calendar. */
+  readonly luna?: number;
 }
 
 /** Everything a page shows besides its photo. */
@@ -60,6 +63,33 @@ export function countedDate(record: PageRecord): string {
   return isCommonDay(record) ? record.d_date : record.since;
 }
 
+/** True for a personal anniversary kept by the lunar calendar. */
+export function isLunar(record: PageRecord): boolean {
+  return record.luna === 1 && !isCommonDay(record);
+}
+
+/**
+ * The lunar date of a lunar anniversary as its page shows it beside the
+ * solar one: the word for the lunar calendar, then month and day in the
+ * language's order, a leap month marked ("음력 1.1", "음력 윤4.1",
+ * "Lunar 15.8"); nothing for a solar anniversary or a date the lunar tables
+ * do not hold.
+ *
+ * @example lunarLabel({ since: '2012-01-23', luna: 1, … }, R) // '음력 1.1'
+ */
+export function lunarLabel(record: PageRecord, R: Texts): string | undefined {
+  if (!isLunar(record)) return undefined;
+  try {
+    const lunar = solarToLunar(parseYmd(record.since));
+    const monthDay = formatDate({ year: lunar.year, month: lunar.month, day: lunar.day }, R('M.d'));
+    return `${R('음력')} ${lunar.leap ? R('윤') : ''}${monthDay}`;
+  } catch (error) {
+    // A key that names no day, or a day beyond the lunar tables (LunarDateError is a RangeError).
+    if (error instanceof RangeError) return undefined;
+    throw error;
+  }
+}
+
 /**
  * A stored `yyyy-MM-dd` date in a date pattern; a text that is no date is
  * shown as it stands rather than breaking the page.
@@ -87,6 +117,8 @@ export function pageContent(record: PageRecord, r: DDayResult, options: ContentO
   const { language, texts: R, theme, mode } = options;
   const sizes = FIELD_SIZES[theme];
   const d_day = r.d_day === 0 ? 'today' : [drawn(`-${r.d_day}`, sizes.d_day)];
+  const lunar = lunarLabel(record, R);
+  const besideDate = lunar === undefined ? [] : [plain(` ${lunar}`)];
 
   if (r.today === undefined || r.upcoming === undefined) {
     // A common day, or an anniversary still to come: its own date stands in the milestone's place.
@@ -94,7 +126,7 @@ export function pageContent(record: PageRecord, r: DDayResult, options: ContentO
       mode === 'create'
         ? formatStored(record.d_date, R('yyyy MM dd'))
         : formatStored(record.d_date, R('yyyy-MM-dd')).replaceAll('-', TWO_NBSP);
-    return { title: record.title, d_day, upcoming: [drawn(shown, DEFAULT_DIGIT_SIZE)] };
+    return { title: record.title, d_day, upcoming: [drawn(shown, DEFAULT_DIGIT_SIZE), ...besideDate] };
   }
 
   const milestoneDate = formatStored(r.d_date, R('yyyy-MM-dd'));
@@ -104,7 +136,10 @@ export function pageContent(record: PageRecord, r: DDayResult, options: ContentO
     upcoming: [drawn(r.upcoming, sizes.upcoming), ...(language === 'en' ? [] : [plain(` ${R('기념일')}`)])],
     details: {
       d_date: theme === 2 ? [plain(`(${milestoneDate})`)] : [drawn(milestoneDate, sizes.d_date)],
-      since: [drawn(formatStored(record.since, R('yyyy-MM-dd')).replaceAll('-', TWO_NBSP), sizes.since)],
+      since: [
+        drawn(formatStored(record.since, R('yyyy-MM-dd')).replaceAll('-', TWO_NBSP), sizes.since),
+        ...besideDate,
+      ],
       today: [drawn(String(r.today), sizes.today), plain(` ${R('일째')}`)],
     },
   };

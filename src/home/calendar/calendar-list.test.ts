@@ -30,10 +30,14 @@ async function addAnniversary(since: string, title: string, lang: Language): Pro
 }
 
 /** Runs `calendarList` and resolves with the months it completed with (undefined when it didn't). */
-async function listed(car: CalendarHolder, language: Language): Promise<MonthGrid[] | undefined> {
+async function listed(
+  car: CalendarHolder,
+  language: Language,
+  from = '2017-03-01',
+): Promise<MonthGrid[] | undefined> {
   let months: MonthGrid[] | undefined;
   await new Promise<void>((settled) => {
-    calendarList(car, app, { from: '2017-03-01', language }, (list) => {
+    calendarList(car, app, { from, language }, (list) => {
       months = list;
     });
     // A batch read after the calendar's completes after it.
@@ -60,7 +64,7 @@ describe('calendarList', () => {
 
   test.each([
     ['ko', '2017-03-01 삼일절', '2017-03-14 ()'],
-    ['ja', '2017-03-21 春分の日', '2017-04-29 昭和の日'],
+    ['ja', '2017-03-20 春分の日', '2017-04-29 昭和の日'],
   ])('in %s the holidays and common days of that language are marked', async (language, ...expected) => {
     const months = (await listed({ calendar2d: [] }, language as Language)) ?? [];
     expect(markedDays(months)).toEqual(expect.arrayContaining(expected));
@@ -85,5 +89,55 @@ describe('calendarList', () => {
     const car: CalendarHolder = { calendar2d: former };
     expect(await listed(car, 'ko')).toBeUndefined();
     expect(car.calendar2d).toBe(former);
+  });
+
+  test.each([
+    ['2026-12-01', 'ko', ['2026-12-25 크리스마스', '2027-01-01 신정']],
+    [
+      '2027-02-01',
+      'ko',
+      ['2027-02-06 ', '2027-02-07 설날', '2027-02-08 ', '2027-02-09 대체휴일', '2027-03-01 삼일절'],
+    ],
+    ['2026-12-01', 'ja', ['2027-01-01 元日', '2027-01-11 成人の日']],
+    [
+      '2026-09-01',
+      'ja',
+      ['2026-09-21 敬老の日', '2026-09-22 国民の休日', '2026-09-23 秋分の日', '2026-10-12 スポーツの日'],
+    ],
+  ])(
+    'from %s in %s the holidays of those months are marked, whatever year the seed was',
+    async (from, language, expected) => {
+      const months = (await listed({ calendar2d: [] }, language as Language, from)) ?? [];
+      const holidays = months
+        .flat(2)
+        .filter((cell) => cell.holiday === 1)
+        .map((cell) => `${cell.date} ${cell.title}`);
+      expect(holidays).toEqual(expected);
+    },
+  );
+
+  test('an English calendar marks no holiday', async () => {
+    const months = (await listed({ calendar2d: [] }, 'en', '2027-02-01')) ?? [];
+    expect(months.flat(2).filter((cell) => cell.holiday === 1)).toEqual([]);
+  });
+
+  test('a seeded holiday row is no longer marked on its listed date', async () => {
+    // The seed lists 春分の日 on 2017-03-21; in 2017 it fell on the 20th.
+    const months = (await listed({ calendar2d: [] }, 'ja')) ?? [];
+    const cell = months.flat(2).find((day) => day.date === '2017-03-21');
+    expect(cell?.holiday).toBeUndefined();
+  });
+
+  test('when the holiday source fails the months are drawn without its holidays, and the log says why', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const months = (await listed({ calendar2d: [] }, 'ko', '2050-12-01')) ?? [];
+    expect(months.map((month) => month.yyyymm)).toEqual(['205012', '205101']);
+    const holidays = months.flat(2).filter((cell) => cell.holiday === 1);
+    expect(holidays.map((cell) => cell.date)).toEqual(['2050-12-25', '2050-12-26']);
+    expect(warn).toHaveBeenCalledWith(
+      'Calendar: no public holidays shown for 2051:',
+      expect.stringContaining('2051'),
+    );
+    warn.mockRestore();
   });
 });

@@ -1,4 +1,7 @@
 import { type AnniversaryStore, statementOf } from '../../anniversary/anniversary-store';
+import { isLunarRow } from '../../anniversary/carousel-record';
+import { addMonths, parseYmd } from '../../anniversary/dates';
+import { calendarHolidayRows } from '../../anniversary/holidays';
 import type { OccurrenceSource } from '../../anniversary/occurrences';
 import type { Language } from '../../core/i18n/language';
 import type { Row } from '../../data/executor';
@@ -22,10 +25,12 @@ export interface CalendarQuery {
 }
 
 /**
- * Reads every personal anniversary and the common days and holidays of the
- * language, builds the months into `car.calendar2d` and calls `completion`
- * with them. When the store delivers no row, nothing changes and
- * `completion` is not called.
+ * Reads every personal anniversary and the common days of the language,
+ * adds the public holidays of the language's country for the months shown
+ * (computed for any year; the holiday rows the store was seeded with hold
+ * the dates of one year only and are left out), builds the months into
+ * `car.calendar2d` and calls `completion` with them. When the store delivers no row, `completion` is
+ * not called.
  *
  * @example calendarList(car, store, { from: '2017-03-01', language: 'ko' }, (months) => draw(months))
  */
@@ -39,7 +44,10 @@ export function calendarList(
   const values = { from: query.from, size, lang: query.language };
   store.DB.query_rows(statementOf(store.g_sql, 'calendar_select', 1), values, (rows) => {
     if (rows.length === 0) return;
-    car.calendar2d = calendarMonths(rows.map(occurrenceSource), query.from, size, query.language);
+    const start = parseYmd(query.from);
+    const holidays = calendarHolidayRows(query.language, start, addMonths(start, size));
+    const stored = rows.filter((row) => Number(row.holiday) !== 1).map(occurrenceSource);
+    car.calendar2d = calendarMonths([...holidays, ...stored], query.from, size, query.language);
     completion(car.calendar2d);
   });
 }
@@ -53,5 +61,6 @@ function occurrenceSource(row: Row): OccurrenceSource {
   };
   if (typeof row.upcoming === 'string') source.upcoming = row.upcoming;
   if (row.holiday !== undefined && row.holiday !== null) source.holiday = Number(row.holiday);
+  if (isLunarRow(row)) source.luna = 1;
   return source;
 }

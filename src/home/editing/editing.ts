@@ -24,12 +24,13 @@ import {
 import {
   clashMessage,
   dateClash,
+  enteredDate,
   hasTitle,
+  lunarProblemMessage,
   MAX_PERSONAL,
   personalCount,
   reorderActions,
   toFieldDate,
-  toStoredDate,
 } from './values';
 
 /** The screens' transitions that editing makes. */
@@ -85,8 +86,16 @@ export class Editing {
     const register = screen('register');
     const change = screen('update');
     const discard = (src: string) => execute('deleteFile', { src });
-    this.registerForm = new AnniversaryForm({ document: doc, root: register, execute, g_mobile, discard });
-    this.updateForm = new AnniversaryForm({ document: doc, root: change, execute, g_mobile, discard });
+    const texts = options.texts;
+    this.registerForm = new AnniversaryForm({
+      document: doc,
+      root: register,
+      execute,
+      g_mobile,
+      discard,
+      texts,
+    });
+    this.updateForm = new AnniversaryForm({ document: doc, root: change, execute, g_mobile, discard, texts });
     const on = (root: HTMLElement, action: string, run: () => void) =>
       root.querySelector(`[data-action="${action}"]`)?.addEventListener('click', run);
     on(register, 'save', () => this.register());
@@ -125,7 +134,12 @@ export class Editing {
         this.options.recountBadge();
         ended();
       };
-      insert(this.operations, { since, title: form.title, photo: form.photo }, saved, ended);
+      insert(
+        this.operations,
+        { since, title: form.title, photo: form.photo, lunar: form.lunar },
+        saved,
+        ended,
+      );
     });
   }
 
@@ -154,7 +168,12 @@ export class Editing {
 
   /** Fills the change screen from a list element. */
   setUpdateView(record: CarouselRecord): void {
-    this.updateForm.fill({ title: record.title, date: toFieldDate(record.since), photo: record.photo ?? '' });
+    this.updateForm.fill({
+      title: record.title,
+      date: toFieldDate(record.since),
+      photo: record.photo ?? '',
+      lunar: record.luna === 1,
+    });
   }
 
   /** Save on the change screen; one tap saves once, as on the add screen. */
@@ -172,7 +191,12 @@ export class Editing {
         this.options.recountBadge();
         ended();
       };
-      update(this.operations, { since, title: form.title, photo: form.photo }, saved, ended);
+      update(
+        this.operations,
+        { since, title: form.title, photo: form.photo, lunar: form.lunar },
+        saved,
+        ended,
+      );
     });
   }
 
@@ -252,17 +276,26 @@ export class Editing {
 
   /**
    * The stored date of a filled form, or undefined after telling the user why
-   * not: a title or date missing (or a date that names no day), or a date that
-   * another anniversary already has (`self` is the one being changed).
+   * not: a title or date missing (or a date that names no day), a lunar date
+   * without a solar day, or a date that another anniversary already has
+   * (`self` is the one being changed).
    */
   private checked(form: AnniversaryForm, self?: number): string | undefined {
     const { car, texts: R } = this.options;
-    const since = toStoredDate(form.date);
-    if (!hasTitle(form.title) || since === undefined) {
-      if (form.date.trim() !== '' && since === undefined) log.warn(`Not a date: "${form.date}"`);
+    const entered = enteredDate(form.date, form.lunar, form.leap);
+    const missing = 'problem' in entered && entered.problem === 'missing';
+    if (!hasTitle(form.title) || missing) {
+      if (form.date.trim() !== '' && 'problem' in entered) log.warn(`Not a date: "${form.date}"`);
       this.alert(R('제목과 날짜를 입력하세요.'));
       return undefined;
     }
+    if ('problem' in entered) {
+      if (entered.problem !== 'missing') {
+        this.alert(`${lunarProblemMessage(R, entered.problem)}\n${R('음력')} ${form.date.trim()}`);
+      }
+      return undefined;
+    }
+    const { since } = entered;
     const clash = dateClash(car, since, self);
     if (clash) {
       this.alert(clashMessage(R, clash));

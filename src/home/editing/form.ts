@@ -1,11 +1,23 @@
 /**
  * The fields of the add and change screens: a title of up to 20 characters,
  * a date that the shell's date wheel fills, and a photo frame that starts the
- * shell's photo picker. Outside a phone the date is typed instead.
+ * shell's photo picker. Outside a phone the date is typed instead. A switch
+ * beside the date makes it a lunar date (with a box for a leap month); the
+ * form then shows the solar day it stands for, or why there is none.
  */
+import { parseYmd } from '../../anniversary/dates';
 import type { Execute } from '../../core/bridge';
+import { formatDate, type Texts } from '../../core/i18n/language';
 import { execCrop, shownPhoto } from '../anniversary-page/photo';
-import { DEFAULT_PHOTO, isShellPicture, MAX_TITLE_LENGTH } from './values';
+import {
+  DEFAULT_PHOTO,
+  enteredDate,
+  isShellPicture,
+  lunarProblemMessage,
+  MAX_TITLE_LENGTH,
+  toFieldDate,
+  toLunarField,
+} from './values';
 
 export interface FormOptions {
   readonly document: Document;
@@ -16,6 +28,16 @@ export interface FormOptions {
   readonly g_mobile: boolean;
   /** Deletes a picture that the shell made and the form no longer shows nor keeps. */
   readonly discard: (address: string) => void;
+  /** The run's texts, for the lunar switch and what the form says about a lunar date. */
+  readonly texts: Texts;
+}
+
+/** What a form is filled with: the date as `yyyy MM dd` of the solar day, `lunar` to show it as a lunar date. */
+export interface FormFill {
+  readonly title: string;
+  readonly date: string;
+  readonly photo: string;
+  readonly lunar?: boolean;
 }
 
 /**
@@ -29,7 +51,14 @@ export interface FormOptions {
 export class AnniversaryForm {
   readonly titleField: HTMLInputElement;
   readonly dateField: HTMLInputElement;
+  /** On: the date field holds a lunar date. */
+  readonly lunarSwitch: HTMLInputElement;
+  /** With the lunar switch on: the lunar date lies in the leap month. */
+  readonly leapBox: HTMLInputElement;
+  /** The solar day of a lunar date, or why it has none. */
+  private readonly solarLine: HTMLElement;
   private readonly picture: HTMLImageElement;
+  private readonly form: HTMLFormElement;
   private address = DEFAULT_PHOTO;
   /** The picture the form was filled with: the one stored, which the form never discards. */
   private filledAddress = DEFAULT_PHOTO;
@@ -38,6 +67,7 @@ export class AnniversaryForm {
     const { document: doc, root } = options;
     const form = root.querySelector<HTMLFormElement>('form.dday-form');
     if (!form) throw new Error(`The screen "${root.id}" has no form`);
+    this.form = form;
     this.titleField = input(doc, 'title', 'Title');
     this.titleField.maxLength = MAX_TITLE_LENGTH;
     this.titleField.enterKeyHint = 'done';
@@ -60,11 +90,26 @@ export class AnniversaryForm {
     frame.append(this.picture);
     frame.addEventListener('click', () => this.pickImage());
 
-    form.replaceChildren(
-      row(doc, 'Title', this.titleField),
-      row(doc, 'Date', this.dateField),
-      row(doc, 'Photo', frame),
-    );
+    const R = options.texts;
+    this.lunarSwitch = checkbox(doc, 'lunar', 'dday-form__switch');
+    this.lunarSwitch.setAttribute('role', 'switch');
+    this.leapBox = checkbox(doc, 'leap', 'dday-form__leap-box');
+    this.solarLine = doc.createElement('p');
+    this.solarLine.className = 'dday-form__solar';
+    this.solarLine.dataset.field = 'solar';
+    this.solarLine.setAttribute('aria-live', 'polite');
+    const calendarChoice = doc.createElement('span');
+    calendarChoice.className = 'dday-form__calendar';
+    calendarChoice.append(labelled(doc, R('음력'), this.lunarSwitch), labelled(doc, R('윤달'), this.leapBox));
+    const dateRow = row(doc, 'Date', this.dateField);
+    dateRow.firstElementChild?.after(calendarChoice);
+    dateRow.classList.add('dday-form__row--date');
+    dateRow.append(this.solarLine);
+
+    form.replaceChildren(row(doc, 'Title', this.titleField), dateRow, row(doc, 'Photo', frame));
+    this.lunarSwitch.addEventListener('change', () => this.switchCalendar());
+    this.leapBox.addEventListener('change', () => this.showSolarDay());
+    this.dateField.addEventListener('input', () => this.showSolarDay());
     // A title is saved with the Save button of the title bar, not by the keyboard's Enter.
     form.addEventListener('submit', (event) => event.preventDefault());
     if (options.g_mobile) this.dateField.addEventListener('focus', () => this.popupWheel());
@@ -79,6 +124,16 @@ export class AnniversaryForm {
     return this.dateField.value;
   }
 
+  /** True when the date field holds a lunar date. */
+  get lunar(): boolean {
+    return this.lunarSwitch.checked;
+  }
+
+  /** True when the lunar date lies in the leap month; always false for a solar date. */
+  get leap(): boolean {
+    return this.lunar && this.leapBox.checked;
+  }
+
   /** The picture's address as stored. */
   get photo(): string {
     return this.address;
@@ -90,12 +145,19 @@ export class AnniversaryForm {
     this.picture.src = shownPhoto(address, this.options.document.baseURI);
   }
 
-  /** Puts values into the fields: the date as `yyyy MM dd`. */
-  fill(values: { title: string; date: string; photo: string }): void {
+  /**
+   * Puts values into the fields: the date as `yyyy MM dd` of its solar day;
+   * with `lunar` the field shows the lunar date of that day instead.
+   */
+  fill(values: FormFill): void {
     this.titleField.value = values.title;
-    this.dateField.value = values.date;
+    const lunarField = values.lunar ? toLunarField(values.date.replaceAll(' ', '-')) : undefined;
+    this.lunarSwitch.checked = lunarField !== undefined;
+    this.leapBox.checked = lunarField?.leap ?? false;
+    this.dateField.value = lunarField?.date ?? values.date;
     this.photo = values.photo;
     this.filledAddress = values.photo;
+    this.showSolarDay();
   }
 
   /**
@@ -121,7 +183,42 @@ export class AnniversaryForm {
     this.options.execute('popupWheel', { date: this.dateField.value }, (answer) => {
       if (typeof answer === 'string' && answer.trim() !== '') this.dateField.value = answer;
       this.dateField.blur();
+      this.showSolarDay();
     });
+  }
+
+  /**
+   * The switch was flipped: a date already entered keeps the day it names,
+   * written in the other calendar (a lunar date that names no day stays as typed).
+   */
+  private switchCalendar(): void {
+    const toLunar = this.lunar;
+    const before = enteredDate(this.dateField.value, !toLunar, !toLunar && this.leapBox.checked);
+    if ('since' in before) {
+      const shown = toLunar ? toLunarField(before.since) : { date: toFieldDate(before.since), leap: false };
+      if (shown) {
+        this.dateField.value = shown.date;
+        this.leapBox.checked = shown.leap;
+      }
+    }
+    if (!toLunar) this.leapBox.checked = false;
+    this.showSolarDay();
+  }
+
+  /** Shows, for a lunar date, the solar day it stands for or why it has none; nothing for a solar date. */
+  private showSolarDay(): void {
+    const R = this.options.texts;
+    this.form.classList.toggle('dday-form--lunar', this.lunar);
+    const entered = this.lunar ? enteredDate(this.dateField.value, true, this.leap) : undefined;
+    let line = '';
+    if (entered && 'since' in entered)
+      line = `${R('양력')} ${formatDate(parseYmd(entered.since), R('yyyy-MM-dd'))}`;
+    else if (entered && entered.problem !== 'missing') line = lunarProblemMessage(R, entered.problem);
+    this.solarLine.textContent = line;
+    this.solarLine.classList.toggle(
+      'dday-form__solar--refused',
+      entered !== undefined && 'problem' in entered,
+    );
   }
 
   /** Asks the shell for a picked and cropped photo; its address becomes the form's picture. */
@@ -142,6 +239,24 @@ function input(doc: Document, field: 'title' | 'date', label: string): HTMLInput
   element.autocomplete = 'off';
   element.setAttribute('aria-label', label);
   return element;
+}
+
+function checkbox(doc: Document, field: 'lunar' | 'leap', className: string): HTMLInputElement {
+  const element = doc.createElement('input');
+  element.type = 'checkbox';
+  element.dataset.field = field;
+  element.name = field;
+  element.className = className;
+  return element;
+}
+
+function labelled(doc: Document, text: string, control: HTMLInputElement): HTMLLabelElement {
+  const label = doc.createElement('label');
+  label.className = `${control.className}-label`;
+  const caption = doc.createElement('span');
+  caption.textContent = text;
+  label.append(caption, control);
+  return label;
 }
 
 function row(doc: Document, label: string, control: HTMLElement): HTMLElement {

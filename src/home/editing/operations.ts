@@ -43,6 +43,8 @@ export interface FormValues {
   readonly title: string;
   /** The form's picture address. */
   readonly photo: string;
+  /** Kept by the lunar calendar: `since` is then the solar day of the lunar date entered. */
+  readonly lunar?: boolean;
 }
 
 /**
@@ -57,7 +59,7 @@ export interface FormValues {
 export function insert(deps: OperationDeps, values: FormValues, done: () => void, failed?: () => void): void {
   const { car } = deps;
   const { g_sql, DB } = deps.store;
-  const next = car.nextDay(values.since);
+  const next = car.nextDay(values.since, values.lunar);
   const record: CarouselRecord = {
     no: 1,
     since: values.since,
@@ -65,10 +67,11 @@ export function insert(deps: OperationDeps, values: FormValues, done: () => void
     photo: isPicked(values.photo) ? values.photo : stockPhoto(car.length),
     d_date: next.d_date,
     ...(next.upcoming === undefined ? {} : { upcoming: next.upcoming }),
+    ...(values.lunar ? { luna: 1 as const } : {}),
   };
   DB.query_rows(
     sectionOf(g_sql, 'insert'),
-    { ...record, upcoming: next.upcoming },
+    { ...record, upcoming: next.upcoming, luna: values.lunar ? 1 : 0 },
     () => {
       car.no = 0;
       for (let i = 1; i < car.length; i++) {
@@ -97,7 +100,7 @@ export function update(deps: OperationDeps, values: FormValues, done: () => void
   const i = car.no;
   const previous = car[i];
   if (i === 0 || !previous) return;
-  const next = car.nextDay(values.since);
+  const next = car.nextDay(values.since, values.lunar);
   const record: CarouselRecord = {
     no: previous.no,
     since: values.since,
@@ -106,10 +109,11 @@ export function update(deps: OperationDeps, values: FormValues, done: () => void
     d_date: next.d_date,
     ...(next.upcoming === undefined ? {} : { upcoming: next.upcoming }),
     ...(previous.fire_date ? { fire_date: previous.fire_date } : {}),
+    ...(values.lunar ? { luna: 1 as const } : {}),
   };
   DB.query_rows(
     statementOf(g_sql, 'update', 0),
-    { ...record, upcoming: next.upcoming, since_old: previous.since },
+    { ...record, upcoming: next.upcoming, since_old: previous.since, luna: values.lunar ? 1 : 0 },
     () => {
       car[i] = record;
       // A picture the shell made that the change replaced is discarded.

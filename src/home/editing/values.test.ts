@@ -4,13 +4,16 @@ import { resolveTexts } from '../../core/i18n/language';
 import {
   clashMessage,
   dateClash,
+  enteredDate,
   hasTitle,
   isPicked,
+  lunarProblemMessage,
   personalCount,
   reorderActions,
   stockPhoto,
   storedTitle,
   toFieldDate,
+  toLunarField,
   toStoredDate,
 } from './values';
 
@@ -135,5 +138,41 @@ describe('reorderActions', () => {
     ['a list handed over as it is', [{ kind: 'delete', since: 'a' }], [{ kind: 'delete', since: 'a' }]],
   ])('%s', (_, answer, expected) => {
     expect(reorderActions(answer)).toEqual(expected);
+  });
+});
+
+describe('a lunar date in the form', () => {
+  test.each([
+    ['2012 01 01', false, { since: '2012-01-23' }],
+    ['2012-1-1', false, { since: '2012-01-23' }],
+    ['2020 04 01', true, { since: '2020-05-23' }],
+    ['2026 03 01', true, { problem: 'no-leap-month' }],
+    ['2001 11 30', false, { problem: 'no-such-day' }],
+    ['2026 13 01', false, { problem: 'no-such-day' }],
+    ['2050 12 01', false, { problem: 'out-of-range' }],
+    ['', false, { problem: 'missing' }],
+    ['2012 01', false, { problem: 'missing' }],
+  ] as const)('%j (leap month: %s) gives %o', (field, leap, expected) => {
+    expect(enteredDate(field, true, leap)).toEqual(expected);
+  });
+
+  test('a solar date ignores the leap box', () => {
+    expect(enteredDate('2012 01 01', false, true)).toEqual({ since: '2012-01-01' });
+  });
+
+  test.each([
+    ['2012-01-23', { date: '2012 01 01', leap: false }],
+    ['2020-05-23', { date: '2020 04 01', leap: true }],
+    ['2051-01-01', undefined],
+  ])('the stored %s shows as the lunar field %o', (since, field) => {
+    expect(toLunarField(since)).toEqual(field);
+  });
+
+  test.each([
+    ['ko', 'no-leap-month', '그 해에는 이 윤달이 없습니다.'],
+    ['en', 'no-such-day', 'That lunar date does not exist.'],
+    ['ja', 'out-of-range', '旧暦は1000.1.1から2050.11.18までです。'],
+  ] as const)('in %s a refused date (%s) says %j', (language, problem, message) => {
+    expect(lunarProblemMessage(resolveTexts(language), problem)).toBe(message);
   });
 });

@@ -5,6 +5,7 @@
  */
 import { type CarouselRecord, isCommonDay } from '../../anniversary/carousel-record';
 import { parseYmd, toYmd } from '../../anniversary/dates';
+import { LunarDateError, type LunarDateProblem, lunarToSolar, solarToLunar } from '../../anniversary/lunar';
 import type { Texts } from '../../core/i18n/language';
 
 /** The most personal anniversaries the home screen holds. */
@@ -39,6 +40,69 @@ export function toStoredDate(fieldText: string): string | undefined {
  */
 export function toFieldDate(since: string): string {
   return since.replaceAll('-', ' ');
+}
+
+/** The three numbers of a date field's text (blanks or hyphens between them), in whichever calendar. */
+function fieldNumbers(fieldText: string): { year: number; month: number; day: number } | undefined {
+  const match = /^(\d{4})[\s-]+(\d{1,2})[\s-]+(\d{1,2})$/.exec(fieldText.trim());
+  if (!match) return undefined;
+  const [year, month, day] = match.slice(1).map(Number) as [number, number, number];
+  return { year, month, day };
+}
+
+/** The date a form holds, as stored, or why it holds none: nothing that reads as a date, or a lunar date without a solar day. */
+export type EnteredDate = { readonly since: string } | { readonly problem: 'missing' | LunarDateProblem };
+
+/**
+ * The stored `since` of the date a form holds: the field's date itself, or,
+ * with `lunar`, the solar day of that lunar date (in the leap month with
+ * `leap`).
+ *
+ * @example enteredDate('2012 01 01', true, false) // { since: '2012-01-23' }
+ * @example enteredDate('2026 03 01', true, true) // { problem: 'no-leap-month' }
+ */
+export function enteredDate(fieldText: string, lunar: boolean, leap: boolean): EnteredDate {
+  if (!lunar) {
+    const since = toStoredDate(fieldText);
+    return since === undefined ? { problem: 'missing' } : { since };
+  }
+  const numbers = fieldNumbers(fieldText);
+  if (!numbers) return { problem: 'missing' };
+  try {
+    return { since: toYmd(lunarToSolar({ ...numbers, leap })) };
+  } catch (error) {
+    if (error instanceof LunarDateError) return { problem: error.problem };
+    throw error;
+  }
+}
+
+/**
+ * What the date field of a lunar anniversary shows: its lunar date as
+ * `yyyy MM dd`, and whether that lies in a leap month; undefined for a key
+ * the lunar tables do not hold.
+ *
+ * @example toLunarField('2012-01-23') // { date: '2012 01 01', leap: false }
+ */
+export function toLunarField(since: string): { date: string; leap: boolean } | undefined {
+  try {
+    const lunar = solarToLunar(parseYmd(since));
+    return { date: toFieldDate(toYmd(lunar)), leap: lunar.leap };
+  } catch (error) {
+    if (error instanceof RangeError) return undefined;
+    throw error;
+  }
+}
+
+/** Why a lunar date was refused, in the run's language. */
+export function lunarProblemMessage(R: Texts, problem: LunarDateProblem): string {
+  switch (problem) {
+    case 'no-leap-month':
+      return R('그 해에는 이 윤달이 없습니다.');
+    case 'out-of-range':
+      return R('음력은 1000.1.1부터 2050.11.18까지만 가능합니다.');
+    default:
+      return R('없는 음력 날짜입니다.');
+  }
 }
 
 /**

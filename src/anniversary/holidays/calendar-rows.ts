@@ -1,0 +1,73 @@
+import { log } from '../../core/log';
+import { type CalendarDate, compareDates } from '../dates';
+import type { OccurrenceSource } from '../occurrences';
+import type { HolidayCountry } from './holiday';
+import { holidaysBetween } from './holidays-between';
+
+const COUNTRY_OF_LANGUAGE: Readonly<Record<string, HolidayCountry>> = { ko: 'kr', ja: 'jp' };
+
+/**
+ * The country whose holidays a run in a language shows: Korean runs Korea's,
+ * Japanese runs Japan's, English runs none.
+ *
+ * @example holidayCountryOf('ja') // 'jp'
+ * @example holidayCountryOf('en') // undefined
+ */
+export function holidayCountryOf(language: string): HolidayCountry | undefined {
+  return COUNTRY_OF_LANGUAGE[language];
+}
+
+/**
+ * The holidays of a country from one day to another as rows of the kind the
+ * store keeps for its seeded holidays ("public", holiday 1), so that the
+ * calendar marks them as it marks those.
+ *
+ * @example holidayRows('kr', { year: 2027, month: 3, day: 1 }, { year: 2027, month: 3, day: 1 })
+ * // [{ since: 'kr-2027-03-01', title: '삼일절', upcoming: 'public', d_date: '2027-03-01', holiday: 1 }]
+ * @throws HolidayRangeError when the range reaches a year before 1950 or after 2050.
+ */
+export function holidayRows(
+  country: HolidayCountry,
+  from: CalendarDate,
+  to: CalendarDate,
+): OccurrenceSource[] {
+  return holidaysBetween(country, from, to).map((holiday) => ({
+    since: `${country}-${holiday.date}`,
+    title: holiday.name,
+    upcoming: 'public',
+    d_date: holiday.date,
+    holiday: 1,
+  }));
+}
+
+/**
+ * The holiday rows a calendar in a language shows from one day to another:
+ * none in English. The holiday source never stops the calendar: a year it
+ * cannot give (before 1950, after 2050, or any failure of its own) is left
+ * without holidays, and the log says why.
+ *
+ * @example calendarHolidayRows('ja', { year: 2026, month: 9, day: 1 }, { year: 2026, month: 11, day: 1 })
+ */
+export function calendarHolidayRows(
+  language: string,
+  from: CalendarDate,
+  to: CalendarDate,
+): OccurrenceSource[] {
+  const country = holidayCountryOf(language);
+  if (!country) return [];
+  const rows: OccurrenceSource[] = [];
+  for (let year = from.year; year <= to.year; year++) {
+    const first = year === from.year ? from : { year, month: 1, day: 1 };
+    const last = year === to.year ? to : { year, month: 12, day: 31 };
+    if (compareDates(first, last) > 0) continue;
+    try {
+      rows.push(...holidayRows(country, first, last));
+    } catch (error) {
+      log.warn(
+        `Calendar: no public holidays shown for ${year}:`,
+        error instanceof Error ? error.message : error,
+      );
+    }
+  }
+  return rows;
+}
