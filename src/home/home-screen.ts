@@ -7,6 +7,7 @@ import '../styles/home-pages.css';
 import type { CarouselRecord } from '../anniversary/carousel-record';
 import type { DDayResult } from '../anniversary/next-day';
 import { todayYmd } from '../core/clock';
+import { fitText } from '../core/fit-text';
 import type { Language, Texts } from '../core/i18n/language';
 import type { SettingsStore } from '../core/settings-store';
 import { buildPage } from './anniversary-page/build-page';
@@ -169,6 +170,17 @@ export class HomeScreen {
     if (scroller) scroller.refresh(scroller.outer, page);
   }
 
+  /**
+   * Shrinks each long title of the pages to its line, once per page drawn, while home is laid
+   * out (a page change begins only then).
+   */
+  private fitTitles(): void {
+    const titles = this.element('scroller').querySelectorAll<HTMLElement>(
+      '.dday-page__title:not([data-fitted])',
+    );
+    for (const title of titles) if (fitText(title)) title.dataset.fitted = '';
+  }
+
   /** Runs the start callback on the page shown, so that the dots and the tab bar match it. */
   homeStart(car: HomeList): void {
     const scroller = this.pageScroller(car);
@@ -177,6 +189,7 @@ export class HomeScreen {
 
   /** A page change has begun towards page `p`. */
   pageStart(car: HomeList, p: number): void {
+    this.fitTitles();
     const before = this.lastPage;
     this.lastPage = p;
     car.no = p;

@@ -44,9 +44,6 @@ if ('leaveFor' in start) {
     wrongCode: text('잘못된 암호', g_language),
   });
   Object.assign(window, lockPage);
-  document.documentElement.style.setProperty(
-    '--keypad-margin-top',
-    `${lockPageKeypadMargin(env.g_apple, env.hw.ad)}px`,
-  );
+  document.documentElement.style.setProperty('--keypad-margin-top', `${lockPageKeypadMargin(env.hw.ad)}px`);
   if (env.g_mobile) execute('performTransition', { dir: 'normal' });
 }

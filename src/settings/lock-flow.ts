@@ -132,13 +132,14 @@ export function lockStart(route: Route | undefined, codeStored: boolean): LockSt
 }
 
 /**
- * The lock page's keypad top margin, px: higher on Apple devices with the
- * advertising banner, which takes room at the foot of the screen.
+ * The lock page's keypad top margin, px: higher while the advertising banner
+ * shows, which covers the foot of the screen on every platform (with 90 px the
+ * keypad's bottom row, 0 and delete, would lie under it).
  *
- * @example lockPageKeypadMargin(true, 1) // 57
+ * @example lockPageKeypadMargin(1) // 57
  */
-export function lockPageKeypadMargin(g_apple: boolean, ad: number): number {
-  return g_apple && ad !== 0 ? 57 : 90;
+export function lockPageKeypadMargin(ad: number): number {
+  return ad !== 0 ? 57 : 90;
 }
 
 /**

@@ -5,6 +5,7 @@
  */
 import type { Execute } from '../core/bridge';
 import type { PadKey } from '../core/digit-entry';
+import { fitText } from '../core/fit-text';
 import type { Language } from '../core/i18n/language';
 import type { Route } from '../core/route';
 import type { PageAnimationEvent, ScreenAnimation } from '../core/screen-nav';
@@ -141,8 +142,16 @@ export function wireLockPage(options: LockPageOptions): LockPage {
   }
 
   listenToKeypad(doc.body, numpad2);
-  nav.on('pageAnimationStart', ({ screen }) => {
+  // A title of the run's language that is too long for the bar shrinks to its two lines, once shown.
+  const fitTitle = (screen: string | null) => {
+    const title =
+      screen === null ? null : doc.getElementById(screen)?.querySelector<HTMLElement>('.titlebar h1');
+    if (title) fitText(title);
+  };
+  fitTitle(nav.current);
+  nav.on('pageAnimationStart', ({ screen, direction }) => {
     if (CLEARED_ON_TRANSITION.has(screen) && isLockScreen(screen)) entries.get(screen)?.clear();
+    if (direction === 'in') fitTitle(screen);
   });
   for (const cancel of doc.querySelectorAll('[data-action="cancel"]')) {
     cancel.addEventListener('click', cancelPwd);

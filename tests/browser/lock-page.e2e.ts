@@ -240,7 +240,9 @@ test.describe('the start of the lock page', () => {
   for (const { platform, ad, margin } of [
     { platform: 'iphone', ad: 1, margin: '57px' },
     { platform: 'iphone', ad: 0, margin: '90px' },
-    { platform: 'android', ad: 1, margin: '90px' },
+    // The banner covers the foot on Android too: the keypad moves up there as well.
+    { platform: 'android', ad: 1, margin: '57px' },
+    { platform: 'android', ad: 0, margin: '90px' },
   ] as const) {
     test(`keypad margin on ${platform} with banner ${ad} is ${margin}`, async ({ page }) => {
       const { frame } = await openInHarness(page, { page: 'pass.html#pass_reg', platform, ad });

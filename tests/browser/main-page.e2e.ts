@@ -119,17 +119,19 @@ test.describe('the back key on home', () => {
   });
 });
 
-test.describe('the tab bar on short screens', () => {
+test.describe('the tab bar above the banner', () => {
+  // With the 48-point banner the bar ends where the banner begins (short screen) or 4 points above it.
   for (const { h, ad, top, bottom } of [
     { h: 480, ad: 1, top: 396, bottom: 432 },
-    { h: 481, ad: 1, top: 428, bottom: 476 },
+    { h: 481, ad: 1, top: 381, bottom: 429 },
     { h: 480, ad: 0, top: 428, bottom: 476 },
+    { h: 568, ad: 1, top: 468, bottom: 516 },
+    { h: 568, ad: 0, top: 516, bottom: 564 },
   ] as const) {
     test(`at height ${h} with banner ${ad} it spans ${top} to ${bottom}`, async ({ page }) => {
       const { frame } = await openInHarness(page, { h, ad });
       const tabbar = frame.locator('#tabbar');
       await expect(tabbar).toBeVisible();
-      // On a short screen with a banner the bar ends where the 48-point banner begins.
       await expect
         .poll(() => tabbar.evaluate((bar: HTMLElement) => [bar.offsetTop, bar.offsetTop + bar.offsetHeight]))
         .toEqual([top, bottom]);
