@@ -89,7 +89,8 @@ export class HomeScreen {
     this.element('wrapper').style.backgroundImage =
       `url("${this.address(`${themeFolder(theme)}back320.jpg`)}")`;
     const mask = this.element('mask');
-    if (theme === 2) mask.style.backgroundImage = `url("${this.address(`${themeFolder(2)}mask320.png`)}")`;
+    if (theme === 2)
+      mask.style.setProperty('--home-mask', `url("${this.address(`${themeFolder(2)}mask320.png`)}")`);
     mask.hidden = theme !== 2;
   }
 

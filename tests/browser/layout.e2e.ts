@@ -114,6 +114,30 @@ function faultsIn(frame: Frame, foot: number): Promise<string[]> {
     const frameFoot = Math.min(visibleFoot, pageHeight - 20);
     if (wrapper && rect(wrapper).bottom < frameFoot - 0.5)
       faults.push(`a band of ${Math.round(frameFoot - rect(wrapper).bottom)} px under the home frame`);
+    // A picture drawn as a background is drawn whole, once: never tiled down a taller frame.
+    const layers = (value: string) => {
+      const parts: string[] = [];
+      let depth = 0;
+      let part = '';
+      for (const char of value) {
+        depth += char === '(' ? 1 : char === ')' ? -1 : 0;
+        if (char === ',' && depth === 0) {
+          parts.push(part.trim());
+          part = '';
+        } else part += char;
+      }
+      return [...parts, part.trim()];
+    };
+    for (const element of [screen, ...screen.querySelectorAll('*')]) {
+      const style = getComputedStyle(element);
+      if (!style.backgroundImage.includes('url(') || !shown(element)) continue;
+      const repeats = layers(style.backgroundRepeat);
+      layers(style.backgroundImage).forEach((image, i) => {
+        const repeat = repeats[i % repeats.length];
+        if (image.startsWith('url(') && repeat !== 'no-repeat')
+          faults.push(`${name(element)} tiles its background picture (${repeat})`);
+      });
+    }
     for (const picture of screen.querySelectorAll('img')) {
       if (!shown(picture) || !inView(picture) || picture.naturalWidth === 0) continue;
       const fit = getComputedStyle(picture).objectFit;

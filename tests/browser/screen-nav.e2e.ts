@@ -247,9 +247,14 @@ test.describe('a tap belongs to the screen it began on', () => {
     await openScreens(page);
     await listen(page);
     await page.evaluate(() => window.nav.goTo('register', 'dissolve'));
+    // Held half-way, so that the transition surely still runs when the tap comes.
+    await freezeAt(page, 0.5);
     const save = await centre(page, '#register [data-action="save"]');
     await page.mouse.click(save.x, save.y);
     expect(await acted(page)).toEqual([]);
+    await page.evaluate(() => {
+      for (const animation of document.getAnimations()) animation.finish();
+    });
     await waitForIdle(page);
     await page.locator('#register [data-action="save"]').click();
     expect(await acted(page)).toEqual(['#register [data-action="save"]']);

@@ -19,6 +19,16 @@ async function doubleTap(page: Page, target: Locator, gap: number, finger = fals
   await tapOnce();
 }
 
+/**
+ * Runs the page's animations at a tenth of their pace: the screen a save leaves for is still
+ * fading in when the second tap comes, however loaded the machine that runs the test.
+ */
+async function slowTransitions(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Animation.enable');
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.1 });
+}
+
 /** What must not happen after a double tap: a message of the page, an alert, another page. */
 async function expectNothingElse(app: App): Promise<void> {
   await expect(app.frame.locator('dialog.message-dialog[open]')).toHaveCount(0);
@@ -46,6 +56,7 @@ test.describe('Save on the add screen', () => {
       await tab(app, 'add');
       await onScreen(app, 'register');
       await fillForm(app, 'register', 'Us', '2020 03 05');
+      await slowTransitions(page);
       await doubleTap(page, app.frame.locator('#register [data-action="save"]'), gap);
       await onScreen(app, 'home');
       await page.waitForTimeout(400);
@@ -64,6 +75,7 @@ test.describe('Save on the add screen, with a finger', () => {
     await tab(app, 'add');
     await onScreen(app, 'register');
     await fillForm(app, 'register', 'Us', '2020 03 05');
+    await slowTransitions(page);
     await doubleTap(page, app.frame.locator('#register [data-action="save"]'), 20, true);
     await onScreen(app, 'home');
     await page.waitForTimeout(400);
@@ -83,6 +95,7 @@ test.describe('Save on the change screen', () => {
       await tab(app, 'modify');
       await onScreen(app, 'update');
       await fillForm(app, 'update', 'We two', '2020 03 06');
+      await slowTransitions(page);
       await doubleTap(page, app.frame.locator('#update [data-action="save"]'), gap);
       await onScreen(app, 'home');
       await page.waitForTimeout(400);
@@ -117,6 +130,7 @@ test.describe('the calculator’s keys', () => {
     await onScreen(app, 'calulator');
     const back = await app.frame.locator('#calulator [data-action="back"]').boundingBox();
     if (!back || !help) throw new Error('no Back button or help button');
+    await slowTransitions(page);
     await page.mouse.click(back.x + back.width / 2, back.y + back.height / 2);
     await page.waitForTimeout(20);
     // Where the help button of home stands: the second tap lands there while home fades in.
