@@ -7,8 +7,8 @@ import { precacheManifest } from './src/shell/build/precache';
 
 const here = import.meta.dirname;
 
-/** The text resources that the pages read at run time, served beside them under /app/. */
-const TEXT_RESOURCES = ['lumivane.sql', 'dbscript.sql'];
+/** The text resources that the pages read at run time, served beside them under /app/ (backup.sql when a backup, restore or share needs it). */
+const TEXT_RESOURCES = ['lumivane.sql', 'dbscript.sql', 'backup.sql'];
 
 /**
  * Serves the statement file and the database script from `src/data/resources`

@@ -52,6 +52,8 @@ const slot = app.device.slots.get('Lumivane18')?.file;
 const engine = await openSqlJsEngine(await loadSqlJs(), {
   load: async () => slot?.bytes.slice(),
   save: async () => undefined,
+  keepAside: async () => undefined,
+  keptAside: async () => [],
 });
 
 describe('refresh cycle, ten anniversaries and the seed', () => {

@@ -96,7 +96,12 @@ function refreshStatements(app: AppDatabase): { template: string; values: SqlVal
 
 // Both sides run on the same kind of engine, with a store that keeps nothing, so
 // that the difference is composition, splitting, the queue and the result shapes.
-const keepNothing = { load: async () => undefined, save: async () => {} };
+const keepNothing = {
+  load: async () => undefined,
+  save: async () => {},
+  keepAside: async () => {},
+  keptAside: async () => [],
+};
 const refreshApp = (await startOn(newDevice(), {
   readResource,
   openEngine: async () => openSqlJsEngine(sql, keepNothing),

@@ -24,6 +24,7 @@ const LAYERS: readonly (readonly string[])[] = [
   ['core'],
   ['data'],
   ['anniversary', 'template'],
+  ['backup'],
   ['home', 'settings'],
   ['pages'],
 ];
@@ -181,7 +182,7 @@ describe('the check itself', () => {
     ],
     ['pages/index.ts', 'shell/main.ts', "pages/index.ts imports shell/main.ts across the web shell's border"],
     ['shell/main.ts', 'core/clock.ts', "shell/main.ts imports core/clock.ts across the web shell's border"],
-    ['backup/backup.ts', 'core/clock.ts', 'backup/backup.ts lies in no folder of the layers'],
+    ['cloud/sync.ts', 'core/clock.ts', 'cloud/sync.ts lies in no folder of the layers'],
     ['core/clock.ts', '../vite.config.ts', 'core/clock.ts imports ../vite.config.ts, outside src/'],
   ])('%s importing %s: %s', (file, target, expected) => {
     expect(breach(file, target)).toBe(expected);

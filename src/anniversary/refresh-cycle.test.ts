@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
+import { StoreError } from '../data/file-store';
+import { STORAGE_MESSAGES } from '../data/storage-messages';
 import { CALENDAR_RECORD } from './carousel-record';
-import { addPersonal, newPhone, setToday } from './test-support/phone';
+import { addPersonal, newPhone, setStoredDate, setToday } from './test-support/phone';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -192,5 +194,30 @@ describe('the refresh cycle', () => {
     expect(phone.car).toMatchObject({ no: 0, pagescroller: undefined, theme: 2 });
     expect(destroy).toHaveBeenCalledOnce();
     await cycle;
+  });
+
+  test('with the storage full, keeps its upkeep unstored, draws it, and says once that changes cannot be saved', async () => {
+    setToday('2016-06-09');
+    const phone = await newPhone('ko');
+    await addPersonal(phone, { since: '2016-03-01', d_date: '2016-06-08', upcoming: '100 일' });
+    // A common day of yesterday would roll on, the passed milestone move on: both refused.
+    await setStoredDate(phone, '0000-02-14', '2016-06-08');
+    const slot = phone.app.device.slots.get('Lumivane18');
+    const stored = slot?.file;
+    Object.defineProperty(slot, 'file', {
+      get: () => stored,
+      set: () => {
+        throw new StoreError('full', 'QuotaExceededError');
+      },
+    });
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await phone.load();
+    await phone.load();
+    expect(phone.drawings).toHaveLength(2);
+    // The milestone moved on, the common day rolled a year on: shown, though not stored.
+    expect(keysOf(phone.car)).toEqual(['0000-00-00', '2016-03-01']);
+    expect(phone.car[1]).toMatchObject({ d_date: '2016-09-16', upcoming: '200 일' });
+    expect(phone.app.device.messages).toEqual([STORAGE_MESSAGES.fullAtStart]);
+    expect(slot?.file).toBe(stored);
   });
 });

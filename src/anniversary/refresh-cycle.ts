@@ -9,7 +9,8 @@ import { nextDay } from './next-day';
 
 /*
  * The refresh cycle, step by step; each step starts in the completion of the
- * one before, so the batches reach the queue in this order:
+ * one before (or, for the steps that store, after its failure), so the
+ * batches reach the queue in this order:
  * 1. reset the list and the view state, apply the theme;
  * 2. roll passed common days a year on, give places to those of the run's language within a month,
  *    take them from the others;
@@ -53,21 +54,21 @@ export function loadCarousel(car: CycleList, deps: CycleDeps, done?: () => void)
   const { DB, g_sql } = deps.store;
 
   reset(car, deps);
-  DB.query_rows(sectionOf(g_sql, 'check_public'), { lang: language }, () => {
-    DB.query_rows(statementOf(g_sql, 'check_private', 0), undefined, (passed) => {
-      moveToNextMilestones(deps, passed, () => {
-        deps.notify(() => {
-          DB.query_rows(statementOf(g_sql, 'select', 0), { lang: language }, (rows) => {
-            // The rows replace whatever an overlapping cycle has put in the list meanwhile.
-            car.length = 0;
-            car.push(...rows.map(recordFromRow));
-            deps.draw();
-            done?.();
-          });
-        });
-      });
+  // Steps 2 to 5 keep the store up to date; when storing fails (storage full, or refused), the
+  // cycle goes on with what is stored, so that the home screen is drawn all the same.
+  const readList = () =>
+    DB.query_rows(statementOf(g_sql, 'select', 0), { lang: language }, (rows) => {
+      // The rows replace whatever an overlapping cycle has put in the list meanwhile.
+      car.length = 0;
+      car.push(...rows.map(recordFromRow));
+      deps.draw();
+      done?.();
     });
-  });
+  const movePassed = (passed: readonly Row[]) =>
+    moveToNextMilestones(deps, passed, () => deps.notify(readList));
+  const checkPrivate = () =>
+    DB.query_rows(statementOf(g_sql, 'check_private', 0), undefined, movePassed, () => movePassed([]));
+  DB.query_rows(sectionOf(g_sql, 'check_public'), { lang: language }, checkPrivate, checkPrivate);
 }
 
 function reset(car: CycleList, deps: CycleDeps): void {
@@ -97,5 +98,11 @@ function moveToNextMilestones(deps: CycleDeps, passed: readonly Row[], done: () 
     batch += DB.query_make(template, { since, d_date: next.d_date, upcoming: next.upcoming }) ?? '';
   }
   if (batch === '') done();
-  else DB.query_rows(batch, undefined, () => done());
+  else
+    DB.query_rows(
+      batch,
+      undefined,
+      () => done(),
+      () => done(),
+    );
 }

@@ -57,7 +57,9 @@ export function notify(deps: ReminderDeps, list: readonly CarouselRecord[], done
     }
     deps.execute('setNotify', reminders, () => {
       // The marking statement selects by the same rule, so it marks exactly the rows just handed over.
-      DB.query_rows(statementOf(g_sql, 'notify', 1), { lang: language }, () => done?.());
+      // Unmarked when storing fails: they are handed over again next time, under the same identifiers.
+      const marked = () => done?.();
+      DB.query_rows(statementOf(g_sql, 'notify', 1), { lang: language }, marked, marked);
     });
   });
 }

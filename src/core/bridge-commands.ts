@@ -16,6 +16,17 @@ export interface ReminderRecord {
 export type TransitionPayload =
   { readonly dir: 'normal' } | { readonly dir: 'reverse'; readonly ad: '1'; readonly statusbar?: '0' };
 
+/**
+ * A file the page holds for the shell: the shell reads it through the page's
+ * entry point `readTransfer(transfer, offset, length)`, never from the request address.
+ */
+export interface OfferedFile {
+  readonly transfer: string;
+  readonly size: number;
+  readonly name: string;
+  readonly type: string;
+}
+
 export interface CommandPayloads {
   alert: { readonly msg: string };
   toast: { readonly msg: string; readonly len: 'short' };
@@ -32,6 +43,15 @@ export interface CommandPayloads {
   performTransition: TransitionPayload;
   finish: undefined;
   consoleLog: { readonly msg: string };
+  // Files (backup, restore, share): see src/shell/README.md.
+  saveFile: OfferedFile;
+  shareFile: OfferedFile & { readonly title: string };
+  shareLink: { readonly url: string; readonly title: string; readonly text: string };
+  pickFile: { readonly accept: string };
+  readFile: { readonly transfer: string; readonly offset: number; readonly length: number };
+  closeFile: { readonly transfer: string };
+  readPicture: { readonly src: string };
+  writePicture: OfferedFile;
 }
 
 export type BridgeCommand = keyof CommandPayloads;

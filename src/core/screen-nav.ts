@@ -220,6 +220,14 @@ export class ScreenNav {
     return true;
   }
 
+  /**
+   * Ends every screen's action at once: the actions waited for something that has failed and
+   * been told (a statement), so their screens take taps again.
+   */
+  endBusy(): void {
+    this.busy.clear();
+  }
+
   /** True while an action started with `busyWith` runs on the screen `id`. */
   isBusy(id: string): boolean {
     const screen = this.screen(id);

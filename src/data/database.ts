@@ -2,12 +2,16 @@
  * `DB`: the main page's statement registry and queue, and `initSQL`, which
  * loads the statement file and has `db2` set up the database.
  */
+import type { Language } from '../core/i18n/language';
+import { log } from '../core/log';
 import { failureText } from './executor';
 import { createStatementQueue, type StatementQueue } from './queue';
 import { type DatabaseKind, fopen_async, type ResourceReader, readResource } from './resource';
 import type { Db2, SetupErrorHandler, SetupStatus } from './setup';
 import { parseSQL } from './sql-parser';
 import type { SqlRegistry, SqlSections } from './sql-registry';
+import { missingSections } from './statement-file';
+import { failureMessage, storageMessage } from './storage-messages';
 
 /** The database script that setup runs. */
 export const DATABASE_SCRIPT = 'dbscript.sql';
@@ -21,10 +25,10 @@ export interface DBDeps {
   readonly base: string;
   /** The app version the shell reports (`hw.app_ver`). */
   readonly appVersion: string;
-  /** The page's own message dialog; shows every failed batch. */
+  /** The run's language (`g_language`), for the messages. */
+  readonly language: Language;
+  /** The page's own message dialog; shows every failed batch (never its statement). */
   readonly showMessage: (text: string) => Promise<void> | void;
-  /** What the error handler receives when the statement file can't be read. */
-  readonly readFailureText: string;
 }
 
 export interface DB extends StatementQueue {
@@ -40,7 +44,8 @@ export interface DB extends StatementQueue {
     failure: () => void,
   ): void;
   /**
-   * Reads and parses the statement file into `g_sql`, then has `db2` set up the
+   * Reads and parses the statement file into `g_sql`, checks that it is whole
+   * (every section the app runs, read to its end), then has `db2` set up the
    * database with the database script and the app version. Resolves the setup
    * status, or undefined when start-up must go no further (the failure text went
    * to `error`, or setup showed its own).
@@ -53,7 +58,15 @@ export interface DB extends StatementQueue {
 /** The `DB` of a page, on its `db2`. */
 export function createDB(deps: DBDeps): DB {
   const { g_sql } = deps;
-  const queue = createStatementQueue(deps.db2, (failure) => void deps.showMessage(failureText(failure)));
+  const queue = createStatementQueue(deps.db2, (failure, { tell, goingOn }) => {
+    log.error(failureText(failure));
+    if (!tell) return;
+    // A full store during the app's own upkeep is no change of the user's: it is told as a state.
+    const full = goingOn && failure.fault === 'full';
+    void deps.showMessage(
+      full ? storageMessage('fullAtStart', deps.language) : failureMessage(failure, deps.language),
+    );
+  });
   return {
     ...queue,
     g_sql,
@@ -62,11 +75,13 @@ export function createDB(deps: DBDeps): DB {
       fopen_async(deps.read, base, name, data, kind, success, failure),
     async initSQL(name, error) {
       const text = await readResource(deps.read, deps.base, name);
-      if (text === undefined) {
-        await error(deps.readFailureText);
+      if (text !== undefined) parseSQL(text, g_sql);
+      const missing = text === undefined ? ['the whole file'] : missingSections(g_sql);
+      if (missing.length > 0) {
+        log.error(`The statement file ${name} is not whole; it lacks: ${missing.join(', ')}`);
+        await error(storageMessage('statementsIncomplete', deps.language));
         return undefined;
       }
-      parseSQL(text, g_sql);
       return deps.db2.setupDB2(DATABASE_SCRIPT, deps.appVersion, error);
     },
   };

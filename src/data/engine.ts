@@ -4,6 +4,7 @@
  * executor, queue and setup run on it in Node (in memory) and in the browser
  * (persisted).
  */
+import { StoreError, type StoreFault } from './file-store';
 
 /** A column value as SQLite hands it over. */
 export type SqlValue = string | number | Uint8Array;
@@ -25,11 +26,37 @@ export interface SqlEngine {
   /**
    * Commits the open transaction. Resolves once the change is stored for good
    * (where the engine stores anything); when storing fails it rejects and the
-   * engine is back at its last committed state.
+   * engine is back at the state before the transaction. With `keepUnstored`,
+   * a change that the store refuses for want of room (or storage at all) is
+   * kept in memory all the same, and the commit still rejects: for the app's
+   * own upkeep, which must show even when it can't be stored.
    */
-  commit(): Promise<void>;
+  commit(keepUnstored?: boolean): Promise<void>;
   /** Rolls back the open transaction; does nothing when none is open. */
   rollback(): void;
+  /**
+   * The database file as stored: the last one committed, or the one opened;
+   * undefined for a database not stored yet. A backup takes this file.
+   */
+  storedFile(): Uint8Array | undefined;
+  /**
+   * Replaces the database with `file` (a restore): stores it for good (where
+   * the engine stores anything) and works on it from then on. When storing
+   * fails it rejects and the engine is still on its old database. Never called
+   * while a transaction is open.
+   */
+  replaceFile(file: Uint8Array): Promise<void>;
+  /**
+   * Keeps a copy of the file as stored beside it, where no save touches it
+   * (see `FileStore.keepAside`). Resolves at once where nothing is stored.
+   */
+  keepAside(): Promise<void>;
+  /**
+   * From now on keeps no change: a commit that changed something is rolled
+   * back and rejects with `error`. For a database the platform gave no
+   * storage: it stays readable as it is, and nothing seems saved that isn't.
+   */
+  refuseChanges(error: Error): void;
   /** Frees the database; the engine runs nothing afterwards. */
   close(): void;
 }
@@ -58,7 +85,8 @@ export class SqlError extends Error {
 }
 
 /**
- * An `SqlError` for anything an engine throws. sql.js attaches SQLite's result
+ * An `SqlError` for anything an engine throws (a store's failure keeps its
+ * fault apart: see `faultOf`). sql.js attaches SQLite's result
  * code as `errcode`; some of its own checks throw a plain text.
  */
 export function toSqlError(error: unknown): SqlError {
@@ -68,4 +96,12 @@ export function toSqlError(error: unknown): SqlError {
     return new SqlError(typeof code === 'number' ? code : 0, error.message);
   }
   return new SqlError(0, String(error));
+}
+
+/**
+ * The store's fault behind an error an engine threw, if the store failed
+ * rather than SQLite.
+ */
+export function faultOf(error: unknown): StoreFault | undefined {
+  return error instanceof StoreError ? error.fault : undefined;
 }

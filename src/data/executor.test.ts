@@ -113,3 +113,25 @@ test('batches asked for together run one at a time, in order', async () => {
     [{ no: 1123 }],
   ]);
 });
+
+describe('work that needs the engine alone', () => {
+  test('runs after the batches asked for before it and before those asked for after it', async () => {
+    const order: string[] = [];
+    const before = runner.execute("UPDATE T SET title = 'before';\n").then(() => order.push('before'));
+    const alone = runner.exclusive((engine) => {
+      order.push(`alone sees ${String(engine.run("SELECT title FROM T WHERE since = 'a'").rows[0]?.[0])}`);
+    });
+    const after = runner.execute("UPDATE T SET title = 'after';\n").then(() => order.push('after'));
+    await Promise.all([before, alone, after]);
+    expect(order).toEqual(['before', 'alone sees before', 'after']);
+  });
+
+  test('that fails rejects, and the batches after it still run', async () => {
+    await expect(
+      runner.exclusive(() => {
+        throw new Error('no room');
+      }),
+    ).rejects.toThrow('no room');
+    expect(await ok("SELECT title FROM T WHERE since = 'b'")).toEqual([[{ title: 'B' }]]);
+  });
+});

@@ -5,7 +5,8 @@
  */
 import { log } from '../core/log';
 import { hasSkipMarker, sqlite_query } from './batch';
-import { type SqlEngine, type SqlValue, type StatementOutcome, toSqlError } from './engine';
+import { faultOf, type SqlEngine, type SqlValue, type StatementOutcome, toSqlError } from './engine';
+import type { StoreFault } from './file-store';
 import { firstWord } from './sql-scan';
 
 /** One row: lower-cased column name to value; columns holding null are absent. */
@@ -31,11 +32,16 @@ export type StatementResult = Row[] | ChangeRecord;
  */
 export type BatchResult = StatementResult | StatementResult[] | undefined;
 
-/** A failed statement: SQLite's result code, its message and the statement. */
+/**
+ * A failed statement: SQLite's result code, its message and the statement;
+ * or, when the file store failed while the batch was being committed, the
+ * store's fault (the statement is then "COMMIT").
+ */
 export interface SqlFailure {
   readonly code: number;
   readonly message: string;
   readonly sql: string;
+  readonly fault?: StoreFault;
 }
 
 /** How a batch ended: the results it gathered in statement order, or its failure. */
@@ -56,8 +62,8 @@ export function isRowList(result: StatementResult | undefined): result is Row[] 
 }
 
 /**
- * The text the page's message dialog shows for a failed batch that has no
- * failure handler of its own.
+ * The failure written out whole, for the diagnostic log (never for the user:
+ * see `failureMessage`).
  *
  * @example failureText({ code: 1, message: 'no such table: T_DAY', sql: 'SELECT 1 FROM T_DAY' })
  * // 'Error: 1\r\n Message: no such table: T_DAY\r\n\r\nSELECT 1 FROM T_DAY'
@@ -68,24 +74,44 @@ export function failureText(failure: SqlFailure): string {
 
 /** Runs batches on one engine, strictly one at a time. */
 export interface BatchRunner {
-  /** Runs a batch; never rejects. */
-  execute(batch: string): Promise<BatchOutcome>;
+  /**
+   * Runs a batch; never rejects. With `keepUnstored`, changes that the store
+   * refuses for want of room are kept in memory all the same (the app's own
+   * upkeep; see `SqlEngine.commit`), the batch still failing.
+   */
+  execute(batch: string, keepUnstored?: boolean): Promise<BatchOutcome>;
+  /**
+   * Runs `work` on the engine once the batches asked for before it are done,
+   * and before any asked for after it: the database file as stored, or its
+   * replacement by a restore.
+   */
+  exclusive<T>(work: (engine: SqlEngine) => Promise<T> | T): Promise<T>;
 }
 
 /** A batch runner on an engine. Batches asked for while one runs wait for it to end. */
 export function createBatchRunner(engine: SqlEngine): BatchRunner {
   let last: Promise<unknown> = Promise.resolve();
   return {
-    execute(batch) {
-      const outcome = last.then(() => loop(engine, sqlite_query(batch)));
+    execute(batch, keepUnstored = false) {
+      const outcome = last.then(() => loop(engine, sqlite_query(batch), keepUnstored));
       last = outcome;
       return outcome;
+    },
+    exclusive(work) {
+      const done = last.then(() => work(engine));
+      // The next batch waits for it, and runs whether it failed or not.
+      last = done.catch(() => undefined);
+      return done;
     },
   };
 }
 
 /** Runs the statements in one transaction, each after the one before. */
-async function loop(engine: SqlEngine, statements: readonly string[]): Promise<BatchOutcome> {
+async function loop(
+  engine: SqlEngine,
+  statements: readonly string[],
+  keepUnstored: boolean,
+): Promise<BatchOutcome> {
   const results: StatementResult[] = [];
   try {
     engine.begin();
@@ -113,7 +139,7 @@ async function loop(engine: SqlEngine, statements: readonly string[]): Promise<B
     results.push(shape(outcome, statement));
   }
   try {
-    await engine.commit();
+    await engine.commit(keepUnstored);
   } catch (error) {
     engine.rollback();
     return failed(error, 'COMMIT');
@@ -123,7 +149,8 @@ async function loop(engine: SqlEngine, statements: readonly string[]): Promise<B
 
 function failed(error: unknown, sql: string): BatchOutcome {
   const { code, message } = toSqlError(error);
-  return { ok: false, failure: { code, message, sql } };
+  const fault = faultOf(error);
+  return { ok: false, failure: fault === undefined ? { code, message, sql } : { code, message, sql, fault } };
 }
 
 function shape(outcome: StatementOutcome, sql: string): StatementResult {

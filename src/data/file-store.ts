@@ -4,11 +4,31 @@
  * (`test-support/memory-file-store.ts`) with the same rules.
  */
 
+/**
+ * Why the store, not SQLite, failed: the file was replaced by another writer
+ * since this one read it; the device's storage is full; or the platform
+ * refuses to store anything (private browsing, storage blocked).
+ */
+export type StoreFault = 'conflict' | 'full' | 'unavailable';
+
+/** A failure of the file store; the stored file is as it was before. */
+export class StoreError extends Error {
+  constructor(
+    readonly fault: StoreFault,
+    message: string,
+    options?: ErrorOptions,
+  ) {
+    super(message, options);
+    this.name = 'StoreError';
+  }
+}
+
 /** Raised when the stored file was replaced by another writer since this one read it. */
-export class StoreConflictError extends Error {
+export class StoreConflictError extends StoreError {
   constructor() {
     super(
-      'The database was changed in another tab or window of the app. Close the others and reload this page.',
+      'conflict',
+      'The database file was replaced in another tab or window of the app since this one read it.',
     );
     this.name = 'StoreConflictError';
   }
@@ -23,10 +43,24 @@ export class StoreConflictError extends Error {
 export interface FileStore {
   load(): Promise<Uint8Array | undefined>;
   save(file: Uint8Array): Promise<void>;
+  /**
+   * Keeps a copy of a file beside the database file, under a key of its own
+   * that no save touches: a damaged file is put aside there before anything
+   * replaces it.
+   */
+  keepAside(file: Uint8Array): Promise<void>;
+  /** The files kept aside, oldest first. */
+  keptAside(): Promise<readonly KeptFile[]>;
 }
 
 /** One stored file with its generation, counted up by every save. */
 export interface StoredFile {
   readonly generation: number;
+  readonly bytes: Uint8Array;
+}
+
+/** A file kept aside, with when it was put there (ISO 8601, UTC). */
+export interface KeptFile {
+  readonly kept: string;
   readonly bytes: Uint8Array;
 }

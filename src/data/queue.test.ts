@@ -8,11 +8,17 @@ import { batchOf, loadSqlJs, rowsOf, strOf } from './test-support/node-testing';
 let engine: SqlEngine;
 let DB: StatementQueue;
 let failures: SqlFailure[];
+/** The failures the user was told of. */
+let told: SqlFailure[];
 
 beforeEach(async () => {
   engine = await openSqlJsEngine(await loadSqlJs());
   failures = [];
-  DB = createStatementQueue(createBatchRunner(engine), (failure) => failures.push(failure));
+  told = [];
+  DB = createStatementQueue(createBatchRunner(engine), (failure, { tell }) => {
+    failures.push(failure);
+    if (tell) told.push(failure);
+  });
   await batchOf(
     DB,
     "CREATE TABLE T (k TEXT PRIMARY KEY, v INT);\nINSERT INTO T VALUES ('a', 1), ('b', NULL);\n",
@@ -94,17 +100,29 @@ describe('a failing batch', () => {
     expect(failures).toEqual([
       { code: 1555, message: 'UNIQUE constraint failed: T.k', sql: "INSERT INTO T VALUES ('a', 5)" },
     ]);
+    expect(told).toEqual(failures);
   });
 
-  test('tells the caller of query_rows that asked for it, after the report', async () => {
-    const completion = vi.fn();
-    const told = new Promise<unknown[]>((resolve) =>
-      DB.query_rows("INSERT INTO T VALUES ('a', 5)", undefined, completion, (failure) =>
-        resolve([failure.code, failures.length]),
-      ),
-    );
-    expect(await told).toEqual([1555, 1]);
-    expect(completion).not.toHaveBeenCalled();
+  test('a caller that goes on after a failure hears of it, and the user is told of each fault once', async () => {
+    const goneOn: SqlFailure[] = [];
+    const goOn = (failure: SqlFailure) => goneOn.push(failure);
+    const unreached = () => {
+      throw new Error('a failed batch must not complete');
+    };
+    DB.query_rows("INSERT INTO T VALUES ('a', 5);\n", undefined, unreached, goOn);
+    DB.query_rows("INSERT INTO T VALUES ('b', 5);\n", undefined, unreached, goOn);
+    DB.query_str("INSERT INTO T VALUES ('a', 6);\n", undefined, unreached);
+    await strOf(DB, 'SELECT 1');
+    expect(goneOn.map((failure) => failure.sql)).toEqual([
+      "INSERT INTO T VALUES ('a', 5)",
+      "INSERT INTO T VALUES ('b', 5)",
+    ]);
+    expect(failures).toHaveLength(3);
+    // The second going-on failure of the same kind is logged only; a caller that stops is always told.
+    expect(told.map((failure) => failure.sql)).toEqual([
+      "INSERT INTO T VALUES ('a', 5)",
+      "INSERT INTO T VALUES ('a', 6)",
+    ]);
   });
 });
 

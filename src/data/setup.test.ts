@@ -1,7 +1,9 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import type { OpenEngine } from './engine';
-import { CLEAR_CACHE, createDb2, NO_HANDLE, PARAMS_MISSING, SCRIPT_FAILED } from './setup';
+import { createDb2, PARAMS_MISSING } from './setup';
+import { SqlRegistry } from './sql-registry';
 import type { AppDatabase } from './start';
+import { STORAGE_MESSAGES } from './storage-messages';
 import {
   batchOf,
   memoryEngines,
@@ -14,18 +16,9 @@ import {
   startOn,
   strOf,
 } from './test-support/node-testing';
+import { onTheStartDay } from './test-support/start-day';
 
-const ACCESS_ERROR = 'DB접근 오류\n\n폰 재부팅후 다시 실행하세요\n같은 증상 반복시 앱삭제 후 재설치 하세요.';
-
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(new Date(2017, 0, 5, 9, 0));
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+onTheStartDay();
 
 const count = (app: AppDatabase) => strOf(app.DB, 'SELECT count(*) FROM T_DAY');
 
@@ -214,31 +207,15 @@ describe('a later start', () => {
   });
 });
 
-describe('a stored version but no table', () => {
-  async function deviceWithoutTable() {
+describe('a stored version but nothing stored', () => {
+  test('says the stored data was cleared, creates the table and reports new', async () => {
     const device = newDevice();
     device.settings.setItem('app_ver', '1.0');
-    return device;
-  }
-
-  test.each([
-    ['on Android', true, ACCESS_ERROR],
-    ['on another phone', false, CLEAR_CACHE],
-  ])('inside the shell %s shows the message and does nothing else', async (_, android, message) => {
-    const device = await deviceWithoutTable();
-    const app = await startOn(device, { g_hybrid: true, g_android: android, appVersion: '1.1' });
-    expect(app).toBeUndefined();
-    expect(device.messages).toEqual([message]);
-    expect(device.settings.getItem('app_ver')).toBe('1.0');
-    const check = await startOn(newDevice(), { openEngine: memoryEngines(device.slots) });
-    expect(check?.status).toBe('new');
-  });
-
-  test('outside the shell creates the table and reports new', async () => {
-    const device = await deviceWithoutTable();
-    const app = await startOn(device);
+    const app = await startOn(device, { appVersion: '1.1' });
     expect(app?.status).toBe('new');
+    expect(device.messages).toEqual([STORAGE_MESSAGES.noDataFound]);
     expect(await count(app as AppDatabase)).toBe(48);
+    expect(device.settings.getItem('app_ver')).toBe('1.1');
   });
 });
 
@@ -249,7 +226,7 @@ describe('failures', () => {
     expect(device.messages).toEqual([PARAMS_MISSING]);
   });
 
-  test('an open that fails once shows the access message and tries again', async () => {
+  test('an open that fails once says the database could not be opened and tries again', async () => {
     const device = newDevice();
     const engines = memoryEngines(device.slots);
     let calls = 0;
@@ -257,21 +234,29 @@ describe('failures', () => {
       ++calls === 1 ? Promise.reject(new Error('busy')) : engines(...args);
     const app = await startOn(device, { openEngine });
     expect(app?.status).toBe('new');
-    expect(device.messages).toEqual([ACCESS_ERROR]);
+    expect(device.messages).toEqual([STORAGE_MESSAGES.openFailed]);
   });
 
   test('an open that fails twice ends the app', async () => {
     const device = newDevice();
     const app = await startOn(device, { openEngine: () => Promise.reject(new Error('broken')) });
     expect(app).toBeUndefined();
-    expect(device.messages).toEqual([ACCESS_ERROR]);
+    expect(device.messages).toEqual([STORAGE_MESSAGES.openFailed]);
     expect(device.finished).toBe(1);
   });
 
-  test('an open that gives no database shows the quota message', async () => {
+  test('without storage the shipped database is readable, and a change is refused as not saved', async () => {
     const device = newDevice();
-    expect(await startOn(device, { openEngine: async () => undefined })).toBeUndefined();
-    expect(device.messages).toEqual([NO_HANDLE]);
+    const app = (await startOn(device, { openEngine: async () => undefined })) as AppDatabase;
+    expect(app.status).toBe('new');
+    expect(device.messages).toEqual([STORAGE_MESSAGES.unavailable]);
+    expect(await count(app)).toBe(48);
+    app.DB.query_async("DELETE FROM T_DAY WHERE since = '0000-02-14';\n", () => {
+      throw new Error('a refused change must not complete');
+    });
+    expect(await count(app)).toBe(48);
+    expect(device.messages).toEqual([STORAGE_MESSAGES.unavailable, STORAGE_MESSAGES.refused]);
+    expect(device.settings.getItem('app_ver')).toBeUndefined();
   });
 
   test('a failing script statement rolls the script back, keeps the version unstored and ends the app', async () => {
@@ -280,7 +265,7 @@ describe('failures', () => {
       '<init_data>\nCREATE TABLE T_DAY (since TEXT PRIMARY KEY)\n;\nINSERT INTO nowhere VALUES (1)\n;\n';
     const app = await startOn(device, { readResource: resourceReader({ 'dbscript.sql': script }) });
     expect(app).toBeUndefined();
-    expect(device.messages).toEqual([SCRIPT_FAILED]);
+    expect(device.messages).toEqual([STORAGE_MESSAGES.scriptFailed]);
     expect(device.finished).toBe(1);
     expect(device.settings.getItem('app_ver')).toBeUndefined();
     const next = await startOn(newDevice(), { openEngine: memoryEngines(device.slots) });
@@ -288,11 +273,20 @@ describe('failures', () => {
     expect(await count(next as AppDatabase)).toBe(48);
   });
 
-  test('a statement file that cannot be read stops start-up with the access message', async () => {
+  test.each([
+    ['cannot be read', () => Promise.reject(new Error('404'))],
+    ['is served empty', async () => ''],
+    ['is served as an HTML page', async () => '<!doctype html><html><body>Not found</body></html>'],
+    ['is cut in half', async () => (await shippedResource('lumivane.sql')).slice(0, 6000)],
+    [
+      'lacks a section the app runs',
+      async () => (await shippedResource('lumivane.sql')).replace('<badge_count>', '<badge_counts>'),
+    ],
+  ])('a statement file that %s stops start-up with its message, the store untouched', async (_, read) => {
     const device = newDevice();
-    const read = () => Promise.reject(new Error('404'));
     expect(await startOn(device, { readResource: read })).toBeUndefined();
-    expect(device.messages).toEqual([ACCESS_ERROR]);
+    expect(device.messages).toEqual([STORAGE_MESSAGES.statementsIncomplete]);
+    expect(device.slots.size).toBe(0);
   });
 
   test('a script that cannot be read shows the script message instead of waiting for ever', async () => {
@@ -307,7 +301,7 @@ describe('failures', () => {
     expect(device.messages).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
     expect(await starting).toBeUndefined();
-    expect(device.messages).toEqual([SCRIPT_FAILED]);
+    expect(device.messages).toEqual([STORAGE_MESSAGES.scriptFailed]);
     expect(device.finished).toBe(1);
   });
 });
@@ -319,12 +313,13 @@ describe('before setup', () => {
       params: { db_name: 'Lumivane18', db_ver: '1.0', db_size: 32767, checkSQL: 'SELECT 1' },
       settings: device.settings,
       openEngine: memoryEngines(device.slots),
+      openFile: () => Promise.reject(new Error('not needed')),
       read: resourceReader(),
       base: '',
-      g_hybrid: false,
-      g_android: false,
-      accessErrorText: ACCESS_ERROR,
+      g_sql: new SqlRegistry(),
+      language: 'ko',
       showMessage: (text) => void device.messages.push(text),
+      chooseRecovery: async () => 'quit',
       finish: () => {},
     });
     const failure = await new Promise((done) => db2('SELECT 1', () => {}, done));
@@ -333,14 +328,19 @@ describe('before setup', () => {
 });
 
 describe('after setup', () => {
-  test('a failed batch shows the error dialog text', async () => {
-    const app = await startedApp();
-    app.DB.query_async('SELECT * FROM nowhere;\n', () => {});
-    await strOf(app.DB, 'SELECT 1');
-    expect(app.device.messages).toEqual([
-      'Error: 1\r\n Message: no such table: nowhere\r\n\r\nSELECT * FROM nowhere',
-    ]);
-  });
+  test.each([
+    ['a change', 'DELETE FROM nowhere;\n', STORAGE_MESSAGES.notSaved],
+    ['a query', 'SELECT * FROM nowhere;\n', STORAGE_MESSAGES.notRead],
+  ])(
+    'a failed batch of %s says so in words; the statement goes to the log only',
+    async (_, batch, message) => {
+      const app = await startedApp();
+      app.DB.query_async(batch, () => {});
+      await strOf(app.DB, 'SELECT 1');
+      expect(app.device.messages).toEqual([message]);
+      expect(console.error).toHaveBeenCalledWith(expect.stringContaining('no such table: nowhere'));
+    },
+  );
 
   test('db2 hands a failure to its failure handler instead of the dialog', async () => {
     const app = await startedApp();

@@ -3,9 +3,10 @@
  * whether it is new, to be upgraded or current, running the database script,
  * and running batches on the one open database.
  */
+import type { Language } from '../core/i18n/language';
 import { log } from '../core/log';
 import type { SettingsStore } from '../core/settings-store';
-import type { OpenEngine, SqlEngine } from './engine';
+import { faultOf, type OpenEngine, type SqlEngine, toSqlError } from './engine';
 import {
   type BatchOutcome,
   type BatchResult,
@@ -13,11 +14,25 @@ import {
   batchResult,
   createBatchRunner,
   failureText,
+  isRowList,
   type SqlFailure,
 } from './executor';
+import { StoreError } from './file-store';
+import {
+  type Damage,
+  damageOf,
+  newDatabase,
+  type Recovery,
+  type RecoveryChoice,
+  recoverFile,
+} from './recovery';
 import { type ResourceReader, readResource } from './resource';
 import { parseSQL } from './sql-parser';
 import { SqlRegistry } from './sql-registry';
+import { failureMessage, type StorageMessage, storageMessage } from './storage-messages';
+
+/** The statement file's section that examines the stored file. */
+export const CHECK_FILE = 'check_file';
 
 /** `new`: first start; `upgrade`: a different app version ran last; `always`: the same version. */
 export type SetupStatus = 'new' | 'upgrade' | 'always';
@@ -38,17 +53,19 @@ export interface Db2Deps {
   readonly params: DatabaseParams;
   readonly settings: SettingsStore;
   readonly openEngine: OpenEngine;
+  /** An engine in memory on a copy of a file (a new empty database without one), stored nowhere. */
+  readonly openFile: (file?: Uint8Array) => Promise<SqlEngine> | SqlEngine;
   readonly read: ResourceReader;
   /** Resource base for names holding a '/'. */
   readonly base: string;
-  /** The page runs inside the native shell (`g_hybrid`). */
-  readonly g_hybrid: boolean;
-  /** The phone runs Android (`g_android`). */
-  readonly g_android: boolean;
-  /** The text-table message "DB접근 오류 …" in the run's language. */
-  readonly accessErrorText: string;
+  /** The statement registry, holding the file check and the recovery statements once `initSQL` has read it. */
+  readonly g_sql: SqlRegistry;
+  /** The run's language (`g_language`), for the messages. */
+  readonly language: Language;
   /** The page's own message dialog; resolves when it is dismissed. */
   readonly showMessage: (text: string) => Promise<void> | void;
+  /** Asks the user what becomes of a damaged store (see `Recovery`). */
+  readonly chooseRecovery: (recovery: Recovery) => Promise<RecoveryChoice>;
   /** Asks the shell to end the app (bridge command `finish`). */
   readonly finish: () => void;
 }
@@ -88,17 +105,14 @@ export interface Db2 extends BatchRunner {
 }
 
 export const PARAMS_MISSING = 'DB_NAME, DB_VER, DB_SIZE is not defined';
-export const NO_HANDLE =
-  "Failed to open the database on disk.This is probably because the version was bad or there is not enough space left in this domain's quota";
-export const CLEAR_CACHE = 'DB접근 오류\n\nPlease Clear Cache file!';
-export const SCRIPT_FAILED = '최초 DB생성 script실행에 실패하였습니다.';
 
 /** The `db2` of a page. It runs no batch until `setupDB2` has opened the database. */
 export function createDb2(deps: Db2Deps): Db2 {
   let runner: BatchRunner | undefined;
+  const message = (key: StorageMessage) => storageMessage(key, deps.language);
 
-  function execute(batch: string): Promise<BatchOutcome> {
-    if (runner !== undefined) return runner.execute(batch);
+  function execute(batch: string, keepUnstored?: boolean): Promise<BatchOutcome> {
+    if (runner !== undefined) return runner.execute(batch, keepUnstored);
     const failure = { code: 0, message: 'No database is open.', sql: batch };
     return Promise.resolve({ ok: false, failure });
   }
@@ -108,24 +122,134 @@ export function createDb2(deps: Db2Deps): Db2 {
     return deps.openEngine(db_name, db_ver || '1.0', db_name, db_size);
   }
 
-  async function runDBScript(scriptName: string, status: SetupStatus): Promise<boolean> {
+  /** The script's statements for the status; undefined when the script can't be read. */
+  async function scriptStatements(
+    scriptName: string,
+    status: SetupStatus,
+  ): Promise<readonly string[] | undefined> {
     const text = await readResource(deps.read, deps.base, scriptName);
-    if (text !== undefined) {
-      const sections = new SqlRegistry();
-      parseSQL(text, sections);
-      const list = (name: string) => sections.statements(name) ?? [];
-      const statements =
-        status === 'always' ? list('init_always') : [...list('init_data'), ...list('init_mobile')];
-      if (statements.length === 0) return true;
-      const outcome = await execute(statements.join(';\n'));
-      if (outcome.ok) return true;
-      log.error(failureText(outcome.failure));
-    }
+    if (text === undefined) return undefined;
+    const sections = new SqlRegistry();
+    parseSQL(text, sections);
+    const list = (name: string) => sections.statements(name) ?? [];
+    return status === 'always' ? list('init_always') : [...list('init_data'), ...list('init_mobile')];
+  }
+
+  /** Runs the script for the status; gives its failure, or 'unreadable', or undefined when it ran. */
+  async function scriptFailure(
+    scriptName: string,
+    status: SetupStatus,
+  ): Promise<SqlFailure | 'unreadable' | undefined> {
+    const statements = await scriptStatements(scriptName, status);
+    if (statements === undefined) return 'unreadable';
+    if (statements.length === 0) return undefined;
+    const outcome = await execute(statements.join(';\n'));
+    if (outcome.ok) return undefined;
+    log.error(failureText(outcome.failure));
+    return outcome.failure;
+  }
+
+  async function runDBScript(scriptName: string, status: SetupStatus): Promise<boolean> {
+    if ((await scriptFailure(scriptName, status)) === undefined) return true;
     // A script that can't be read fails the same way as one that can't run: the
     // version stays unstored, so the next start tries again.
-    await deps.showMessage(SCRIPT_FAILED);
+    await deps.showMessage(message('scriptFailed'));
     deps.finish();
     return false;
+  }
+
+  /**
+   * Runs the script and stores the version. Where the store refuses the
+   * script's changes for want of room, the app still opens: on the stored
+   * file in memory, the script run there, keeping no change (and the version
+   * unstored, so that the next start tries again).
+   */
+  async function runScriptAndStoreVersion(
+    engine: SqlEngine,
+    scriptName: string,
+    status: SetupStatus,
+    newVersion: string,
+  ): Promise<SetupStatus | undefined> {
+    const failure = await scriptFailure(scriptName, status);
+    if (failure === undefined) {
+      deps.settings.setItem('app_ver', newVersion);
+      return status;
+    }
+    if (failure !== 'unreadable' && failure.fault === 'full') {
+      await deps.showMessage(message('fullAtStart'));
+      const inMemory = await deps.openFile(engine.storedFile());
+      runner = createBatchRunner(inMemory);
+      if (!(await runDBScript(scriptName, status))) return undefined;
+      inMemory.refuseChanges(new StoreError('full', 'The device has no room to store the database.'));
+      return status;
+    }
+    await deps.showMessage(message('scriptFailed'));
+    deps.finish();
+    return undefined;
+  }
+
+  /**
+   * What is wrong with the stored file, if anything: SQLite's check of every
+   * page, then the check statement (the table is there and can be read).
+   */
+  async function examine(file: Uint8Array): Promise<Damage | undefined> {
+    if (file.length === 0) return 'empty';
+    const check = await execute(deps.g_sql.statement(CHECK_FILE) ?? '');
+    if (!check.ok) return damageOf(check.failure.code);
+    const [rows] = check.results;
+    if (!isRowList(rows) || rows.length !== 1 || Object.values(rows[0] ?? {})[0] !== 'ok') {
+      log.error('The stored database file fails its check:', rows);
+      return 'malformed';
+    }
+    const table = await execute(deps.params.checkSQL);
+    return table.ok ? undefined : damageOf(table.failure.code);
+  }
+
+  /**
+   * A damaged store: reads what can be read, asks the user, and keeps the
+   * damaged file aside before anything replaces it. Resolves the status, or
+   * undefined when start-up goes no further (the user quit, or was told why).
+   */
+  async function recoverStore(
+    engine: SqlEngine,
+    file: Uint8Array,
+    damage: Damage,
+    scriptName: string,
+    newVersion: string,
+  ): Promise<SetupStatus | undefined> {
+    log.error(`The stored database file is damaged (${damage}); recovering what can be read.`);
+    const script = await scriptStatements(scriptName, 'new');
+    if (script === undefined || script.length === 0) {
+      await deps.showMessage(message('scriptFailed'));
+      deps.finish();
+      return undefined;
+    }
+    const recoveryDeps = { g_sql: deps.g_sql, openFile: deps.openFile, script };
+    const recovery = await recoverFile(file, damage, recoveryDeps);
+    const choice = await deps.chooseRecovery(recovery);
+    if (choice === 'quit') {
+      deps.finish();
+      return undefined;
+    }
+    try {
+      await engine.keepAside();
+    } catch (error) {
+      log.error('The damaged database file could not be kept aside:', error);
+      await deps.showMessage(message('notKeptAside'));
+      deps.finish();
+      return undefined;
+    }
+    try {
+      await engine.replaceFile(choice === 'recovered' ? recovery.file : await newDatabase(recoveryDeps));
+    } catch (error) {
+      log.error('The new database file could not be stored:', error);
+      const failure = { ...toSqlError(error), sql: 'COMMIT', fault: faultOf(error) };
+      await deps.showMessage(failureMessage(failure, deps.language));
+      deps.finish();
+      return undefined;
+    }
+    deps.settings.setItem('app_ver', newVersion);
+    return 'new';
   }
 
   async function setupDB2(
@@ -134,8 +258,8 @@ export function createDb2(deps: Db2Deps): Db2 {
     error: SetupErrorHandler,
   ): Promise<SetupStatus | undefined> {
     const stored = deps.settings.getItem('app_ver') ?? '';
-    let status: SetupStatus = stored === newVersion ? 'always' : stored !== '' ? 'upgrade' : 'new';
-    const { db_name, db_ver, db_size, checkSQL } = deps.params;
+    const status: SetupStatus = stored === newVersion ? 'always' : stored !== '' ? 'upgrade' : 'new';
+    const { db_name, db_ver, db_size } = deps.params;
     if (!db_name || db_ver === undefined || !db_size) {
       await error(PARAMS_MISSING);
       return undefined;
@@ -145,7 +269,7 @@ export function createDb2(deps: Db2Deps): Db2 {
       engine = await open();
     } catch (first) {
       log.error('Opening the database failed:', first);
-      await error(deps.accessErrorText);
+      await error(message('openFailed'));
       try {
         engine = await open();
       } catch (second) {
@@ -155,22 +279,26 @@ export function createDb2(deps: Db2Deps): Db2 {
       }
     }
     if (engine === undefined) {
-      await error(NO_HANDLE);
-      return undefined;
+      // No storage (private browsing, storage blocked): the shipped database in
+      // memory, readable, keeping no change.
+      await error(message('unavailable'));
+      engine = await deps.openFile();
+      runner = createBatchRunner(engine);
+      if (!(await runDBScript(scriptName, 'new'))) return undefined;
+      engine.refuseChanges(new StoreError('unavailable', 'The browser gives no storage.'));
+      return 'new';
     }
     runner = createBatchRunner(engine);
-    const check = await execute(checkSQL);
-    if (check.ok && status === 'always') return status;
-    if (!check.ok) {
-      if (stored !== '' && deps.g_hybrid) {
-        await error(deps.g_android ? deps.accessErrorText : CLEAR_CACHE);
-        return undefined;
-      }
-      status = 'new';
+    const file = engine.storedFile();
+    if (file === undefined) {
+      // Nothing stored, though a version was: the stored data was cleared. Nothing is lost by starting anew.
+      if (stored !== '') await error(message('noDataFound'));
+      return runScriptAndStoreVersion(engine, scriptName, 'new', newVersion);
     }
-    if (!(await runDBScript(scriptName, status))) return undefined;
-    deps.settings.setItem('app_ver', newVersion);
-    return status;
+    const damage = await examine(file);
+    if (damage !== undefined) return recoverStore(engine, file, damage, scriptName, newVersion);
+    if (status === 'always') return status;
+    return runScriptAndStoreVersion(engine, scriptName, status, newVersion);
   }
 
   const db2 = (
@@ -181,8 +309,13 @@ export function createDb2(deps: Db2Deps): Db2 {
     void execute(batch).then((outcome) => {
       if (outcome.ok) completion(batchResult(outcome.results));
       else if (failure) failure(outcome.failure);
-      else void deps.showMessage(failureText(outcome.failure));
+      else {
+        log.error(failureText(outcome.failure));
+        void deps.showMessage(failureMessage(outcome.failure, deps.language));
+      }
     });
   };
-  return Object.assign(db2, { params: deps.params, execute, setupDB2, runDBScript });
+  const exclusive: Db2['exclusive'] = (work) =>
+    runner === undefined ? Promise.reject(new Error('No database is open.')) : runner.exclusive(work);
+  return Object.assign(db2, { params: deps.params, execute, exclusive, setupDB2, runDBScript });
 }

@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, test, vi } from 'vitest';
 import { parseSQL } from './sql-parser';
 import { SqlRegistry } from './sql-registry';
+import { missingSections } from './statement-file';
 import { shippedResource } from './test-support/node-testing';
 
 function parsed(text: string): SqlRegistry {
@@ -127,11 +128,19 @@ describe('the shipped resources', () => {
         'cancel_all_notify',
         'badge_count',
         'calendar_select',
+        'check_file',
+        'recover_keys',
+        'recover_row',
+        'recover_from_first',
+        'recover_from_last',
+        'recover_insert',
         'T_DAY',
         'T_THEME',
         'T_USER',
+        'end_of_file',
       ].sort(),
     );
+    expect(missingSections(statements)).toEqual([]);
   });
 
   test.each([

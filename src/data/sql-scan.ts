@@ -67,13 +67,32 @@ export function codeOnly(text: string): string {
 }
 
 /**
- * The first word of a statement as written, comments skipped: its kind, such as "UPDATE".
+ * The first word of a statement as written, after white space and comments:
+ * its kind, such as "UPDATE". A block comment ends at its first "*\/", as
+ * SQLite reads it; an unclosed one leaves no word.
  *
  * @example firstWord('/* note *\/ update T_DAY set no = 1') // 'update'
  */
 export function firstWord(statement: string): string {
-  return statement.match(FIRST_WORD)?.[1] ?? '';
+  let at = 0;
+  while (at < statement.length) {
+    if (WHITE_SPACE.test(statement.charAt(at))) {
+      at++;
+    } else if (statement.startsWith('/*', at)) {
+      const close = statement.indexOf('*/', at + 2);
+      if (close < 0) return '';
+      at = close + 2;
+    } else if (statement.startsWith('--', at)) {
+      const lineEnd = statement.indexOf('\n', at + 2);
+      if (lineEnd < 0) return '';
+      at = lineEnd;
+    } else {
+      break;
+    }
+  }
+  WORD_RUN.lastIndex = at;
+  return WORD_RUN.exec(statement)?.[0] ?? '';
 }
 
-/** White space and comments, then a word. */
-const FIRST_WORD = /^(?:\s|\/\*[\s\S]*?\*\/|--[^\n]*(?=\n|$))*(\w+)/;
+const WHITE_SPACE = /\s/;
+const WORD_RUN = /\w+/y;

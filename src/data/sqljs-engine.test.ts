@@ -1,9 +1,9 @@
 import { describe, expect, test } from 'vitest';
 import { SqlError } from './engine';
-import type { FileStore, StoredFile } from './file-store';
+import { type FileStore, type StoredFile, StoreError } from './file-store';
 import { openSqlJsEngine } from './sqljs-engine';
 import { engineContract } from './test-support/engine-contract';
-import { memoryFileStore } from './test-support/memory-file-store';
+import { type MemorySlot, memoryFileStore } from './test-support/memory-file-store';
 import { loadSqlJs } from './test-support/node-testing';
 
 describe('the sql.js engine with a store in memory', () => {
@@ -20,7 +20,7 @@ describe('a save that fails', () => {
     const working = memoryFileStore(slot);
     let failing = false;
     const store: FileStore = {
-      load: () => working.load(),
+      ...working,
       save: (file) => (failing ? Promise.reject(new Error('quota exceeded')) : working.save(file)),
     };
     const engine = await openSqlJsEngine(await loadSqlJs(), store);
@@ -41,5 +41,30 @@ describe('a save that fails', () => {
     await engine.commit();
     const reopened = await openSqlJsEngine(await loadSqlJs(), memoryFileStore(slot));
     expect(reopened.run('SELECT v FROM t').rows).toEqual([[1], [3]]);
+  });
+
+  test('upkeep that the store has no room for is kept in memory; a change after it is still undone whole', async () => {
+    const slot: MemorySlot = { file: undefined };
+    const working = memoryFileStore(slot);
+    let full = false;
+    const store: FileStore = {
+      ...working,
+      save: (file) => (full ? Promise.reject(new StoreError('full', 'no room')) : working.save(file)),
+    };
+    const engine = await openSqlJsEngine(await loadSqlJs(), store);
+    engine.begin();
+    engine.run('CREATE TABLE t (v)');
+    await engine.commit();
+
+    full = true;
+    engine.begin();
+    engine.run('INSERT INTO t VALUES (1)');
+    await expect(engine.commit(true)).rejects.toEqual(new StoreError('full', 'no room'));
+    engine.begin();
+    engine.run('INSERT INTO t VALUES (2)');
+    await expect(engine.commit()).rejects.toBeInstanceOf(StoreError);
+    expect(engine.run('SELECT v FROM t').rows).toEqual([[1]]);
+    const reopened = await openSqlJsEngine(await loadSqlJs(), memoryFileStore(slot));
+    expect(reopened.run('SELECT v FROM t').rows).toEqual([]);
   });
 });

@@ -8,9 +8,9 @@
  * and resets pragmas. No statement is kept prepared between calls and no pragma
  * is set.
  */
-import type { Database, SqlJsStatic } from 'sql.js';
-import { type SqlEngine, SqlError, type StatementOutcome, toSqlError } from './engine';
-import type { FileStore } from './file-store';
+import type { Database, SqlJsStatic, Statement } from 'sql.js';
+import { type SqlEngine, SqlError, type SqlValue, type StatementOutcome, toSqlError } from './engine';
+import { type FileStore, StoreError } from './file-store';
 import { codeOnly, firstWord } from './sql-scan';
 
 /** Statements whose row count SQLite reports through `sqlite3_changes`. */
@@ -22,12 +22,27 @@ export async function openSqlJsEngine(sql: SqlJsStatic, store?: FileStore): Prom
   return new SqlJsEngine(sql, file, store);
 }
 
+/**
+ * An engine in memory on a copy of `file` (a new empty database without one),
+ * stored nowhere: for reading a file apart from the page's database.
+ */
+export function openSqlJsFile(sql: SqlJsStatic, file?: Uint8Array): SqlEngine {
+  return new SqlJsEngine(sql, file?.slice(), undefined);
+}
+
+/** UTF-8 text as SQLite stored it, a leading byte-order mark included. */
+const UTF8 = new TextDecoder('utf-8', { ignoreBOM: true });
+
 class SqlJsEngine implements SqlEngine {
   private db: Database;
-  /** The last file the store holds, to come back to when a save fails. */
+  /** The last file the store holds: what a backup takes. */
   private committed: Uint8Array | undefined;
+  /** The last state kept (stored, or kept unstored for upkeep), to come back to when a commit fails. */
+  private kept: Uint8Array | undefined;
   /** Whether the open transaction may have changed the file. */
   private dirty = false;
+  /** Set once the engine keeps no change (`refuseChanges`). */
+  private refusal: Error | undefined;
 
   constructor(
     private readonly sql: SqlJsStatic,
@@ -36,6 +51,7 @@ class SqlJsEngine implements SqlEngine {
   ) {
     this.db = new sql.Database(file);
     this.committed = file;
+    this.kept = file;
   }
 
   run(statement: string): StatementOutcome {
@@ -49,8 +65,8 @@ class SqlJsEngine implements SqlEngine {
       }
       const prepared = first.value;
       const columns = prepared.getColumnNames();
-      const rows: ReturnType<typeof prepared.get>[] = [];
-      while (prepared.step()) rows.push(prepared.get());
+      const rows: (SqlValue | null)[][] = [];
+      while (prepared.step()) rows.push(rowOf(prepared));
       if (columns.length > 0) return { columns, rows, changes: 0 };
       const counted = COUNTED.has(firstWord(statement).toUpperCase());
       const changes = counted ? this.db.getRowsModified() : 0;
@@ -70,21 +86,32 @@ class SqlJsEngine implements SqlEngine {
     this.exec('BEGIN');
   }
 
-  async commit(): Promise<void> {
-    this.exec('COMMIT');
+  async commit(keepUnstored = false): Promise<void> {
     const dirty = this.dirty;
     this.dirty = false;
+    if (this.refusal !== undefined && dirty) {
+      if (keepUnstored) this.exec('COMMIT');
+      else this.rollback();
+      throw this.refusal;
+    }
+    this.exec('COMMIT');
     if (!dirty || this.store === undefined) return;
     const file = this.db.export();
     // The store gets a copy of exactly the file: a view on a larger buffer would store all of it.
     const exact = file.byteLength === file.buffer.byteLength ? file : file.slice();
     try {
-      await this.store.save(exact);
+      await this.store?.save(exact);
       this.committed = exact;
+      this.kept = exact;
     } catch (error) {
+      if (keepUnstored && isRoomOrStorageFault(error)) {
+        this.kept = exact;
+        throw error;
+      }
       this.db.close();
-      this.db = new this.sql.Database(this.committed);
-      throw toSqlError(error);
+      this.db = new this.sql.Database(this.kept);
+      // A store's failure keeps its fault (storage full, another tab), for the message it calls for.
+      throw error instanceof StoreError ? error : toSqlError(error);
     }
   }
 
@@ -95,6 +122,35 @@ class SqlJsEngine implements SqlEngine {
     } catch {
       // SQLite may already have rolled back (it does on some errors); nothing is open then.
     }
+  }
+
+  storedFile(): Uint8Array | undefined {
+    // Without a store the database lives in memory only: its file is what it holds now.
+    return this.store === undefined ? this.db.export() : this.committed;
+  }
+
+  async replaceFile(file: Uint8Array): Promise<void> {
+    const exact = file.slice();
+    const next = new this.sql.Database(exact);
+    try {
+      await this.store?.save(exact);
+    } catch (error) {
+      next.close();
+      throw error instanceof StoreError ? error : toSqlError(error);
+    }
+    this.db.close();
+    this.db = next;
+    this.committed = exact;
+    this.kept = exact;
+    this.dirty = false;
+  }
+
+  async keepAside(): Promise<void> {
+    if (this.store !== undefined && this.committed !== undefined) await this.store.keepAside(this.committed);
+  }
+
+  refuseChanges(error: Error): void {
+    this.refusal = error;
   }
 
   close(): void {
@@ -108,4 +164,24 @@ class SqlJsEngine implements SqlEngine {
       throw toSqlError(error);
     }
   }
+}
+
+/** A store that refused for want of room, or refuses storage at all: a change may be kept unstored. */
+function isRoomOrStorageFault(error: unknown): boolean {
+  return error instanceof StoreError && (error.fault === 'full' || error.fault === 'unavailable');
+}
+
+/**
+ * The current row. Texts are read again from their bytes when they begin with
+ * a byte-order mark, which sql.js's decoder would drop: what was stored comes
+ * back exactly.
+ */
+function rowOf(prepared: Statement): (SqlValue | null)[] {
+  const row = prepared.get() as (SqlValue | null)[];
+  for (let column = 0; column < row.length; column++) {
+    if (typeof row[column] !== 'string') continue;
+    const bytes = (prepared as Statement & { getBlob(column: number): Uint8Array }).getBlob(column);
+    if (bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf) row[column] = UTF8.decode(bytes);
+  }
+  return row;
 }

@@ -3,9 +3,11 @@
  * engine, `DB` with its registry and queue, and `initSQL`. The page's own
  * services come in as parameters, so this runs in Node as it runs in a page.
  */
+import type { Language } from '../core/i18n/language';
 import type { SettingsStore } from '../core/settings-store';
 import { createDB, type DB } from './database';
-import type { OpenEngine } from './engine';
+import type { OpenEngine, SqlEngine } from './engine';
+import type { Recovery, RecoveryChoice } from './recovery';
 import type { ResourceReader } from './resource';
 import { createDb2, type Db2, type SetupStatus } from './setup';
 import { SqlRegistry } from './sql-registry';
@@ -22,19 +24,19 @@ export interface StartOptions {
   readonly size: number;
   /** The app version the shell reports (`hw.app_ver`). */
   readonly appVersion: string;
-  /** The page runs inside the native shell (`g_hybrid`). */
-  readonly g_hybrid: boolean;
-  /** The phone runs Android (`g_android`). */
-  readonly g_android: boolean;
-  /** The text-table message "DB접근 오류 …" in the run's language. */
-  readonly accessErrorText: string;
+  /** The run's language (`g_language`), for the messages. */
+  readonly language: Language;
   readonly settings: SettingsStore;
   readonly openEngine: OpenEngine;
+  /** An engine in memory on a copy of a file (a new empty database without one), stored nowhere. */
+  readonly openFile: (file?: Uint8Array) => Promise<SqlEngine> | SqlEngine;
   readonly readResource: ResourceReader;
   /** Base for resource names that hold a '/' (`g_domain`); both files of the app are read beside the page. */
   readonly resourceBase?: string;
   /** The page's own message dialog; resolves when it is dismissed. */
   readonly showMessage: (text: string) => Promise<void> | void;
+  /** Asks the user what becomes of a damaged store. */
+  readonly chooseRecovery: (recovery: Recovery) => Promise<RecoveryChoice>;
   /** Asks the shell to end the app (bridge command `finish`). */
   readonly finish: () => void;
 }
@@ -65,21 +67,20 @@ export async function startDatabase(options: StartOptions): Promise<AppDatabase 
       db_name: options.name,
       db_ver: options.version,
       db_size: options.size,
-      // The check statement lives in the statement file, which `initSQL` reads into `g_sql` before setup runs it.
+      // The check statement lives in the statement file, which `initSQL` reads (and checks whole) before setup runs it.
       get checkSQL() {
-        const statement = g_sql.statement(CHECK_SECTION);
-        if (statement === undefined) throw new Error(`The statement file has no section "${CHECK_SECTION}"`);
-        return statement;
+        return g_sql.statement(CHECK_SECTION) ?? '';
       },
     },
     settings: options.settings,
     openEngine: options.openEngine,
+    openFile: options.openFile,
     read: options.readResource,
     base,
-    g_hybrid: options.g_hybrid,
-    g_android: options.g_android,
-    accessErrorText: options.accessErrorText,
+    g_sql,
+    language: options.language,
     showMessage: options.showMessage,
+    chooseRecovery: options.chooseRecovery,
     finish: options.finish,
   });
   const DB = createDB({
@@ -88,8 +89,8 @@ export async function startDatabase(options: StartOptions): Promise<AppDatabase 
     read: options.readResource,
     base,
     appVersion: options.appVersion,
+    language: options.language,
     showMessage: options.showMessage,
-    readFailureText: options.accessErrorText,
   });
   const status = await DB.initSQL(STATEMENT_FILE, options.showMessage);
   return status === undefined ? undefined : { status, DB, db2, g_sql: DB.g_sql };

@@ -7,8 +7,10 @@ import '../styles/screen-nav.css';
 import '../styles/home.css';
 import '../styles/tab-bar.css';
 import '../styles/lock.css';
+import '../styles/backup.css';
 import { Carousel } from '../anniversary/carousel';
 import { recountBadge } from '../anniversary/reminders';
+import { FileChannel } from '../core/file-channel';
 import { resolveTexts } from '../core/i18n/language';
 import { debug_mode, log, setTraceSink } from '../core/log';
 import { readRoute } from '../core/route';
@@ -23,6 +25,8 @@ import { Editing } from '../home/editing/editing';
 import { HomeScreen } from '../home/home-screen';
 import { createRefresh } from '../home/refresh';
 import { TAB_LABELS, TabBar } from '../home/tab-bar';
+import { type DataRows, wireDataRows } from '../settings/backup/data-rows';
+import { createDataServices, type DataServices } from '../settings/backup/services';
 import { type MainLockScreen, wireMainLockScreen } from '../settings/lock-screen';
 import {
   type SettingsScreenDeps,
@@ -36,7 +40,7 @@ import { applyMainLayout, mainLayout } from './main-layout';
 import { mainStartScreen, startMainPage } from './main-startup';
 import { pageBasics, replaceBodyTexts } from './page-basics';
 
-const { env, g_language, MyLocalStorage, showMessage, execute } = pageBasics(window, {
+const { env, g_language, MyLocalStorage, showMessage, ask, execute } = pageBasics(window, {
   g_hybrid: (pageEnv) => pageEnv.g_hybrid,
   usesPreviewFrame: true,
 });
@@ -61,6 +65,12 @@ const keepBadge = (count: number) => {
 let database: AppDatabase | undefined;
 let lockScreen: MainLockScreen | undefined;
 const currentScreen = () => nav?.current ?? undefined;
+const files = new FileChannel(window, execute);
+let dataServices: DataServices | undefined;
+let dataRows: DataRows | undefined;
+// A shared link opens the app with its data in the fragment: it is offered once the app is ready.
+const pageFragment = new URL(env.url).hash;
+const sharedFragment = pageFragment.startsWith('#share=') ? pageFragment : undefined;
 
 const refrash = createRefresh({
   settings: MyLocalStorage,
@@ -120,11 +130,19 @@ void startMainPage({
       size: 32767,
       appVersion: hw.app_ver,
       language: g_language,
-      g_hybrid: env.g_hybrid,
-      g_android: env.g_android,
       settings: MyLocalStorage,
       resourceBase: env.g_domain,
-      showMessage: (text) => new Promise<void>((closed) => showMessage(text, closed)),
+      // A failed statement stops the action that waited on it: once its message is read, a screen
+      // that was busy with it (a save) takes taps again, its data still in place.
+      showMessage: (text) =>
+        new Promise<void>((closed) =>
+          showMessage(text, () => {
+            nav?.endBusy();
+            closed();
+          }),
+        ),
+      showNotice: (text) => showMessage(text),
+      ask,
       finish: () => execute('finish'),
     });
     return database !== undefined;
@@ -140,7 +158,8 @@ void startMainPage({
     replaceBodyTexts(document, env.url, 'index', g_language);
     const screens = new ScreenNav({ g_android: env.g_android, showMessage: (text) => showMessage(text) });
     nav = screens;
-    const route = readRoute(env.url);
+    // A shared link's address carries the link, not a route.
+    const route = sharedFragment === undefined ? readRoute(env.url) : undefined;
     const start = mainStartScreen(route, hasLockCode(MyLocalStorage), env.g_android, hw.sdk, (id) =>
       screens.has(id),
     );
@@ -175,6 +194,12 @@ void startMainPage({
     }
     document.getElementById('help')?.addEventListener('click', () => execute('location_href', 'info.html'));
     wireSettingsRows(settingsDeps());
+    dataRows = wireDataRows(R, () => dataServices, {
+      settingsRoot: settingsDeps().root,
+      doc: document,
+      // A shared link opens the site the app is served from, where the shell starts it.
+      linkBase: () => new URL('../', location.href).href,
+    });
   },
   onDatabaseReady() {
     writeDefaultSettings(MyLocalStorage);
@@ -237,10 +262,53 @@ void startMainPage({
       g_mobile: env.g_mobile,
       homeAfterReorder: !(env.g_android && hw.sdk < 14),
     });
-    refrash(true);
+    dataServices = createDataServices({
+      R,
+      language: g_language,
+      execute,
+      files,
+      settings: MyLocalStorage,
+      appVersion: hw.app_ver,
+      database: store,
+      list,
+      recountBadge: () => recountBadge(store, g_language, keepBadge),
+      goTo: (screen, animation, reversed) => navigation.goTo(screen, animation, reversed),
+      resourceBase: env.g_domain,
+      localStore: pageLocalStore(),
+    });
+    void (dataRows?.finishOpenRestore() ?? Promise.resolve()).then(() => {
+      refrash(true);
+      dataRows?.tellRestored(hasLockCode(MyLocalStorage));
+      if (sharedFragment !== undefined) offerShare(sharedFragment, navigation);
+    });
   },
   showFailure: (message) => {
     log.error(message);
     showMessage(message);
   },
 });
+
+/** The page's local store, or undefined where the browser refuses one. */
+function pageLocalStore(): Storage | undefined {
+  try {
+    return window.localStorage;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Offers a shared link's anniversaries once the home screen shows (after the lock screen, when there is one). */
+function offerShare(fragment: string, navigation: ScreenNav): void {
+  // Once read, the link is gone from the address: a later reload does not offer it again.
+  history.replaceState(history.state, '', `${location.pathname}${location.search}`);
+  const offer = () => void dataRows?.openShareFragment(fragment);
+  if (navigation.current === 'home') {
+    offer();
+    return;
+  }
+  const stop = navigation.on('pageAnimationEnd', (event) => {
+    if (event.screen !== 'home' || event.direction !== 'in') return;
+    stop();
+    offer();
+  });
+}

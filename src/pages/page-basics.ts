@@ -6,7 +6,7 @@
 import { createBridge, type Execute, findNativeShell } from '../core/bridge';
 import { followShellClock } from '../core/clock';
 import { chooseLanguage, type Language, pageName, replacePageTexts } from '../core/i18n/language';
-import { createMessageDialog, type ShowMessage } from '../core/message-dialog';
+import { type AskQuestion, createMessageDialog, type ShowMessage } from '../core/message-dialog';
 import { type PageEnvironment, readPageEnvironment } from '../core/page-environment';
 import { pageSettingsStore, type SettingsStore } from '../core/settings-store';
 
@@ -15,6 +15,8 @@ export interface PageBasics {
   readonly g_language: Language;
   readonly MyLocalStorage: SettingsStore;
   readonly showMessage: ShowMessage;
+  /** Puts a question in the page's message dialog (a damaged store's). */
+  readonly ask: AskQuestion;
   readonly execute: Execute;
 }
 
@@ -35,13 +37,15 @@ export interface PageBasicsOptions {
 export function pageBasics(win: Window, options: PageBasicsOptions): PageBasics {
   followShellClock(win as Window & typeof globalThis, findNativeShell(win));
   const env = readPageEnvironment(win);
-  const showMessage = createMessageDialog(win.document);
+  const dialog = createMessageDialog(win.document);
+  const showMessage = dialog.show;
   const mask = options.maskMessage ?? ((text: string) => text);
   return {
     env,
     g_language: chooseLanguage(env.systemLanguage, env.agent, env.g_apple),
     MyLocalStorage: pageSettingsStore(win),
     showMessage,
+    ask: dialog.ask,
     execute: createBridge({
       win,
       g_hybrid: options.g_hybrid(env),

@@ -50,6 +50,20 @@ describe('BridgeHost', () => {
     });
   });
 
+  test('a long answer (a piece of a file) reaches the page whole, and the log shows its start and length', async () => {
+    const handler = vi.fn();
+    const piece = 'A'.repeat(350_000);
+    const { host, drain, last } = setup({ readFile: () => answer(piece) });
+    host.open(
+      `native://readFile?callback=json9&json=${json({ transfer: 't', offset: 0, length: 262144 })}`,
+      fakePage({ json9: handler }),
+    );
+    await drain();
+    expect(handler).toHaveBeenCalledExactlyOnceWith(piece);
+    expect(String(last()?.result).length).toBeLessThan(300);
+    expect(last()?.result).toContain('(350002 characters)');
+  });
+
   test('an answer without a value calls the handler with no argument', async () => {
     const handler = vi.fn();
     const { host, drain } = setup({ performTransition: () => answer() });

@@ -24,6 +24,14 @@ export const APP_COMMANDS = [
   'performTransition',
   'finish',
   'consoleLog',
+  'saveFile',
+  'shareFile',
+  'shareLink',
+  'pickFile',
+  'readFile',
+  'closeFile',
+  'readPicture',
+  'writePicture',
 ] as const;
 
 export type AppCommand = (typeof APP_COMMANDS)[number];
@@ -48,6 +56,18 @@ export function pageLabel(pageWindow: object): string {
 export function shown(value: unknown): string {
   if (value === undefined) return '';
   return typeof value === 'string' ? JSON.stringify(maskText(value)) : JSON.stringify(maskSecrets(value));
+}
+
+/** The longest answer the log shows whole; a file's pieces are far longer. */
+const LOGGED_ANSWER = 200;
+
+/**
+ * An answer as the log shows it: whole when short, else its start and its length.
+ *
+ * @example brief('"' + 'A'.repeat(300) + '"') // '"AAAA…' + ' (302 characters)'
+ */
+export function brief(text: string): string {
+  return text.length <= LOGGED_ANSWER ? text : `${text.slice(0, LOGGED_ANSWER)}… (${text.length} characters)`;
 }
 
 /**
@@ -130,7 +150,7 @@ export class BridgeHost {
   private answer(id: number, note: string, handler: string, value: unknown, page: PageRef): void {
     const args = value === undefined ? [] : [value];
     const result = callPage(page, handler, args);
-    const call = `${handler}(${shown(value)})`;
+    const call = `${handler}(${brief(shown(value))})`;
     switch (result.status) {
       case 'called':
         this.log.settle(id, 'done', `${note}answered ${call}`);

@@ -11,6 +11,7 @@ import { placeAppFrame, safeAreaInsets } from './app-frame';
 import { appPhone, fitAppPage } from './app-screen';
 import { CLOCK_KEY } from './clock';
 import { browserLanguage, loadSettings, saveSettings } from './device-settings';
+import { takeSharedFragment } from './share-fragment';
 import { INSTALLED_DISPLAY, shellMode } from './shell-mode';
 import type { EarlyStart, NativeShell } from './types';
 import { buildUserAgent, languageTag } from './user-agent';
@@ -80,7 +81,8 @@ const APP_START = 'app/index.html';
       frame.width = '320';
       frame.height = String(boot.device.height);
     }
-    frame.src = APP_START;
+    // A partner's shared link: its fragment goes on to the app once, never to a server.
+    frame.src = `${APP_START}${takeSharedFragment(location, history)}`;
     boot.started = true;
   };
   // The frame is started as soon as the parser has made it, while the shell's style

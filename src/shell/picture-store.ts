@@ -33,6 +33,11 @@ export function readPicture(name: string): Promise<Blob | undefined> {
   return get<Blob>(name, store);
 }
 
+/** Keeps a picture under a name the caller chose (a restored picture keeps its name). */
+export async function keepPicture(name: string, picture: Blob): Promise<void> {
+  await set(name, picture, store);
+}
+
 /** Removes every picture the shell keeps ("clear app data"). */
 export function clearPictures(): Promise<void> {
   return clear(store);

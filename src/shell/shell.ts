@@ -5,15 +5,17 @@ import { BridgeHost, pageLabel, type ServiceTable } from './bridge-host';
 import { PhoneClock } from './clock';
 import { browserLanguage, loadSettings, saveSettings } from './device-settings';
 import { callEntry, type EntryCall, type EntryPoint } from './entry-calls';
+import { HeldFiles } from './file-transfer';
 import { manifestName } from './manifest-name';
 import { type PhoneTexts, phoneTexts } from './phone-texts';
-import { deletePicture, savePicture } from './picture-store';
+import { deletePicture, keepPicture, readPicture, savePicture } from './picture-store';
 import { ReminderAlarm } from './reminder-alarm';
 import { ReminderBook } from './reminder-book';
 import { indexedReminderStorage } from './reminder-store';
 import type { KeptReminder } from './reminders';
 import { RequestLog } from './request-log';
 import { registerServiceWorker, takeOverUpdate, watchForUpdate, whenControlled } from './service-worker';
+import { fileServices } from './services/files';
 import { LockKeeper, setService } from './services/lock';
 import { alertService, consoleLogService, toastService } from './services/messages';
 import { finishService, locationService, transitionService } from './services/navigation';
@@ -26,12 +28,14 @@ import {
   wheelService,
 } from './services/pickers';
 import { cancelAllService, cancelNotifyService, setNotifyService } from './services/reminders';
+import { takeSharedFragment } from './share-fragment';
 import type { ShellMode } from './shell-mode';
 import { SystemNotifications } from './system-notifications';
 import type { DeviceSettings, NativeShell } from './types';
 import { showAlert, showQuestion } from './ui/alert-dialog';
 import { AppBadge } from './ui/app-badge';
 import { byId } from './ui/dom';
+import { chooseFile, copyText, downloadFile, phoneShareSheet } from './ui/file-dialogs';
 import { ModalLayer } from './ui/modal-layer';
 import { NoticeLayer } from './ui/notices';
 import { Phone } from './ui/phone';
@@ -86,6 +90,8 @@ export class WebShell {
   private view: ShellView = {};
   private readonly modal: ModalLayer;
   private readonly toasts = new ToastLayer(byId('toast-layer'));
+  /** Files picked for the app or read for it, until it lets them go. */
+  private readonly heldFiles = new HeldFiles();
   private readonly notices: NoticeLayer;
   private readonly alarm: ReminderAlarm;
   private readonly host: BridgeHost;
@@ -263,7 +269,7 @@ export class WebShell {
   /** Starts the app from its first page, as a tap on its icon does. */
   launch(): void {
     this.log.add({ kind: 'shell', page: '', title: 'start app', state: 'done', result: APP_START });
-    this.phone.start(new URL(APP_START, location.href).href);
+    this.phone.start(new URL(`${APP_START}${takeSharedFragment(location, history)}`, location.href).href);
   }
 
   /** The back key: closes the open dialog or sheet first, as a phone's back key does. */
@@ -354,6 +360,16 @@ export class WebShell {
       setNotify: setNotifyService(this.reminders, remindersChanged),
       cancelNotify: cancelNotifyService(this.reminders, remindersChanged),
       cancelAllNotify: cancelAllService(this.reminders, remindersChanged),
+      ...fileServices({
+        held: this.heldFiles,
+        now: () => this.clock.now(),
+        download: (file) => downloadFile(document, file),
+        shareSheet: phoneShareSheet(window),
+        chooseFile: (accept) => chooseFile(document, accept),
+        copyText: (text) => copyText(window, text),
+        readPicture,
+        keepPicture,
+      }),
     };
   }
 

@@ -34,6 +34,8 @@ export function cutArguments(parts: readonly ArgumentPart[]): ArgumentPart[][] {
   let quote = '';
   // Closers of the open pairs; "p" is a parenthesis that follows no name, which doesn't protect commas.
   const open: string[] = [];
+  /** How many of the open pairs protect commas (all but the "p"s). */
+  let protecting = 0;
   let previous = '';
   const endLiteral = () => {
     if (literal !== '') current.push(literal);
@@ -47,30 +49,33 @@ export function cutArguments(parts: readonly ArgumentPart[]): ArgumentPart[][] {
       previous = '';
       continue;
     }
-    for (const ch of part) {
+    let from = 0;
+    for (let i = 0; i < part.length; i++) {
+      const ch = part.charAt(i);
       if (quote) {
         if (ch === quote) quote = '';
       } else if (ch === "'" || ch === '"') {
         quote = ch;
-      } else if (ch === '{') {
-        open.push('}');
-      } else if (ch === '[') {
-        open.push(']');
-      } else if (ch === '(') {
-        open.push(NAME_CHAR.test(previous) ? ')' : 'p');
+      } else if (ch === '{' || ch === '[' || ch === '(') {
+        const closer = ch === '{' ? '}' : ch === '[' ? ']' : NAME_CHAR.test(previous) ? ')' : 'p';
+        open.push(closer);
+        if (closer !== 'p') protecting++;
       } else if (ch === ')' || ch === '}' || ch === ']') {
         const top = open[open.length - 1];
-        if (top === ch || (ch === ')' && top === 'p')) open.pop();
-      } else if (ch === ',' && open.every((closer) => closer === 'p')) {
+        if (top === ch || (ch === ')' && top === 'p')) {
+          open.pop();
+          if (top !== 'p') protecting--;
+        }
+      } else if (ch === ',' && protecting === 0) {
+        literal += part.slice(from, i);
+        from = i + 1;
         endLiteral();
         args.push(current);
         current = [];
-        previous = ch;
-        continue;
       }
-      literal += ch;
       previous = ch;
     }
+    literal += part.slice(from);
   }
   endLiteral();
   args.push(current);

@@ -6,7 +6,7 @@ import {
   numericOperand,
   parseArithmetic,
 } from './arithmetic';
-import { TemplateError } from './errors';
+import { MAX_NESTING, TemplateError, TOO_DEEPLY_NESTED } from './errors';
 import { templateMessage } from './host';
 import { buildConstant, type ConstNode, parseObjectConstant } from './object-constant';
 import { isNothing, NULL_MARK, valueText } from './values';
@@ -51,7 +51,17 @@ export type ArgumentShape =
 
 const NESTED_CALL = /^([A-Za-z_$][\w$.]*)\(/;
 
-export function classifyArgument(parts: readonly ArgumentPart[]): ArgumentShape {
+/**
+ * The shapes of a call's arguments; `at` is the call's offset, for errors.
+ * Nested calls go `MAX_NESTING` deep at most (`depth` counts the calls
+ * around these arguments); deeper ones are refused with "Too deeply nested".
+ */
+export function classifyArguments(args: readonly ArgumentPart[][], at: number, depth = 0): ArgumentShape[] {
+  if (depth > MAX_NESTING) throw new TemplateError(TOO_DEEPLY_NESTED, at);
+  return args.map((parts) => classifyArgument(parts, at, depth));
+}
+
+export function classifyArgument(parts: readonly ArgumentPart[], at = 0, depth = 0): ArgumentShape {
   const own = parts.filter((part): part is string => typeof part === 'string').join('');
   const first = parts[0];
   const last = parts[parts.length - 1];
@@ -62,14 +72,14 @@ export function classifyArgument(parts: readonly ArgumentPart[]): ArgumentShape 
   if (parts.length === 3 && typeof parts[1] === 'object' && isQuote(first) && first === last) {
     return { kind: 'quoted-placeholder', placeholder: parts[1] };
   }
-  if (own.includes('{')) return { kind: 'object', node: parseObjectConstant(parts), parts };
+  if (own.includes('{')) return { kind: 'object', node: parseObjectConstant(parts, at), parts };
   const inner = quotedInner(parts);
   if (inner) return { kind: 'quoted', inner };
   if (looksArithmetic(parts)) return { kind: 'arithmetic', node: parseArithmetic(parts), parts };
   const call = typeof first === 'string' ? NESTED_CALL.exec(first) : null;
   if (call?.[1] && typeof last === 'string' && last.endsWith(')')) {
     const inside = trimEnds(parts, call[0].length, 1);
-    return { kind: 'call', name: call[1], args: cutArguments(inside).map(classifyArgument) };
+    return { kind: 'call', name: call[1], args: classifyArguments(cutArguments(inside), at, depth + 1) };
   }
   if (onlyText && (own.includes('this') || own.indexOf('.') > 0)) return { kind: 'name', name: own };
   if (parts.length === 0) return { kind: 'empty' };

@@ -45,15 +45,21 @@ export function parseArithmetic(parts: readonly ArgumentPart[]): ArithNode | und
     const token = tokens[at];
     return token && 'op' in token ? token.op : undefined;
   };
+  // A run of signs before an operand is read in a loop: an odd number of "-" negates it once.
   const unary = (): ArithNode | undefined => {
-    const token = tokens[at++];
-    if (!token) return undefined;
-    if ('value' in token) return { k: 'number', value: token.value };
-    if ('placeholder' in token) return { k: 'slot', placeholder: token.placeholder };
-    if (token.op !== '+' && token.op !== '-') return undefined;
-    const operand = unary();
-    if (!operand) return undefined;
-    return token.op === '-' ? { k: 'negate', operand } : operand;
+    let negative = false;
+    for (let token = tokens[at++]; token; token = tokens[at++]) {
+      if ('value' in token || 'placeholder' in token) {
+        const operand: ArithNode =
+          'value' in token
+            ? { k: 'number', value: token.value }
+            : { k: 'slot', placeholder: token.placeholder };
+        return negative ? { k: 'negate', operand } : operand;
+      }
+      if (token.op !== '+' && token.op !== '-') return undefined;
+      if (token.op === '-') negative = !negative;
+    }
+    return undefined;
   };
   const level = (ops: string, next: () => ArithNode | undefined) => (): ArithNode | undefined => {
     let left = next();
@@ -76,22 +82,35 @@ export function numericOperand(value: unknown): number | undefined {
   return undefined;
 }
 
-/** Computes the arithmetic with its placeholders' numbers. */
+/**
+ * Computes the arithmetic with its placeholders' numbers. A chain of
+ * operators leans left ("1+2+3" is (1+2)+3) and is walked in a loop, so a
+ * long chain takes no deeper a stack than a short one.
+ */
 export function computeArithmetic(node: ArithNode, slot: (placeholder: PlaceholderOp) => number): number {
-  switch (node.k) {
-    case 'number':
-      return node.value;
-    case 'slot':
-      return slot(node.placeholder);
-    case 'negate':
-      return -computeArithmetic(node.operand, slot);
-    case 'binary': {
-      const left = computeArithmetic(node.left, slot);
-      const right = computeArithmetic(node.right, slot);
-      if (node.op === '+') return left + right;
-      if (node.op === '-') return left - right;
-      if (node.op === '*') return left * right;
-      return left / right;
-    }
+  const chain: Extract<ArithNode, { k: 'binary' }>[] = [];
+  let first = node;
+  while (first.k === 'binary') {
+    chain.push(first);
+    first = first.left;
   }
+  let value = operandValue(first, slot);
+  for (let c = chain.length - 1; c >= 0; c--) {
+    const { op, right } = chain[c] as Extract<ArithNode, { k: 'binary' }>;
+    const other = computeArithmetic(right, slot);
+    if (op === '+') value += other;
+    else if (op === '-') value -= other;
+    else if (op === '*') value *= other;
+    else value /= other;
+  }
+  return value;
+}
+
+function operandValue(
+  node: Exclude<ArithNode, { k: 'binary' }>,
+  slot: (placeholder: PlaceholderOp) => number,
+): number {
+  if (node.k === 'number') return node.value;
+  if (node.k === 'slot') return slot(node.placeholder);
+  return -computeArithmetic(node.operand, slot);
 }

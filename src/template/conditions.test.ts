@@ -1,9 +1,9 @@
 import { describe, expect, test } from 'vitest';
+import { seededRandom } from '../core/test-support/seeded-random';
 import { exec_ifelse, exec_ifelseEx, parseConditionals, resolveConditionals } from './conditions';
 import { ExpressionError } from './errors';
 import { withMarks } from './marks';
 import { NULL_PIECE, type Piece, piecesToText } from './pieces';
-import { seededRandom } from './test-support/seeded-random';
 
 const v = (value: unknown, text = String(value)): Piece => ({ kind: 'value', value, text });
 

@@ -1,4 +1,4 @@
-import { ExpressionError } from './errors';
+import { ExpressionError, MAX_NESTING, TOO_DEEPLY_NESTED } from './errors';
 import { evaluateExpression, isTrue } from './expression';
 import { withMarks } from './marks';
 import { appendPiece, type MarkPiece, NULL_PIECE, type Piece, pieceText } from './pieces';
@@ -128,11 +128,21 @@ export function parseConditionals(pieces: readonly Piece[]): Conditional {
 class ConditionalParser {
   #p = 0;
   readonly #out: Piece[] = [];
+  /** Chains open around the cursor. */
+  #depth = 0;
+  /** Each piece's offset in the markup, counted once when first needed (for errors and new expressions). */
+  #offsets: number[] | undefined;
+  /** The index of the last ") {-->", or -1: an opener after it has no condition end, so it is text. */
+  readonly #lastConditionEnd: number;
 
   constructor(
     readonly pieces: readonly Piece[],
     readonly nullsAsWords: boolean,
-  ) {}
+  ) {
+    let last = pieces.length - 1;
+    while (last >= 0 && !isConditionEnd(pieces[last] as Piece)) last--;
+    this.#lastConditionEnd = last;
+  }
 
   parse(): Conditional {
     const top = this.#sequence(false) as (Piece | Chain)[];
@@ -155,11 +165,15 @@ class ConditionalParser {
     );
   }
 
-  /** The offset of piece p in the markup; only errors need it, so it is counted then. */
+  /** The offset of piece p in the markup; only errors and new expressions need it, so it is counted then. */
   #offsetOf(p: number): number {
-    let offset = 0;
-    for (let q = 0; q < p; q++) offset += pieceText(this.#pieceAt(q)).length;
-    return offset;
+    if (!this.#offsets) {
+      const offsets = [0];
+      for (let q = 0; q < this.pieces.length; q++)
+        offsets.push((offsets[q] as number) + pieceText(this.#pieceAt(q)).length);
+      this.#offsets = offsets;
+    }
+    return this.#offsets[p] ?? 0;
   }
 
   /** The piece at p, a null mark read as the word null when resolving. */
@@ -186,7 +200,7 @@ class ConditionalParser {
         return piece;
       case 'if':
       case 'elseif':
-        return conditionEnd(this.pieces, this.#p + 1) < 0 ? undefined : piece;
+        return this.#lastConditionEnd > this.#p ? piece : undefined;
       default:
         return undefined;
     }
@@ -238,6 +252,7 @@ class ConditionalParser {
   }
 
   #chain(write: boolean): Chain | undefined {
+    if (++this.#depth > MAX_NESTING) throw new ExpressionError(TOO_DEEPLY_NESTED, this.#offsetOf(this.#p));
     const opened = this.#condition();
     const resolving = this.nullsAsWords;
     let chosen = resolving && write && this.#holds(opened.condition, opened.at);
@@ -251,6 +266,7 @@ class ConditionalParser {
       if (!marker) throw new ExpressionError('Unclosed if', this.#offsetOf(opened.at));
       if (marker.mark === 'end') {
         this.#p++;
+        this.#depth--;
         return resolving ? undefined : { kind: 'chain', branches };
       }
       const { condition, at } = this.#condition();
@@ -273,9 +289,4 @@ function isQuote(ch: string): boolean {
 
 function isConditionEnd(piece: Piece): boolean {
   return typeof piece === 'object' && piece.kind === 'mark' && piece.mark === 'conditionEnd';
-}
-
-function conditionEnd(pieces: readonly Piece[], from: number): number {
-  for (let c = from; c < pieces.length; c++) if (isConditionEnd(pieces[c] as Piece)) return c;
-  return -1;
 }

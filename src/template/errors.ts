@@ -24,3 +24,13 @@ export class ExpressionError extends TemplateError {
 export class SkinError extends Error {
   override name = 'SkinError';
 }
+
+/**
+ * How deep blocks, conditional chains, parentheses, operators, nested calls
+ * and object constants may nest. Far beyond what any skin needs (the
+ * calendar's go three deep), and far inside the call stack: deeper input is
+ * refused with "Too deeply nested" instead of overflowing the stack.
+ */
+export const MAX_NESTING = 32;
+
+export const TOO_DEEPLY_NESTED = 'Too deeply nested';

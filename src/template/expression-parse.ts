@@ -1,4 +1,4 @@
-import { ExpressionError } from './errors';
+import { ExpressionError, MAX_NESTING, TOO_DEEPLY_NESTED } from './errors';
 import { isAuthorText, type Piece, pieceText } from './pieces';
 
 /**
@@ -56,50 +56,51 @@ export type ExprNode<O = Operand> =
  * @example mapOperands(tree, (operand) => operand.k === 'constant' ? operand : ...)
  */
 export function mapOperands<O, P>(node: ExprNode<O>, map: (operand: O) => P): ExprNode<P> {
-  switch (node.k) {
-    case 'operand':
-      return { k: 'operand', operand: map(node.operand) };
-    case 'unary':
-      return { k: 'unary', op: node.op, operand: mapOperands(node.operand, map) };
-    case 'binary':
-      return {
-        k: 'binary',
-        op: node.op,
-        left: mapOperands(node.left, map),
-        right: mapOperands(node.right, map),
-      };
-    case 'replace':
-      return {
-        k: 'replace',
-        text: mapOperands(node.text, map),
-        from: mapOperands(node.from, map),
-        to: mapOperands(node.to, map),
-      };
+  const chain = leftChain(node);
+  let mapped = mapEnd(chain.first, map);
+  for (let c = chain.links.length - 1; c >= 0; c--) {
+    const link = chain.links[c] as ChainLink<O>;
+    mapped =
+      link.k === 'binary'
+        ? { k: 'binary', op: link.op, left: mapped, right: mapOperands(link.right, map) }
+        : { k: 'replace', text: mapped, from: mapOperands(link.from, map), to: mapOperands(link.to, map) };
   }
+  return mapped;
 }
 
-const OPERATORS = [
-  '<=',
-  '>=',
-  '==',
-  '!=',
-  '&&',
-  '||',
-  '!',
-  '-',
-  '+',
-  '*',
-  '/',
-  '%',
-  '<',
-  '>',
-  '(',
-  ')',
-  ',',
-  '.',
-];
+function mapEnd<O, P>(node: ChainEnd<O>, map: (operand: O) => P): ExprNode<P> {
+  if (node.k === 'operand') return { k: 'operand', operand: map(node.operand) };
+  return { k: 'unary', op: node.op, operand: mapOperands(node.operand, map) };
+}
+
+/** A binary operator or a replace call: a node whose first operand (`left`, `text`) may be another such node. */
+export type ChainLink<O = Operand> = Extract<ExprNode<O>, { k: 'binary' | 'replace' }>;
+/** An operand or a unary operator: where a chain of links ends on the left. */
+export type ChainEnd<O = Operand> = Extract<ExprNode<O>, { k: 'operand' | 'unary' }>;
+
+/**
+ * A node as the chain of operators that leans left from it: "1+2+3" is
+ * (1+2)+3, a replace call takes the text before it as its first operand.
+ * `links` runs from the node itself down to the innermost link; `first` is
+ * the operand the chain starts with. Tree walks follow the chain in a loop
+ * rather than by recursion, so a long chain needs no deeper a stack.
+ */
+export function leftChain<O>(node: ExprNode<O>): { links: ChainLink<O>[]; first: ChainEnd<O> } {
+  const links: ChainLink<O>[] = [];
+  let first = node;
+  while (first.k === 'binary' || first.k === 'replace') {
+    links.push(first);
+    first = first.k === 'binary' ? first.left : first.text;
+  }
+  return { links, first };
+}
+
+/** The operators; a two-character one is read before a one-character one. */
+const TWO_CHAR_OPERATORS = new Set(['<=', '>=', '==', '!=', '&&', '||']);
+const ONE_CHAR_OPERATORS = new Set(['!', '-', '+', '*', '/', '%', '<', '>', '(', ')', ',', '.']);
 const NUMBER = /\d+(?:\.\d+)?/y;
 const WORD = /[A-Za-z_]\w*/y;
+const WORD_START = /[A-Za-z_]/;
 const WORDS: Readonly<Record<string, ExprValue>> = { true: true, false: false, null: null };
 
 /**
@@ -149,9 +150,11 @@ export function tokenizeExpression(pieces: readonly Piece[], base = 0): ExprToke
       const ch = text.charAt(i);
       const at = offset + i;
       if (quote) {
-        if (ch === quote) endQuote();
-        else quotedText += ch;
-        i++;
+        const close = text.indexOf(quote, i);
+        quotedText += text.slice(i, close < 0 ? text.length : close);
+        if (close < 0) break;
+        endQuote();
+        i = close + 1;
         continue;
       }
       if (ch === ' ' || ch === '\t' || ch === '\n' || ch === '\r') {
@@ -168,14 +171,14 @@ export function tokenizeExpression(pieces: readonly Piece[], base = 0): ExprToke
         continue;
       }
       NUMBER.lastIndex = i;
-      const number = NUMBER.exec(text);
+      const number = ch >= '0' && ch <= '9' ? NUMBER.exec(text) : null;
       if (number) {
         tokens.push({ t: 'operand', operand: { k: 'constant', value: Number(number[0]) }, at });
         i += number[0].length;
         continue;
       }
       WORD.lastIndex = i;
-      const word = WORD.exec(text);
+      const word = WORD_START.test(ch) ? WORD.exec(text) : null;
       if (word) {
         const name = word[0];
         if (name === 'replace') tokens.push({ t: 'replace', at });
@@ -185,7 +188,8 @@ export function tokenizeExpression(pieces: readonly Piece[], base = 0): ExprToke
         i += name.length;
         continue;
       }
-      const op = OPERATORS.find((candidate) => text.startsWith(candidate, i));
+      const two = text.slice(i, i + 2);
+      const op = TWO_CHAR_OPERATORS.has(two) ? two : ONE_CHAR_OPERATORS.has(ch) ? ch : undefined;
       if (!op) throw new ExpressionError(`Unexpected "${ch}"`, at);
       tokens.push({ t: 'op', op, at });
       i += op.length;
@@ -228,6 +232,11 @@ const BINARY_LEVELS: readonly (readonly string[])[] = [
  */
 export function parseExpression(tokens: readonly ExprToken[], end = 0): ExprNode {
   let at = 0;
+  /** Parentheses, unary operators and replace arguments open around the token being read. */
+  let depth = 0;
+  const nest = () => {
+    if (++depth > MAX_NESTING) throw new ExpressionError(TOO_DEEPLY_NESTED, peek()?.at ?? end);
+  };
   const peek = () => tokens[at];
   const isOp = (op: string) => {
     const token = peek();
@@ -254,7 +263,10 @@ export function parseExpression(tokens: readonly ExprToken[], end = 0): ExprNode
     const token = peek();
     if (token?.t === 'op' && (token.op === '!' || token.op === '-')) {
       at++;
-      return { k: 'unary', op: token.op, operand: unary() };
+      nest();
+      const operand = unary();
+      depth--;
+      return { k: 'unary', op: token.op, operand };
     }
     return postfix();
   };
@@ -266,10 +278,12 @@ export function parseExpression(tokens: readonly ExprToken[], end = 0): ExprNode
       if (peek()?.t !== 'replace') throw unexpected('Expected "replace"');
       at++;
       expectOp('(');
+      nest();
       const from = binary(0);
       expectOp(',');
       const to = binary(0);
       expectOp(')');
+      depth--;
       node = { k: 'replace', text: node, from, to };
     }
     return node;
@@ -284,8 +298,10 @@ export function parseExpression(tokens: readonly ExprToken[], end = 0): ExprNode
     }
     if (token.t === 'op' && token.op === '(') {
       at++;
+      nest();
       const inner = binary(0);
       expectOp(')');
+      depth--;
       return inner;
     }
     throw unexpected(token.t === 'op' ? `Unexpected "${token.op}"` : 'Unexpected "replace"');

@@ -1,11 +1,11 @@
 import { describe, expect, test } from 'vitest';
+import { seededRandom } from '../core/test-support/seeded-random';
 import { exec_ifelse } from './conditions';
 import { ExpressionError } from './errors';
 import { evaluateExpression } from './expression';
 import { operandValue, tokenizeExpression } from './expression-parse';
 import { exec_calculate } from './markup-expressions';
 import { NULL_PIECE, type Piece, piecesToText } from './pieces';
-import { seededRandom } from './test-support/seeded-random';
 
 const v = (value: unknown, text = String(value)): Piece => ({ kind: 'value', value, text });
 

@@ -1,6 +1,8 @@
 import {
+  type ChainLink,
   type ExprNode,
   type ExprValue,
+  leftChain,
   operandValue,
   parseExpression,
   tokenizeExpression,
@@ -69,7 +71,8 @@ export function expressionText(value: ExprValue): string {
 
 /**
  * Evaluates a parsed tree, reading each operand through `read` (which gets
- * `context` too, so that no reader needs to be made per evaluation).
+ * `context` too, so that no reader needs to be made per evaluation). A chain
+ * of operators ("1+2+3+...") is evaluated in a loop from its first operand on.
  *
  * @example evaluateTree(tree, operandValue, pieces)
  */
@@ -78,26 +81,34 @@ export function evaluateTree<O, C>(
   read: (operand: O, context: C) => ExprValue,
   context: C,
 ): ExprValue {
-  switch (node.k) {
-    case 'operand':
-      return read(node.operand, context);
-    case 'unary': {
-      const operand = evaluateTree(node.operand, read, context);
-      return node.op === '!' ? !isTrue(operand) : -toNumber(operand);
-    }
-    case 'replace':
-      return replaceFirst(
-        evaluateTree(node.text, read, context),
-        evaluateTree(node.from, read, context),
-        evaluateTree(node.to, read, context),
-      );
-    case 'binary': {
-      const left = evaluateTree(node.left, read, context);
-      if (node.op === '&&') return isTrue(left) ? evaluateTree(node.right, read, context) : left;
-      if (node.op === '||') return isTrue(left) ? left : evaluateTree(node.right, read, context);
-      return binary(node.op, left, evaluateTree(node.right, read, context));
-    }
+  if (node.k === 'operand') return read(node.operand, context);
+  if (node.k === 'unary') {
+    const operand = evaluateTree(node.operand, read, context);
+    return node.op === '!' ? !isTrue(operand) : -toNumber(operand);
   }
+  const left = node.k === 'binary' ? node.left : node.text;
+  // Most nodes of a skin's conditions are a single operator on two operands.
+  if (left.k === 'operand' || left.k === 'unary')
+    return applyLink(node, evaluateTree(left, read, context), read, context);
+  const { links, first } = leftChain(node);
+  let value = evaluateTree(first, read, context);
+  for (let l = links.length - 1; l >= 0; l--)
+    value = applyLink(links[l] as ChainLink<O>, value, read, context);
+  return value;
+}
+
+/** A binary operator or replace call applied to the value of its first operand. */
+function applyLink<O, C>(
+  link: ChainLink<O>,
+  left: ExprValue,
+  read: (operand: O, context: C) => ExprValue,
+  context: C,
+): ExprValue {
+  if (link.k === 'replace')
+    return replaceFirst(left, evaluateTree(link.from, read, context), evaluateTree(link.to, read, context));
+  if (link.op === '&&') return isTrue(left) ? evaluateTree(link.right, read, context) : left;
+  if (link.op === '||') return isTrue(left) ? left : evaluateTree(link.right, read, context);
+  return binary(link.op, left, evaluateTree(link.right, read, context));
 }
 
 function binary(op: string, left: ExprValue, right: ExprValue): ExprValue {

@@ -150,7 +150,7 @@ export class LineWriter {
   #holdsMissingValue(line: number, state: number): boolean {
     if (!(state & UNKNOWN)) return state === OUTSIDE;
     const { text, nulls } = this.#authorText(line);
-    return !nulls.some((at) => insideComment(text, at));
+    return !insideComments(text, nulls).some(Boolean);
   }
 
   /** Whether a line has any text (an empty line separates blocks). */
@@ -200,8 +200,34 @@ const OUTSIDE = 1;
 const INSIDE = 2;
 const UNKNOWN = 4;
 
-/** Whether offset `at` lies between a "<!--" and a later "-->" on the line. */
-export function insideComment(text: string, at: number): boolean {
-  const open = text.lastIndexOf('<!--', at);
-  return open >= 0 && text.indexOf('-->', open + 4) > at;
+/**
+ * For each offset (in ascending order): whether it lies between a "<!--"
+ * and a later "-->" of the line, that is, whether the last "<!--" at or
+ * before it is closed only after it. One pass over the line for all of them.
+ *
+ * @example insideComments('a<!--b-->c', [3, 9]) // [true, false]
+ */
+export function insideComments(text: string, offsets: readonly number[]): boolean[] {
+  const opens = occurrences(text, '<!--');
+  const closes = occurrences(text, '-->');
+  const inside: boolean[] = [];
+  let open = -1;
+  let close = 0;
+  for (const at of offsets) {
+    while (open + 1 < opens.length && (opens[open + 1] as number) <= at) open++;
+    if (open < 0) {
+      inside.push(false);
+      continue;
+    }
+    const opensAt = opens[open] as number;
+    while (close < closes.length && (closes[close] as number) < opensAt + 4) close++;
+    inside.push(close < closes.length && (closes[close] as number) > at);
+  }
+  return inside;
+}
+
+function occurrences(text: string, needle: string): number[] {
+  const found: number[] = [];
+  for (let at = text.indexOf(needle); at >= 0; at = text.indexOf(needle, at + 1)) found.push(at);
+  return found;
 }

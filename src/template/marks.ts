@@ -58,7 +58,7 @@ export function splitMarks(text: string): (string | MarkPiece)[] {
 export function withMarks(pieces: readonly Piece[]): Piece[] {
   const out: Piece[] = [];
   for (const piece of pieces) {
-    if (typeof piece === 'string') out.push(...splitMarks(piece));
+    if (typeof piece === 'string') for (const part of splitMarks(piece)) out.push(part);
     else out.push(piece);
   }
   return out;

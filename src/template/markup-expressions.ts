@@ -18,9 +18,10 @@ export function exec_calculate(markup: readonly Piece[]): string {
 export function writeExpressions(pieces: readonly Piece[]): string {
   let out = '';
   let offset = 0;
+  const closeAfter = expressionEnds(pieces);
   for (let p = 0; p < pieces.length; p++) {
     const piece = pieces[p] as Piece;
-    const close = isMark(piece, 'expressionStart') ? expressionEnd(pieces, p) : -1;
+    const close = isMark(piece, 'expressionStart') ? closeAfter(p) : -1;
     if (close < 0) {
       const text = pieceText(piece);
       out += text;
@@ -45,12 +46,25 @@ function isMark(piece: Piece | undefined, mark: 'expressionStart' | 'expressionE
   return typeof piece === 'object' && piece.kind === 'mark' && piece.mark === mark;
 }
 
-/** The first "}}" after a "{{" on the same line of author text, or -1. */
-function expressionEnd(pieces: readonly Piece[], start: number): number {
-  for (let e = start + 1; e < pieces.length; e++) {
-    const piece = pieces[e] as Piece;
-    if (isMark(piece, 'expressionEnd')) return e;
-    if (typeof piece === 'string' && piece.includes('\n')) return -1;
-  }
-  return -1;
+/**
+ * The first "}}" after a "{{" at `start` on the same line of author text,
+ * or -1. A search passes over the pieces once: a later "{{" that stands
+ * before where the last search stopped has the same answer.
+ */
+function expressionEnds(pieces: readonly Piece[]): (start: number) => number {
+  let stoppedAt = -1;
+  let found = -1;
+  return (start) => {
+    if (start < stoppedAt) return found;
+    found = -1;
+    for (stoppedAt = start + 1; stoppedAt < pieces.length; stoppedAt++) {
+      const piece = pieces[stoppedAt] as Piece;
+      if (isMark(piece, 'expressionEnd')) {
+        found = stoppedAt;
+        break;
+      }
+      if (typeof piece === 'string' && piece.includes('\n')) break;
+    }
+    return found;
+  };
 }

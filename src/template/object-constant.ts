@@ -1,4 +1,5 @@
 import type { ArgumentPart, PlaceholderOp } from './argument-parts';
+import { MAX_NESTING, TemplateError, TOO_DEEPLY_NESTED } from './errors';
 
 /**
  * Object constants in call arguments: a small literal notation, read by a
@@ -24,11 +25,16 @@ type Token =
   | { readonly t: 'text'; readonly parts: readonly ArgumentPart[] }
   | { readonly t: 'slot'; readonly placeholder: PlaceholderOp };
 
-/** Parses an object constant; `undefined` when it is malformed. */
-export function parseObjectConstant(parts: readonly ArgumentPart[]): ConstNode | undefined {
+/**
+ * Parses an object constant; `undefined` when it is malformed. Objects and
+ * lists nest `MAX_NESTING` deep at most: deeper ones throw a `TemplateError`
+ * "Too deeply nested" at `position` (the call's offset).
+ */
+export function parseObjectConstant(parts: readonly ArgumentPart[], position = 0): ConstNode | undefined {
   const tokens = tokenize(parts);
   if (!tokens) return undefined;
   let at = 0;
+  let depth = 0;
   const take = () => tokens[at++];
   const isPunct = (v: string) => {
     const token = tokens[at];
@@ -48,9 +54,13 @@ export function parseObjectConstant(parts: readonly ArgumentPart[]): ConstNode |
       case 'word':
         if (token.v === 'true' || token.v === 'false') return { k: 'value', value: token.v === 'true' };
         return token.v === 'null' ? { k: 'value', value: null } : undefined;
-      case 'punct':
-        if (token.v === '{') return object();
-        return token.v === '[' ? list() : undefined;
+      case 'punct': {
+        if (token.v !== '{' && token.v !== '[') return undefined;
+        if (++depth > MAX_NESTING) throw new TemplateError(TOO_DEEPLY_NESTED, position);
+        const nested = token.v === '{' ? object() : list();
+        depth--;
+        return nested;
+      }
     }
   };
 
@@ -123,6 +133,8 @@ export function buildConstant(
   }
 }
 
+const WORD_OR_NUMBER = /-?\d+(?:\.\d+)?|[A-Za-z_$][\w$]*/y;
+
 function tokenize(parts: readonly ArgumentPart[]): Token[] | undefined {
   const tokens: Token[] = [];
   let quote = '';
@@ -164,7 +176,8 @@ function tokenize(parts: readonly ArgumentPart[]): Token[] | undefined {
         tokens.push({ t: 'punct', v: ch });
         i++;
       } else {
-        const run = /^(-?\d+(?:\.\d+)?|[A-Za-z_$][\w$]*)/.exec(part.slice(i));
+        WORD_OR_NUMBER.lastIndex = i;
+        const run = WORD_OR_NUMBER.exec(part);
         if (!run?.[0]) return undefined;
         const word = run[0];
         tokens.push(/^-?\d/.test(word) ? { t: 'number', v: Number(word) } : { t: 'word', v: word });

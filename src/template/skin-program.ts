@@ -1,3 +1,4 @@
+import { MAX_NESTING } from './errors';
 import type { ExprNode, ExprValue } from './expression-parse';
 import type { MarkPiece } from './pieces';
 import { type Template, type TemplateParts, templateParts } from './template';
@@ -136,6 +137,9 @@ export interface LineInfo {
 
 const programs = new WeakMap<Template, TextProgram | null>();
 
+/** The values one phrase may hold: their pattern of missing ones is a 31-bit number. */
+const MAX_PHRASE_VALUES = 31;
+
 /**
  * The one-pass program of a skin text, made once per text; `undefined` when
  * the text is outside the form the program needs.
@@ -162,6 +166,8 @@ type Token =
   | { readonly t: 'mark'; readonly mark: MarkPiece }
   | { readonly t: 'segment'; readonly segment: LineSegment | Boundary };
 
+const JOINT: Token = Object.freeze({ t: 'joint' });
+
 interface LineParts {
   readonly tokens: Token[];
   readonly outside: Slot[];
@@ -176,44 +182,53 @@ function compileText(template: Template): TextProgram | undefined {
   if (parts.hasCalls || template.disable_line_drop || template.source.includes('block_null'))
     return undefined;
   const lines = cutLines(parts);
-  const base = {
+  // Written out in full rather than spread from a common part: spreading costs more than the rest of compiling a short text.
+  const program = (
+    constant: string | undefined,
+    segments: readonly Segment[],
+    lineInfo: readonly LineInfo[] | undefined,
+  ): TextProgram => ({
     kind: 'text',
     template,
     parts,
     placeholders: parts.placeholders,
+    constant,
+    segments,
+    lines: lineInfo,
     hasChains: lines.some((line) =>
       line.tokens.some((token) => token.t === 'mark' && isChainMark(token.mark)),
     ),
     looseNulls: lines.some((line) => line.inside.length > 0 && !line.hasChainMark),
-  } as const;
+  });
   if (parts.placeholders.length === 0 && !lines.some((line) => line.hasMark)) {
-    return { ...base, constant: constantText(lines), segments: [], lines: undefined };
+    return program(constantText(lines), [], undefined);
   }
   // When lines 1 to the last but one always have text, no line is ever an empty line between blocks.
   const simple = lines[0]?.outside.length === 0 && lines.slice(1, -1).every((line) => line.filled);
   const stream: Token[] = [];
   for (let l = 0; l < lines.length; l++) {
     const line = lines[l] as LineParts;
-    const joint: Token[] = l > 0 && simple ? [{ t: 'joint' }] : [];
+    const joined = l > 0 && simple;
     if (l > 0 && !simple) stream.push({ t: 'segment', segment: { k: 'boundary', line: l } });
     if (line.outside.length === 0) {
-      stream.push(...joint, ...line.tokens);
+      if (joined) stream.push(JOINT);
+      for (const token of line.tokens) stream.push(token);
       continue;
     }
     // A line that can be dropped must hold whole chains and expressions.
-    const segments = new SegmentParser([...joint, ...line.tokens]).all();
+    if (joined) line.tokens.unshift(JOINT);
+    const segments = new SegmentParser(line.tokens).all();
     if (!segments) return undefined;
     const { outside, inside } = line;
     stream.push({ t: 'segment', segment: { k: 'line', line: l, outside, inside, segments } });
   }
   const segments = new SegmentParser(stream).all();
   if (!segments) return undefined;
-  return {
-    ...base,
-    constant: undefined,
+  return program(
+    undefined,
     segments,
-    lines: simple ? undefined : lines.map(({ filled, outside, inside }) => ({ filled, outside, inside })),
-  };
+    simple ? undefined : lines.map(({ filled, outside, inside }) => ({ filled, outside, inside })),
+  );
 }
 
 /** The template's operations by line, and what each line holds. */
@@ -271,6 +286,8 @@ function isChainMark(mark: MarkPiece): boolean {
 /** Reads tokens into segments, as the conditional and expression steps would read the markup. */
 class SegmentParser {
   #at = 0;
+  /** Chains open around the token being read. */
+  #depth = 0;
 
   constructor(readonly tokens: readonly Token[]) {}
 
@@ -311,6 +328,8 @@ class SegmentParser {
   }
 
   #chain(opener: MarkPiece): ChainSegment {
+    // Too deep for a program: the steps refuse it with their own error.
+    if (++this.#depth > MAX_NESTING) throw new OutsideForm('chains nested too deeply');
     const branches: Branch[] = [];
     let marker = opener;
     for (;;) {
@@ -318,7 +337,10 @@ class SegmentParser {
       branches.push({ condition, body: this.#sequence() });
       const next = this.tokens[this.#at++];
       if (next?.t !== 'mark') throw new OutsideForm('an unclosed if');
-      if (next.mark.mark === 'end') return { k: 'chain', branches };
+      if (next.mark.mark === 'end') {
+        this.#depth--;
+        return { k: 'chain', branches };
+      }
       marker = next.mark;
     }
   }
@@ -338,6 +360,8 @@ class SegmentParser {
       parts.push(token.t === 'text' ? token.text : token.slot);
     }
     const slots = parts.filter((part): part is Slot => typeof part === 'number');
+    // A rendering tells the pattern of missing values apart by one bit per value.
+    if (slots.length > MAX_PHRASE_VALUES) throw new OutsideForm('a condition or expression of many values');
     return { parts, slots, asWords: [], asMarks: [] };
   }
 }

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { seededRandom } from '../core/test-support/seeded-random';
 import { ExpressionError } from './errors';
 import { GlobalTable } from './globals';
 import { setTemplateMessage } from './host';
 import { createMapping } from './mapping';
 import { SkinRegistry } from './skin-registry';
-import { seededRandom } from './test-support/seeded-random';
 
 const globals = new GlobalTable().set('mux', (a: unknown, b: unknown) => Number(a) * Number(b));
 

@@ -1,12 +1,12 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { seededRandom } from '../core/test-support/seeded-random';
 import { GlobalTable } from './globals';
 import { setTemplateMessage } from './host';
 import { compileSkin } from './skin-compile';
 import { emptySkinEntry, type SkinEntry } from './skin-registry';
 import { renderInStages, renderSkin, rendersInOnePass } from './skin-run';
-import { seededRandom } from './test-support/seeded-random';
 
 const globals = new GlobalTable()
   .set('mux', (a: unknown, b: unknown) => Number(a) * Number(b))

@@ -4,6 +4,7 @@ import { evaluateTree, expressionText, isTrue } from './expression';
 import {
   type ExprNode,
   type ExprValue,
+  leftChain,
   mapOperands,
   type Operand,
   parseExpression,
@@ -359,16 +360,14 @@ function parseShape(phrase: Phrase, pattern: number, asWords: boolean): PhraseSh
 }
 
 function readsNoValue(node: ExprNode): boolean {
-  switch (node.k) {
-    case 'operand':
-      return node.operand.k === 'constant';
-    case 'unary':
-      return readsNoValue(node.operand);
-    case 'binary':
-      return readsNoValue(node.left) && readsNoValue(node.right);
-    case 'replace':
-      return readsNoValue(node.text) && readsNoValue(node.from) && readsNoValue(node.to);
-  }
+  const { links, first } = leftChain(node);
+  const firstReadsNone = first.k === 'operand' ? first.operand.k === 'constant' : readsNoValue(first.operand);
+  return (
+    firstReadsNone &&
+    links.every((link) =>
+      link.k === 'binary' ? readsNoValue(link.right) : readsNoValue(link.from) && readsNoValue(link.to),
+    )
+  );
 }
 
 function constantOf(operand: Operand): ExprValue {

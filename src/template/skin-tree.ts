@@ -1,3 +1,5 @@
+import { MAX_NESTING, TemplateError, TOO_DEEPLY_NESTED } from './errors';
+import { forwardSearch } from './forward-search';
 import type { GlobalTable } from './globals';
 import { Template } from './template';
 import { type PathPart, parsePath } from './values';
@@ -46,7 +48,11 @@ const CLOSE_KEYWORD = /^<!--} (?:for|using)/i;
  * Fills `node` from a skin text and returns the text left after the node's
  * close marker. The one character directly before each marker (usually its
  * indentation tab or the line feed) and the rest of each marker's line are
- * not kept.
+ * not kept. Blocks nest up to `MAX_NESTING` deep; deeper ones are refused
+ * with a `TemplateError` "Too deeply nested".
+ *
+ * The text is read once from left to right: the next open and close marker
+ * are each searched for again only once the reading has passed them.
  *
  * @example
  * const root = { pieces: [] };
@@ -54,31 +60,46 @@ const CLOSE_KEYWORD = /^<!--} (?:for|using)/i;
  * // root.pieces: Template "<p>", Block for [Template "\n#{x}"], Template "\n</p>"
  */
 export function skin2tree(text: string, node: SkinNode, options: SkinTreeOptions = {}): string {
-  const text_ = (source: string) =>
-    new Template(source, { markers: true, ...(options.globals ? { globals: options.globals } : {}) });
-  let rest = text;
+  const text_ = (from: number, to: number) =>
+    new Template(text.slice(from, Math.max(from, to)), {
+      markers: true,
+      ...(options.globals ? { globals: options.globals } : {}),
+    });
+  const nextOpen = forwardSearch((from) => text.indexOf(OPEN, from));
+  const nextClose = forwardSearch((from) => findClose(text, from));
+  /** The nodes being filled, the innermost last. */
+  const filling: SkinNode[] = [node];
+  let at = 0;
   for (;;) {
-    const open = rest.indexOf(OPEN);
-    const close = findClose(rest);
-    if (open >= 0 && close >= 0 && open < close) {
-      node.pieces.push(text_(rest.slice(0, Math.max(0, open - 1))));
-      const lineEnd = lineEndAt(rest, open);
-      const block = blockOf(rest.slice(open + OPEN.length, lineEnd));
-      node.pieces.push(block);
-      rest = skin2tree(rest.slice(lineEnd), block, options);
-    } else if (close >= 0) {
-      node.pieces.push(text_(rest.slice(0, Math.max(0, close - 1))));
-      return rest.slice(lineEndAt(rest, close));
+    const current = filling[filling.length - 1] as SkinNode;
+    const opening = nextOpen(at);
+    const closing = nextClose(at);
+    if (opening >= 0 && closing >= 0 && opening < closing) {
+      if (filling.length > MAX_NESTING) throw new TemplateError(TOO_DEEPLY_NESTED, opening);
+      current.pieces.push(text_(at, opening - 1));
+      const lineEnd = lineEndAt(text, opening);
+      const block = blockOf(text.slice(opening + OPEN.length, lineEnd));
+      current.pieces.push(block);
+      filling.push(block);
+      at = lineEnd;
+    } else if (closing >= 0) {
+      current.pieces.push(text_(at, closing - 1));
+      at = lineEndAt(text, closing);
+      if (filling.length === 1) return text.slice(at);
+      filling.pop();
     } else {
-      node.pieces.push(text_(rest));
+      current.pieces.push(text_(at, text.length));
+      // Every enclosing block then ends with an empty text, as each found the text used up.
+      for (let outer = filling.length - 2; outer >= 0; outer--)
+        (filling[outer] as SkinNode).pieces.push(text_(0, 0));
       return '';
     }
   }
 }
 
-/** The first close marker: "<!--}-->", or "<!--} " and the keyword for or using; else-if and end markers are not. */
-function findClose(text: string): number {
-  for (let at = text.indexOf('<!--}'); at >= 0; at = text.indexOf('<!--}', at + 1)) {
+/** The first close marker from `from`: "<!--}-->", or "<!--} " and the keyword for or using; else-if and end markers are not. */
+function findClose(text: string, from: number): number {
+  for (let at = text.indexOf('<!--}', from); at >= 0; at = text.indexOf('<!--}', at + 1)) {
     if (text.startsWith('<!--}-->', at) || CLOSE_KEYWORD.test(text.slice(at, at + 12))) return at;
   }
   return -1;

@@ -1,5 +1,6 @@
 import { type ArgumentPart, cutArguments, NAME_CHAR, type PlaceholderOp } from './argument-parts';
-import { type ArgumentShape, classifyArgument } from './arguments';
+import { type ArgumentShape, classifyArguments } from './arguments';
+import { forwardSearch } from './forward-search';
 import { parsePath } from './values';
 
 export type { ArgumentPart, PlaceholderOp } from './argument-parts';
@@ -31,73 +32,88 @@ export interface TemplateProgram {
 
 const MAX_PATH_PARTS = 4;
 
-/** Parses a template text; with `calls` false only placeholders are recognised (for re-reading a call's result). */
+/**
+ * Parses a template text; with `calls` false only placeholders are recognised (for re-reading a call's result).
+ *
+ * The text is read once from left to right. A call whose line holds no ");"
+ * after its "$(" tells that no later "$(" of that line can be a call either
+ * (its arguments would be read the same way from there), so none is tried.
+ */
 export function parseTemplate(source: string, calls = true): TemplateProgram {
   const ops: TemplateOp[] = [];
   const placeholders: PlaceholderOp[] = [];
-  let literal = '';
+  const scan: Scan = {
+    source,
+    placeholders,
+    nextBrace: forwardSearch((from) => source.indexOf('}', from)),
+    nextLineFeed: forwardSearch((from) => source.indexOf('\n', from)),
+  };
+  const nextHash = forwardSearch((from) => source.indexOf('#{', from));
+  const nextDollar = forwardSearch((from) => (calls ? source.indexOf('$(', from) : -1));
   let hasCalls = false;
-  const flush = () => {
-    if (literal !== '') ops.push(literal);
-    literal = '';
+  /** Author text runs from here to where the next placeholder or call begins. */
+  let literalStart = 0;
+  /** No call begins before this offset (the end of a line where one could not be closed). */
+  let noCallUntil = 0;
+  const flush = (end: number) => {
+    if (end > literalStart) ops.push(source.slice(literalStart, end));
   };
 
   let i = 0;
   while (i < source.length) {
-    const next = nextSyntax(source, i, calls);
-    if (next < 0) {
-      literal += source.slice(i);
-      break;
-    }
-    literal += source.slice(i, next);
-    if (source.charCodeAt(next) === 0x23 /* # */) {
-      const placeholder = placeholderAt(source, next, placeholders);
+    const hash = nextHash(i);
+    const dollar = nextDollar(i);
+    const next = hash < 0 ? dollar : dollar < 0 ? hash : Math.min(hash, dollar);
+    if (next < 0) break;
+    if (next === hash) {
+      const placeholder = placeholderAt(scan, next);
       if (placeholder) {
-        flush();
+        flush(next);
         ops.push(placeholder.op);
-        i = placeholder.end;
+        i = literalStart = placeholder.end;
         continue;
       }
-    } else {
-      const name = trailingName(literal);
-      const call = name ? callAt(source, next, name, placeholders) : undefined;
+    } else if (next >= noCallUntil) {
+      const nameStart = trailingNameStart(source, literalStart, next);
+      const call = nameStart < next ? callAt(scan, next, source.slice(nameStart, next)) : undefined;
       if (call) {
-        literal = literal.slice(0, literal.length - name.length);
-        flush();
+        flush(nameStart);
         ops.push(call.op);
         hasCalls = true;
-        i = call.end;
+        i = literalStart = call.end;
         continue;
       }
+      if (nameStart < next) noCallUntil = lineEndOf(scan, next);
     }
     // Not syntax after all: the "#" or "$" is plain text, and reading goes on after it.
-    literal += source.charAt(next);
     i = next + 1;
   }
-  flush();
+  flush(source.length);
   return { ops, placeholders, hasCalls };
 }
 
-function nextSyntax(source: string, from: number, calls: boolean): number {
-  const hash = source.indexOf('#{', from);
-  if (!calls) return hash;
-  const dollar = source.indexOf('$(', from);
-  if (hash < 0) return dollar;
-  return dollar < 0 ? hash : Math.min(hash, dollar);
+/** What the parse of one text shares: the text, its placeholders so far, and searches that move forward. */
+interface Scan {
+  readonly source: string;
+  readonly placeholders: PlaceholderOp[];
+  readonly nextBrace: (from: number) => number;
+  readonly nextLineFeed: (from: number) => number;
+}
+
+function lineEndOf(scan: Scan, from: number): number {
+  const lineEnd = scan.nextLineFeed(from);
+  return lineEnd < 0 ? scan.source.length : lineEnd;
 }
 
 /** A "#{" followed on the same line by a "}" opens a placeholder that ends at that "}". */
-function placeholderAt(
-  source: string,
-  at: number,
-  placeholders: PlaceholderOp[],
-): { op: PlaceholderOp; end: number } | undefined {
-  const close = source.indexOf('}', at + 2);
+function placeholderAt(scan: Scan, at: number): { op: PlaceholderOp; end: number } | undefined {
+  const close = scan.nextBrace(at + 2);
   if (close < 0) return undefined;
-  const lineEnd = source.indexOf('\n', at + 2);
+  const lineEnd = scan.nextLineFeed(at + 2);
   if (lineEnd >= 0 && lineEnd < close) return undefined;
-  const text = source.slice(at + 2, close);
+  const text = scan.source.slice(at + 2, close);
   const parts = text.split('.');
+  const { placeholders } = scan;
   const op: PlaceholderOp = {
     kind: 'placeholder',
     source: text,
@@ -109,37 +125,33 @@ function placeholderAt(
   return { op, end: close + 1 };
 }
 
-function trailingName(literal: string): string {
-  let start = literal.length;
-  while (start > 0 && NAME_CHAR.test(literal.charAt(start - 1))) start--;
-  return literal.slice(start);
+/** Where the name that ends at `end` begins: the longest run of name characters, within author text from `from`. */
+function trailingNameStart(source: string, from: number, end: number): number {
+  let start = end;
+  while (start > from && NAME_CHAR.test(source.charAt(start - 1))) start--;
+  return start;
 }
 
 /** After "name$(": the arguments up to the first ");" on the same line, placeholders read as units. */
-function callAt(
-  source: string,
-  dollar: number,
-  name: string,
-  placeholders: PlaceholderOp[],
-): { op: CallOp; end: number } | undefined {
+function callAt(scan: Scan, dollar: number, name: string): { op: CallOp; end: number } | undefined {
+  const { source, placeholders } = scan;
   const firstSlot = placeholders.length;
   const parts: ArgumentPart[] = [];
-  let literal = '';
-  let k = dollar + 2;
-  while (k < source.length && source.charAt(k) !== '\n') {
+  const at = dollar - name.length;
+  let from = dollar + 2;
+  let k = from;
+  while (k < source.length && source.charCodeAt(k) !== 0x0a /* \n */) {
     if (source.startsWith(');', k)) {
-      if (literal !== '') parts.push(literal);
-      const at = dollar - name.length;
-      return { op: { kind: 'call', name, args: cutArguments(parts).map(classifyArgument), at }, end: k + 2 };
+      if (k > from) parts.push(source.slice(from, k));
+      return { op: { kind: 'call', name, args: classifyArguments(cutArguments(parts), at), at }, end: k + 2 };
     }
-    const placeholder = source.startsWith('#{', k) ? placeholderAt(source, k, placeholders) : undefined;
+    const placeholder = source.startsWith('#{', k) ? placeholderAt(scan, k) : undefined;
     if (placeholder) {
-      if (literal !== '') parts.push(literal);
-      literal = '';
+      if (k > from) parts.push(source.slice(from, k));
       parts.push(placeholder.op);
       k = placeholder.end;
+      from = k;
     } else {
-      literal += source.charAt(k);
       k++;
     }
   }

@@ -2,7 +2,7 @@ import { type ArgumentContext, argumentValue } from './arguments';
 import { TemplateError } from './errors';
 import { type GlobalTable, TemplateGlobals } from './globals';
 import { templateMessage, templateWarning } from './host';
-import { insideComment, LineWriter } from './line-writer';
+import { insideComments, LineWriter } from './line-writer';
 import { splitMarks } from './marks';
 import { appendPiece, type MarkPiece, NULL_PIECE, type Piece, piecesToText } from './pieces';
 import { type CallOp, type PlaceholderOp, parseTemplate, type TemplateOp } from './template-syntax';
@@ -78,11 +78,12 @@ export class Template {
     this.#placeholders = placeholders;
     this.#hasCalls = hasCalls;
     // Author text is cut at its line feeds (and its markers) once, here, not at every evaluation.
-    this.#ops = ops.flatMap<TemplateOp | MarkPiece>((op) => {
-      if (typeof op !== 'string') return [op];
-      const lines = splitLineFeeds(op);
-      return options.markers ? lines.flatMap((text) => (text === '\n' ? [text] : splitMarks(text))) : lines;
-    });
+    const cut: (TemplateOp | MarkPiece)[] = [];
+    for (const op of ops) {
+      if (typeof op !== 'string') cut.push(op);
+      else splitLineFeeds(op, options.markers ?? false, cut);
+    }
+    this.#ops = cut;
     this.#inComment = commentPlaces(this.#ops);
   }
 
@@ -264,7 +265,13 @@ function commentPlaces(ops: readonly (TemplateOp | MarkPiece)[]): boolean[] {
   let line = '';
   let waiting: { op: number; at: number }[] = [];
   const endLine = () => {
-    for (const { op, at } of waiting) places[op] = insideComment(line, at);
+    const inside = insideComments(
+      line,
+      waiting.map(({ at }) => at),
+    );
+    waiting.forEach(({ op }, w) => {
+      places[op] = inside[w] as boolean;
+    });
     line = '';
     waiting = [];
   };
@@ -290,36 +297,41 @@ function commentPlaces(ops: readonly (TemplateOp | MarkPiece)[]): boolean[] {
  */
 function splitHandedText(text: string, handed: readonly string[]): { text: string; handed: boolean }[] {
   if (handed.length === 0) return [{ text, handed: false }];
-  const longestFirst = [...handed].sort((a, b) => b.length - a.length);
-  const runs: { text: string; handed: boolean }[] = [];
-  let produced = '';
-  for (let at = 0; at < text.length; ) {
-    const match = longestFirst.find((piece) => text.startsWith(piece, at));
-    if (match === undefined) {
-      produced += text[at];
-      at += 1;
-      continue;
+  // Where each handed text stands, the longest at each place.
+  const starts = new Map<number, number>();
+  for (const piece of handed) {
+    for (let at = text.indexOf(piece); at >= 0; at = text.indexOf(piece, at + 1)) {
+      if ((starts.get(at) ?? 0) < piece.length) starts.set(at, piece.length);
     }
-    if (produced !== '') runs.push({ text: produced, handed: false });
-    produced = '';
-    runs.push({ text: match, handed: true });
-    at += match.length;
   }
-  if (produced !== '') runs.push({ text: produced, handed: false });
+  const runs: { text: string; handed: boolean }[] = [];
+  let from = 0;
+  for (const at of [...starts.keys()].sort((a, b) => a - b)) {
+    if (at < from) continue;
+    if (at > from) runs.push({ text: text.slice(from, at), handed: false });
+    const end = at + (starts.get(at) ?? 0);
+    runs.push({ text: text.slice(at, end), handed: true });
+    from = end;
+  }
+  if (from < text.length) runs.push({ text: text.slice(from), handed: false });
   return runs;
 }
 
-/** "a\nb" -> ["a", "\n", "b"] */
-function splitLineFeeds(text: string): string[] {
-  const out: string[] = [];
+/** Appends "a\nb" as "a", "\n", "b" (and, with `markers`, each line cut at its markers). */
+function splitLineFeeds(text: string, markers: boolean, out: (TemplateOp | MarkPiece)[]): void {
+  const line = (from: number, to: number) => {
+    if (to <= from) return;
+    const piece = text.slice(from, to);
+    if (markers) for (const part of splitMarks(piece)) out.push(part);
+    else out.push(piece);
+  };
   let from = 0;
   for (let lf = text.indexOf('\n'); lf >= 0; lf = text.indexOf('\n', from)) {
-    if (lf > from) out.push(text.slice(from, lf));
+    line(from, lf);
     out.push('\n');
     from = lf + 1;
   }
-  if (from < text.length) out.push(text.slice(from));
-  return out;
+  line(from, text.length);
 }
 
 function valuePiece(value: unknown, encoder: Encoder): Piece {

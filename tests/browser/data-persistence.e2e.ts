@@ -23,6 +23,8 @@ import { loadBrowserSqlJs } from '${DATA}/browser/sqljs-browser.ts';
 import { openSqlJsEngine } from '${DATA}/sqljs-engine.ts';
 
 const messages = [];
+/** The notices shown (the busy box), each with whether it was taken down again. */
+const notices = [];
 let app;
 const engine = async (name) => openSqlJsEngine(await loadBrowserSqlJs(), await openIdbFileStore(name));
 
@@ -34,14 +36,21 @@ window.dataHarness = {
   async start(appVersion = '1.0') {
     app = await openAppDatabase({
       name: 'Lumivane18', version: '1.0', size: 32767,
-      appVersion, language: 'ko', g_hybrid: false, g_android: false,
+      appVersion, language: 'ko',
       settings: createSettingsStore(localStorage),
       showMessage: (text) => void messages.push(text),
+      showNotice: (text) => {
+        const notice = { text, shown: true };
+        notices.push(notice);
+        return () => { notice.shown = false; };
+      },
+      ask: async (question) => question.choices[question.choices.length - 1].value,
       finish: () => void messages.push('finish'),
     });
     return app === undefined ? 'stopped' : app.status;
   },
   messages: () => messages,
+  notices: () => notices,
   rows: (sql) => new Promise((done) => app.DB.query_rows(sql, undefined, done)),
   run(name, values) {
     const batch = app.DB.query_make(app.g_sql.statements(name).join(';\\n'), values);
@@ -202,11 +211,15 @@ test.describe("the main page's database", () => {
     const second = await context.newPage();
     await openTestPage(second);
     const starting = harness<string>(second, 'start()');
+    const busy = 'Lumivane이 다른 탭이나 창에서 열려 있습니다.\n그 창을 닫으면 여기에서 열립니다.';
     await expect
-      .poll(() => harness<string[]>(second, 'messages()'), { timeout: 5000 })
-      .toEqual(['Lumivane이 다른 탭이나 창에서 열려 있습니다.\n그 창을 닫으면 여기에서 열립니다.']);
+      .poll(() => harness<unknown[]>(second, 'notices()'), { timeout: 5000 })
+      .toEqual([{ text: busy, shown: true }]);
     await page.close();
     expect(await starting).toBe('always');
+    // The busy notice took itself down once this page had the database.
+    expect(await harness(second, 'notices()')).toEqual([{ text: busy, shown: false }]);
+    expect(await harness(second, 'messages()')).toEqual([]);
     expect(await harness(second, `rows("SELECT title FROM T_DAY WHERE since = '2015-03-05'")`)).toEqual([
       { title: anniversary.title },
     ]);

@@ -296,6 +296,13 @@ test.describe('a tap belongs to the screen it began on', () => {
     await page.evaluate(() => (window as unknown as { release: () => void }).release());
     await page.locator('#register [data-action="save"]').click();
     expect(await acted(page)).toEqual(['#register [data-action="save"]']);
+    // An action whose statement failed never calls `done`: once the failure is read, endBusy frees the screen.
+    await page.evaluate(() => window.nav.busyWith('register', () => undefined));
+    await page.locator('#register [data-action="save"]').click();
+    expect(await acted(page)).toEqual([]);
+    await page.evaluate(() => window.nav.endBusy());
+    await page.locator('#register [data-action="save"]').click();
+    expect(await acted(page)).toEqual(['#register [data-action="save"]']);
   });
 
   test('a transition away frees a busy screen; a keyboard click on a still screen passes', async ({

@@ -41,6 +41,15 @@ export function text(key: MessageKey, language: Language): string {
   return language === 'ko' ? key : MESSAGES[key][language];
 }
 
+/**
+ * A text with its `{name}` marks replaced by the values.
+ *
+ * @example withValues('읽을 수 있는 기념일 {count}개를 되살렸습니다:', { count: 2 }) // '읽을 수 있는 기념일 2개를 되살렸습니다:'
+ */
+export function withValues(text: string, values: Readonly<Record<string, string | number>>): string {
+  return text.replace(/\{(\w+)\}/g, (mark, name: string) => (name in values ? String(values[name]) : mark));
+}
+
 /** A message table resolved to one language: `R('년')`. */
 export type Texts = (key: MessageKey) => string;
 

@@ -17,10 +17,6 @@ export interface Translation {
 
 /** Texts composed at run time: messages, unit words, date patterns, weekday names. */
 export const MESSAGES = {
-  'DB접근 오류\n\n폰 재부팅후 다시 실행하세요\n같은 증상 반복시 앱삭제 후 재설치 하세요.': {
-    en: 'DB Access Failure!\n\nPlease reboot and retry.\n or remove the App and reinstall.',
-    ja: 'DBのアクセスエラー。\n\n携帯電話の再起動後、再度実行してください。\nのような症状の繰り返し時に削除して再インストールしてください。',
-  },
   '한번 더 누르면 종료됩니다.': { en: 'Quit when you press again.', ja: 'もう一度押すと終了します' },
   '기념일 등록은 10건 이내만 가능.': {
     en: 'User`s D-day is limited to 10 num.',
@@ -66,6 +62,275 @@ export const MESSAGES = {
     en: 'Lunar dates run from 1000.1.1 to 2050.11.18 only.',
     ja: '旧暦は1000.1.1から2050.11.18までです。',
   },
+  // Backup, restore and share with the partner. "{…}" marks a value put in when shown.
+  백업: { en: 'Backup', ja: 'バックアップ' },
+  복원: { en: 'Restore', ja: '復元' },
+  '파트너와 공유': { en: 'Share with partner', ja: 'パートナーと共有' },
+  '기념일과 사진, 설정을 파일 하나에 담습니다. 새 폰에서는 "복원"으로 되살립니다.': {
+    en: 'Keeps your anniversaries, photos and settings in one file. On a new phone, bring them back with "Restore".',
+    ja: '記念日と写真、設定を一つのファイルにまとめます。新しい携帯電話では「復元」で戻せます。',
+  },
+  '암호 (선택)': { en: 'Passphrase (optional)', ja: 'パスフレーズ(任意)' },
+  보기: { en: 'Show', ja: '表示' },
+  '암호 없이 만든 파일은 그 파일을 가진 사람 누구나 열어 볼 수 있습니다.': {
+    en: 'Without a passphrase, anyone who has the file can read it.',
+    ja: 'パスフレーズがないと、ファイルを持つ人は誰でも中身を見られます。',
+  },
+  '이 암호를 잊으면 백업을 열 수 없습니다.': {
+    en: 'If you forget this passphrase, the backup cannot be opened.',
+    ja: 'このパスフレーズを忘れると、バックアップを開けません。',
+  },
+  '잠금 암호는 백업에 담기지 않습니다.': {
+    en: 'The lock code is not part of a backup.',
+    ja: 'ロックのパスワードはバックアップに含まれません。',
+  },
+  '백업 파일 만들기': { en: 'Make backup file', ja: 'バックアップを作成' },
+  '사진 {done}/{total} 담는 중…': {
+    en: 'Packing photos {done}/{total}…',
+    ja: '写真をまとめています {done}/{total}…',
+  },
+  '암호를 거는 중…': { en: 'Locking with the passphrase…', ja: 'パスフレーズで保護しています…' },
+  '백업 파일을 만들었습니다: {name}': {
+    en: 'Backup saved: {name}',
+    ja: 'バックアップを保存しました: {name}',
+  },
+  '백업 파일을 저장하지 않았습니다.': {
+    en: 'The backup was not saved.',
+    ja: 'バックアップは保存されませんでした。',
+  },
+  '백업을 만들지 못했습니다.': {
+    en: 'The backup could not be made.',
+    ja: 'バックアップを作成できませんでした。',
+  },
+  '사진 {count}장은 찾을 수 없어 담지 못했습니다.': {
+    en: '{count} photo(s) could not be found and were left out.',
+    ja: '写真{count}枚は見つからず、含められませんでした。',
+  },
+  '백업 파일에서 기념일과 사진, 설정을 되살립니다. 지금 이 폰의 기념일과 사진은 백업의 것으로 바뀝니다.': {
+    en: 'Brings back anniversaries, photos and settings from a backup file. Those on this phone are replaced by the backup’s.',
+    ja: 'バックアップから記念日と写真、設定を戻します。この携帯電話の記念日と写真はバックアップのものに置き換わります。',
+  },
+  '백업 파일 선택': { en: 'Choose backup file', ja: 'バックアップを選択' },
+  '백업의 암호': { en: 'Backup’s passphrase', ja: 'バックアップのパスフレーズ' },
+  '이 백업으로 복원': { en: 'Restore this backup', ja: 'このバックアップで復元' },
+  '확인하는 중…': { en: 'Checking…', ja: '確認しています…' },
+  '기념일 {count}개 · {date}에 만든 백업': {
+    en: '{count} anniversaries · backed up on {date}',
+    ja: '記念日{count}件 · {date}のバックアップ',
+  },
+  '암호로 잠긴 백업': { en: 'Locked with a passphrase', ja: 'パスフレーズで保護' },
+  '지금 이 폰의 기념일과 사진이 이 백업의 것으로 바뀝니다.': {
+    en: 'The anniversaries and photos on this phone will be replaced by this backup’s.',
+    ja: 'この携帯電話の記念日と写真が、このバックアップのものに置き換わります。',
+  },
+  '복원하는 중… {done}/{total}': { en: 'Restoring… {done}/{total}', ja: '復元しています… {done}/{total}' },
+  '복원하지 못했습니다. 지금의 데이터는 그대로입니다.': {
+    en: 'The backup could not be restored. Your data is unchanged.',
+    ja: '復元できませんでした。データはそのままです。',
+  },
+  '복원했습니다. 잠금 암호는 백업에 담기지 않아 복원되지 않았습니다.': {
+    en: 'Restored. The lock code is not part of a backup, so none was restored.',
+    ja: '復元しました。ロックのパスワードはバックアップに含まれないため、復元されていません。',
+  },
+  '잠금 암호 설정': { en: 'Set a lock code', ja: 'ロックのパスワードを設定' },
+  '복원했습니다. 잠금 암호는 이 폰에 설정된 것을 그대로 씁니다.': {
+    en: 'Restored. The lock code set on this phone stays as it is.',
+    ja: '復元しました。ロックのパスワードはこの携帯電話のものをそのまま使います。',
+  },
+  '지금의 데이터는 그대로입니다.': { en: 'Your data is unchanged.', ja: 'データはそのままです。' },
+  'Lumivane 백업 파일이 아닙니다.': {
+    en: 'This is not a Lumivane backup.',
+    ja: 'Lumivaneのバックアップではありません。',
+  },
+  'Lumivane 공유 파일이 아닙니다.': {
+    en: 'This is not a file shared from Lumivane.',
+    ja: 'Lumivaneで共有されたファイルではありません。',
+  },
+  '파일이 끝까지 있지 않습니다. 다시 받거나 복사해 보세요.': {
+    en: 'The file is incomplete. Copy or download it again.',
+    ja: 'ファイルが途中で切れています。もう一度コピーかダウンロードしてください。',
+  },
+  '파일이 만들어진 뒤에 바뀌어 쓸 수 없습니다.': {
+    en: 'The file was changed after it was made and cannot be used.',
+    ja: 'ファイルが作成後に変更されているため使えません。',
+  },
+  '파일의 일부를 읽을 수 없습니다.': {
+    en: 'Part of the file cannot be read.',
+    ja: 'ファイルの一部を読み込めません。',
+  },
+  '더 새로운 Lumivane이 만든 파일입니다. 앱을 업데이트한 뒤 다시 해 보세요.': {
+    en: 'A newer version of Lumivane made this file. Update the app and try again.',
+    ja: 'より新しいLumivaneで作成されたファイルです。アプリを更新してからもう一度お試しください。',
+  },
+  '파트너가 보낸 공유 파일입니다. "파트너와 공유"에서 여세요.': {
+    en: 'This is a file shared by your partner. Open it from "Share with partner".',
+    ja: 'パートナーから共有されたファイルです。「パートナーと共有」から開いてください。',
+  },
+  '백업 파일입니다. "복원"에서 여세요.': {
+    en: 'This is a backup. Open it from "Restore".',
+    ja: 'バックアップファイルです。「復元」から開いてください。',
+  },
+  '암호로 잠긴 백업입니다. 암호를 입력하세요.': {
+    en: 'This backup is locked with a passphrase. Enter it.',
+    ja: 'パスフレーズで保護されたバックアップです。パスフレーズを入力してください。',
+  },
+  '암호가 맞지 않습니다.': { en: 'The passphrase is wrong.', ja: 'パスフレーズが違います。' },
+  '기념일이 {count}개 들어 있어 열 수 없습니다 (최대 {limit}개).': {
+    en: 'It holds {count} anniversaries; the app keeps at most {limit}.',
+    ja: '記念日が{count}件含まれているため開けません(最大{limit}件)。',
+  },
+  '백업 안의 데이터가 손상되어 있습니다.': {
+    en: 'The data in the backup is damaged.',
+    ja: 'バックアップ内のデータが壊れています。',
+  },
+  '사진이 아닌 파일이 들어 있습니다.': {
+    en: 'It holds a file that is not a photo.',
+    ja: '写真ではないファイルが含まれています。',
+  },
+  '너무 큰 사진이 들어 있습니다.': {
+    en: 'It holds a photo that is too large.',
+    ja: '大きすぎる写真が含まれています。',
+  },
+  '파일이 너무 큽니다.': { en: 'The file is too large.', ja: 'ファイルが大きすぎます。' },
+  '링크가 잘렸거나 바뀌었습니다. 상대에게 다시 보내 달라고 하세요.': {
+    en: 'The link was cut or changed. Ask your partner to send it again.',
+    ja: 'リンクが途中で切れたか変わっています。相手にもう一度送ってもらってください。',
+  },
+  '두 사람의 기념일을 상대의 폰으로 보냅니다. 링크의 내용은 주소의 # 뒤에 있어 어떤 서버로도 가지 않습니다.':
+    {
+      en: 'Sends your anniversaries to your partner’s phone. The link carries them after the # of its address, which no server ever receives.',
+      ja: '二人の記念日を相手の携帯電話に送ります。リンクの内容はアドレスの # の後ろにあり、どのサーバーにも送られません。',
+    },
+  링크: { en: 'Link', ja: 'リンク' },
+  '링크 보내기': { en: 'Send link', ja: 'リンクを送る' },
+  '링크를 복사했습니다.': { en: 'Link copied.', ja: 'リンクをコピーしました。' },
+  '상대의 폰 카메라로 찍으세요.': {
+    en: 'Scan it with your partner’s phone camera.',
+    ja: '相手の携帯電話のカメラで読み取ってください。',
+  },
+  '사진도 함께 보내기': { en: 'Include photos', ja: '写真も送る' },
+  '파일로 보내기': { en: 'Send as file', ja: 'ファイルで送る' },
+  '받은 파일 열기': { en: 'Open a received file', ja: '受け取ったファイルを開く' },
+  '보낼 기념일이 없습니다.': { en: 'There are no anniversaries to send.', ja: '送る記念日がありません。' },
+  '받은 기념일': { en: 'Received anniversaries', ja: '受け取った記念日' },
+  '추가할 기념일': { en: 'To add', ja: '追加する記念日' },
+  '이미 있는 날짜': { en: 'Dates you already have', ja: 'すでにある日付' },
+  '상대의 제목으로': { en: 'Use partner’s title', ja: '相手のタイトルにする' },
+  '10개까지만 있을 수 있어 추가하지 못하는 기념일': {
+    en: 'Not added: the app keeps at most 10',
+    ja: '10件までのため追加できない記念日',
+  },
+  '새로 추가할 기념일이 없습니다.': { en: 'Nothing new to add.', ja: '新しく追加する記念日はありません。' },
+  추가: { en: 'Add', ja: '追加' },
+  취소: { en: 'Cancel', ja: 'キャンセル' },
+  '기념일 {count}개를 추가했습니다.': {
+    en: 'Added {count} anniversaries.',
+    ja: '記念日を{count}件追加しました。',
+  },
+  '보내지 못했습니다.': { en: 'It could not be sent.', ja: '送れませんでした。' },
+  '추가하지 못했습니다. 지금의 데이터는 그대로입니다.': {
+    en: 'Nothing was added. Your data is unchanged.',
+    ja: '追加できませんでした。データはそのままです。',
+  },
+  '추가하지 못한 기념일:': { en: 'Not added:', ja: '追加できなかった記念日:' },
+
+  // Storage faults and a damaged store: each says what happened and that the data is kept.
+  '변경 내용을 저장하지 못했습니다.\n저장된 기념일은 그대로 있습니다.': {
+    en: 'This change could not be saved.\nYour saved anniversaries are kept as they were.',
+    ja: '変更を保存できませんでした。\n保存済みの記念日はそのまま残っています。',
+  },
+  '데이터를 읽지 못했습니다.\n저장된 기념일은 그대로 있습니다.': {
+    en: 'Lumivane could not read its data just now.\nYour saved anniversaries are kept as they are.',
+    ja: 'データを読み込めませんでした。\n保存済みの記念日はそのまま残っています。',
+  },
+  '기기의 저장 공간이 가득 차서 변경 내용을 저장하지 못했습니다.\n저장된 기념일은 그대로 있습니다. 공간을 비운 뒤 다시 시도하세요.':
+    {
+      en: "This change could not be saved: the device's storage is full.\nYour saved anniversaries are kept as they were. Free up some space and try again.",
+      ja: '端末のストレージがいっぱいのため、変更を保存できませんでした。\n保存済みの記念日はそのまま残っています。空き容量を増やしてから、もう一度お試しください。',
+    },
+  '기기의 저장 공간이 가득 차서 지금은 Lumivane이 변경 내용을 저장할 수 없습니다.\n저장된 기념일은 그대로 있고 볼 수 있습니다. 공간을 비운 뒤 앱을 다시 여세요.':
+    {
+      en: "The device's storage is full, so Lumivane can't save changes right now.\nYour saved anniversaries are kept as they are, and you can look at them. Free up some space and open the app again.",
+      ja: '端末のストレージがいっぱいのため、現在Lumivaneは変更を保存できません。\n保存済みの記念日はそのまま残っていて、閲覧できます。空き容量を増やしてから、アプリを開き直してください。',
+    },
+  '이 브라우저가 저장을 허용하지 않아 변경 내용을 저장하지 못했습니다.\n아무것도 바뀌지 않았습니다.': {
+    en: "This change could not be saved: this browser isn't letting Lumivane store data.\nNothing was changed.",
+    ja: 'このブラウザがデータの保存を許可していないため、変更を保存できませんでした。\n何も変更されていません。',
+  },
+  '다른 탭이나 창에서 Lumivane의 데이터가 바뀌어 변경 내용을 저장하지 못했습니다.\n저장된 기념일은 그대로 있습니다. 다른 창을 닫고 이 페이지를 다시 여세요.':
+    {
+      en: "This change could not be saved: Lumivane's data was changed in another tab or window.\nYour saved anniversaries are kept as they are. Close the other one and reload this page.",
+      ja: '別のタブまたはウィンドウでLumivaneのデータが変更されたため、変更を保存できませんでした。\n保存済みの記念日はそのまま残っています。もう一方を閉じて、このページを開き直してください。',
+    },
+  '지금 이 브라우저에서는 Lumivane이 데이터를 저장할 수 없습니다(사생활 보호 모드이거나 저장이 차단됨).\n둘러볼 수는 있지만 변경 내용은 저장되지 않습니다. 전에 저장한 기념일에는 아무 영향이 없습니다.':
+    {
+      en: "Lumivane can't store data in this browser right now (private browsing, or storage is blocked).\nYou can look around, but changes won't be saved. Anniversaries saved before are not touched.",
+      ja: '現在このブラウザでは、Lumivaneはデータを保存できません（プライベートブラウズ、または保存がブロックされています）。\n閲覧はできますが、変更は保存されません。以前に保存した記念日には影響ありません。',
+    },
+  'Lumivane의 파일 하나(데이터베이스 명령)가 없거나 손상되어 앱을 시작할 수 없습니다.\n저장된 기념일은 그대로 있습니다. 앱을 다시 열어 보세요.':
+    {
+      en: "One of Lumivane's own files (its database statements) is missing or damaged, so the app can't start.\nYour saved anniversaries are kept as they are. Open the app again to try again.",
+      ja: 'Lumivaneのファイルの一つ（データベースの命令）が見つからないか壊れているため、アプリを起動できません。\n保存済みの記念日はそのまま残っています。アプリを開き直してください。',
+    },
+  'Lumivane이 데이터베이스를 준비하지 못했습니다(준비 파일이 없거나 손상됨).\n저장된 기념일은 그대로 있습니다. 앱을 다시 열어 보세요.':
+    {
+      en: 'Lumivane could not set up its database (its setup file is missing or damaged).\nYour saved anniversaries are kept as they are. Open the app again to try again.',
+      ja: 'Lumivaneはデータベースを準備できませんでした（準備用のファイルが見つからないか壊れています）。\n保存済みの記念日はそのまま残っています。アプリを開き直してください。',
+    },
+  'Lumivane이 데이터베이스를 열지 못했습니다(앱의 일부를 불러오지 못함).\n저장된 기념일은 그대로 있습니다. 앱을 다시 열어 보세요.':
+    {
+      en: 'Lumivane could not open its database (a part of the app could not be loaded).\nYour saved anniversaries are kept as they are. Open the app again to try again.',
+      ja: 'Lumivaneはデータベースを開けませんでした（アプリの一部を読み込めませんでした）。\n保存済みの記念日はそのまま残っています。アプリを開き直してください。',
+    },
+  '이 기기에 저장된 기념일을 찾지 못했습니다. 저장된 데이터가 지워진 것 같습니다(브라우저나 정리 앱).\n새로 시작합니다.':
+    {
+      en: 'Lumivane found no saved anniversaries on this device: its stored data seems to have been cleared (by the browser or a cleaning app).\nIt starts anew.',
+      ja: 'この端末に保存された記念日が見つかりませんでした。保存データが消去されたようです（ブラウザや整理アプリによる）。\n新しく始めます。',
+    },
+  '저장된 기념일 데이터가 손상되었습니다.': {
+    en: 'Your saved anniversaries are damaged.',
+    ja: '保存された記念日のデータが壊れています。',
+  },
+  '저장된 파일을 데이터베이스로 읽을 수 없습니다.': {
+    en: "The stored file can't be read as a database.",
+    ja: '保存されたファイルをデータベースとして読み込めません。',
+  },
+  '저장된 파일의 일부가 손상되었습니다.': {
+    en: 'Part of the stored file is damaged.',
+    ja: '保存されたファイルの一部が壊れています。',
+  },
+  '저장된 파일이 비어 있습니다.': { en: 'The stored file is empty.', ja: '保存されたファイルが空です。' },
+  '저장된 파일에 기념일 표가 없습니다.': {
+    en: 'The stored file holds no table of anniversaries.',
+    ja: '保存されたファイルに記念日の表がありません。',
+  },
+  '읽을 수 있는 기념일 {count}개를 되살렸습니다:': {
+    en: '{count} of your anniversaries could be read and recovered:',
+    ja: '読み取れた記念日{count}件を復元しました：',
+  },
+  '그중 {count}개는 날짜만 읽혔습니다(제목과 사진은 읽지 못함).': {
+    en: '{count} of them with their date only (their title and photo could not be read).',
+    ja: 'そのうち{count}件は日付のみ読み取れました（タイトルと写真は読み取れませんでした）。',
+  },
+  '되살릴 수 있는 기념일이 없습니다.': {
+    en: 'None of your anniversaries could be read.',
+    ja: '読み取れる記念日はありませんでした。',
+  },
+  '어느 쪽을 골라도 손상된 파일은 이 기기에 따로 보관됩니다.': {
+    en: 'Whichever you choose, the damaged file is kept aside on this device.',
+    ja: 'どちらを選んでも、壊れたファイルはこの端末に別に保管されます。',
+  },
+  '되살린 데이터 사용': { en: 'Use the recovered data', ja: '復元したデータを使う' },
+  '새로 시작 (손상된 파일은 보관)': {
+    en: 'Start empty (keep the damaged file)',
+    ja: '新しく始める（壊れたファイルは保管）',
+  },
+  종료: { en: 'Quit', ja: '終了' },
+  '손상된 파일을 따로 보관하지 못해 아무것도 바꾸지 않았습니다.\n저장된 데이터는 그대로 있습니다. 앱을 다시 열어 보세요.':
+    {
+      en: 'The damaged file could not be put aside, so nothing was changed.\nThe stored data is kept as it is. Open the app again to try again.',
+      ja: '壊れたファイルを別に保管できなかったため、何も変更していません。\n保存データはそのまま残っています。アプリを開き直してください。',
+    },
 } as const satisfies Record<string, Translation>;
 
 /** A key of the message table. */

@@ -4,14 +4,18 @@
  * services come in as options. Browser only.
  */
 
-import { type Language, text } from '../../core/i18n/language';
+import type { Language } from '../../core/i18n/language';
+import { log } from '../../core/log';
+import type { AskQuestion } from '../../core/message-dialog';
 import type { SettingsStore } from '../../core/settings-store';
-import type { OpenEngine } from '../engine';
+import { faultOf, type OpenEngine } from '../engine';
+import type { FileStore } from '../file-store';
 import type { ResourceReader } from '../resource';
-import { openSqlJsEngine } from '../sqljs-engine';
+import { openSqlJsEngine, openSqlJsFile } from '../sqljs-engine';
 import { type AppDatabase, startDatabase } from '../start';
+import { recoveryQuestion } from '../storage-messages';
 import { openIdbFileStore } from './idb-file-store';
-import { holdDatabaseLock } from './page-lock';
+import { holdDatabaseLock, type OnWaiting } from './page-lock';
 import { pageResourceReader } from './read-text';
 import { loadBrowserSqlJs } from './sqljs-browser';
 
@@ -26,10 +30,6 @@ export interface AppDatabaseOptions {
   readonly appVersion: string;
   /** `g_language`: the language of the messages. */
   readonly language: Language;
-  /** `g_hybrid`. */
-  readonly g_hybrid: boolean;
-  /** `g_android`. */
-  readonly g_android: boolean;
   readonly settings: SettingsStore;
   /** `g_domain`, for resource names holding a '/'. */
   readonly resourceBase?: string;
@@ -37,13 +37,15 @@ export interface AppDatabaseOptions {
   readonly readResource?: ResourceReader;
   /** The page's own message dialog; resolves when it is dismissed. */
   readonly showMessage: (text: string) => Promise<void> | void;
+  /** Shows a notice in the message dialog; gives back the function that takes it down. */
+  readonly showNotice: (text: string) => () => void;
+  /** Asks a question in the page's choice dialog; resolves the answer chosen. */
+  readonly ask: AskQuestion;
   /** Asks the shell to end the app (bridge command `finish`). */
   readonly finish: () => void;
 }
 
-const ACCESS_ERROR = 'DB접근 오류\n\n폰 재부팅후 다시 실행하세요\n같은 증상 반복시 앱삭제 후 재설치 하세요.';
-
-/** Shown while another tab or window of the app holds the database. */
+/** Shown while another tab or window of the app holds the database; it goes once this page has it. */
 export const DATABASE_BUSY: Readonly<Record<Language, string>> = {
   ko: 'Lumivane이 다른 탭이나 창에서 열려 있습니다.\n그 창을 닫으면 여기에서 열립니다.',
   en: 'Lumivane is open in another tab or window.\nClose it, and it opens here.',
@@ -54,40 +56,54 @@ export const DATABASE_BUSY: Readonly<Record<Language, string>> = {
  * Opens, creates or upgrades the main page's database. Resolves the open
  * database (status, `DB`, `db2`, `g_sql`) once setup is done, or undefined when
  * start-up must go no further; every failure has been shown through
- * `showMessage` by then (or the app was asked to end).
+ * `showMessage` by then (or the app was asked to end). A damaged store is put
+ * to the user through `ask`.
  *
  * @example
  * const app = await openAppDatabase({ name: 'Lumivane18', version: '1.0', size: 32767,
- *   appVersion: hw.app_ver, language: g_language,
- *   g_hybrid: g_hybrid, g_android: g_android, settings: MyLocalStorage, showMessage, finish });
+ *   appVersion: hw.app_ver, language: g_language, settings: MyLocalStorage,
+ *   showMessage, showNotice, ask, finish });
  * if (app) phase3(app);
  */
 export function openAppDatabase(options: AppDatabaseOptions): Promise<AppDatabase | undefined> {
+  const { language } = options;
   return startDatabase({
     ...options,
-    accessErrorText: text(ACCESS_ERROR, options.language),
     readResource: options.readResource ?? pageResourceReader,
-    openEngine: browserEngines(() => void options.showMessage(DATABASE_BUSY[options.language])),
+    openEngine: browserEngines(() => options.showNotice(DATABASE_BUSY[language])),
+    openFile: async (file) => openSqlJsFile(await loadBrowserSqlJs(), file),
+    chooseRecovery: (recovery) => options.ask(recoveryQuestion(recovery, language)),
   });
 }
 
 /**
  * Engines on sql.js whose file lives in IndexedDB under the database's name,
  * once this page holds the database's lock (`onWaiting` runs while another page
- * holds it). Resolves undefined where the browser has no IndexedDB.
+ * holds it). Resolves undefined where the browser gives no IndexedDB (private
+ * browsing, storage blocked); rejects when sql.js or the stored file can't be
+ * loaded.
  *
  * The size hint maps onto nothing: it was the quota estimate of the platform
  * databases, and IndexedDB asks for none. Setup still refuses to start without
  * one. It is not a cap either: the seeded file alone is 12 KB, and refusing to
  * store a file that outgrew a guess would lose the user's data.
  */
-export function browserEngines(onWaiting: () => void): OpenEngine {
+export function browserEngines(onWaiting: OnWaiting): OpenEngine {
   return async (name) => {
-    if (globalThis.indexedDB === undefined) return undefined;
     await holdDatabaseLock(name, onWaiting);
     // Ask the browser not to clear the database under storage pressure; it may decline.
     void globalThis.navigator?.storage?.persist?.().catch(() => false);
-    const [sql, store] = await Promise.all([loadBrowserSqlJs(), openIdbFileStore(name)]);
-    return openSqlJsEngine(sql, store);
+    const sql = loadBrowserSqlJs();
+    // Its failure is awaited below; without storage it is not awaited at all.
+    sql.catch(() => undefined);
+    let store: FileStore;
+    try {
+      store = await openIdbFileStore(name);
+    } catch (error) {
+      if (faultOf(error) !== 'unavailable') throw error;
+      log.warn('IndexedDB is not available:', error);
+      return undefined;
+    }
+    return openSqlJsEngine(await sql, store);
   };
 }

@@ -232,6 +232,50 @@ SELECT no, since, title, photo, upcoming, d_date, fire_date, holiday, luna
 ;
 
 // ////////////////////////////////////////////////////////////////////////////////////////////
+// The stored file, examined at every start: SQLite's check of every page, row and index. Its one
+// row reads "ok" for a sound file.
+<check_file>
+PRAGMA integrity_check
+;
+</check_file>
+;
+
+// Reading a damaged file: the keys and row numbers from the primary-key index, and each row on
+// its own by its row number, so that a damaged page loses only the rows stored on it; then the
+// rows one by one from the first on and from the last back, each walk up to where the file is
+// damaged, for the rows that the index can't name.
+<recover_keys>
+SELECT rowid AS row_id, since FROM T_DAY INDEXED BY sqlite_autoindex_T_DAY_1
+;
+</recover_keys>
+;
+<recover_row>
+SELECT rowid AS row_id, * FROM T_DAY WHERE rowid = #{row_id}
+;
+</recover_row>
+;
+<recover_from_first>
+SELECT rowid AS row_id, * FROM T_DAY ORDER BY rowid LIMIT 1 OFFSET #{skip}
+;
+</recover_from_first>
+;
+<recover_from_last>
+SELECT rowid AS row_id, * FROM T_DAY ORDER BY rowid DESC LIMIT 1 OFFSET #{skip}
+;
+</recover_from_last>
+;
+
+// A recovered row written into the new database, over the seed row of the same key. A row of an
+// older file without the later columns takes their defaults.
+<recover_insert>
+REPLACE INTO T_DAY (since, no, title, photo, d_date, upcoming, fire_date, msg, lang, holiday, luna)
+VALUES ('#{since}', #{no}, '#{title}', '#{photo}', '#{d_date}', '#{upcoming}', '#{fire_date}', '#{msg}',
+        ifnull('#{lang}', 'ko'), ifnull(#{holiday}, 0), ifnull(#{luna}, 0))
+;
+</recover_insert>
+;
+
+// ////////////////////////////////////////////////////////////////////////////////////////////
 // Table descriptors. No operation reads them; the script creates T_DAY only.
 <T_DAY>
 DAY:'varchar(10) PK', NO:'int(3)', TITLE:'varchar(255)', PHOTO:'varchar(64)'
@@ -245,4 +289,11 @@ STYLE : 'varchar(255)'
 <T_USER>
 NO:'int(3)', THEME:'varchar(10)', PASS:'varchar(4)'
 </T_USER>
+;
+
+// The file's last section: start-up uses the file only when it was read to here.
+<end_of_file>
+SELECT 'end' AS end_of_file
+;
+</end_of_file>
 ;

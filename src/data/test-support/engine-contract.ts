@@ -4,7 +4,7 @@
  * and in Chromium (sql.js with IndexedDB). Each check throws when it fails.
  * Not loaded by the app.
  */
-import { type SqlEngine, SqlError } from '../engine';
+import { faultOf, type SqlEngine, SqlError } from '../engine';
 
 export interface EngineContext {
   /** Opens this check's own database, as a new page load would: it sees what was stored before. */
@@ -125,7 +125,7 @@ export const engineContract: readonly ContractCheck[] = [
         committed(second, "INSERT INTO t VALUES ('second', '2')"),
         'second save',
       );
-      if (!(refused instanceof SqlError)) throw new Error(`expected an SqlError, got ${String(refused)}`);
+      if (faultOf(refused) !== 'conflict') throw new Error(`expected a conflict, got ${String(refused)}`);
       expectSame(values(second), [], 'the refused page is back at its last committed state');
       expectSame(values(await open()), [['first', '1']], 'stored rows');
     },
@@ -139,6 +139,53 @@ export const engineContract: readonly ContractCheck[] = [
       await committed(reader, 'SELECT * FROM t', "UPDATE t SET v = 'x' WHERE k = 'none'");
       // Had the reader stored its file, the writer (opened before) would be refused now.
       await committed(writer, "INSERT INTO t VALUES ('a', '1')");
+      expectSame(values(await open()), [['a', '1']], 'stored rows');
+    },
+  },
+  {
+    name: 'a replaced file is stored, and the engine works on it from then on',
+    async run({ open }) {
+      const first = await open();
+      await committed(first, CREATE, "INSERT INTO t VALUES ('b', 'backed up')");
+      const backup = first.storedFile()?.slice();
+      await committed(first, "DELETE FROM t WHERE k = 'b'", "INSERT INTO t VALUES ('a', 'later')");
+      if (backup === undefined) throw new Error('no stored file');
+      const engine = await open();
+      await engine.replaceFile(backup);
+      expectSame(values(engine), [['b', 'backed up']], 'rows after the replace');
+      await committed(engine, "INSERT INTO t VALUES ('c', 'after')");
+      expectSame(
+        values(await open()),
+        [
+          ['b', 'backed up'],
+          ['c', 'after'],
+        ],
+        'stored rows',
+      );
+    },
+  },
+  {
+    name: 'the stored file is the last one committed',
+    async run({ open }) {
+      const engine = await open();
+      await committed(engine, CREATE, "INSERT INTO t VALUES ('a', '1')");
+      const stored = Array.from(engine.storedFile() ?? []);
+      engine.begin();
+      engine.run("INSERT INTO t VALUES ('b', '2')");
+      expectSame(Array.from(engine.storedFile() ?? []), stored, 'during a transaction');
+      engine.rollback();
+      expectSame(Array.from(engine.storedFile() ?? []), stored, 'after a rollback');
+    },
+  },
+  {
+    name: 'a replace that cannot be stored leaves the old database',
+    async run({ open }) {
+      await committed(await open(), CREATE);
+      const stale = await open();
+      const file = stale.storedFile()?.slice() ?? new Uint8Array();
+      await committed(await open(), "INSERT INTO t VALUES ('a', '1')");
+      const refused = await expectRejects(stale.replaceFile(file), 'replace over a newer save');
+      if (faultOf(refused) !== 'conflict') throw new Error(`expected a conflict, got ${String(refused)}`);
       expectSame(values(await open()), [['a', '1']], 'stored rows');
     },
   },

@@ -1,5 +1,12 @@
 /** A database file store in memory, with the rules of the browser's, for tests and benchmarks. */
-import { type FileStore, StoreConflictError, type StoredFile } from '../file-store';
+import { now } from '../../core/clock';
+import { type FileStore, type KeptFile, StoreConflictError, type StoredFile } from '../file-store';
+
+/** What a store in memory keeps: the file, and the files kept aside. */
+export interface MemorySlot {
+  file: StoredFile | undefined;
+  aside?: KeptFile[];
+}
 
 /**
  * A store over a shared in-memory slot: stores made on the same slot see each
@@ -7,7 +14,7 @@ import { type FileStore, StoreConflictError, type StoredFile } from '../file-sto
  *
  * @example const slot = { file: undefined }; const first = memoryFileStore(slot); const second = memoryFileStore(slot);
  */
-export function memoryFileStore(slot: { file: StoredFile | undefined }): FileStore {
+export function memoryFileStore(slot: MemorySlot): FileStore {
   let generation = 0;
   return {
     async load() {
@@ -16,8 +23,16 @@ export function memoryFileStore(slot: { file: StoredFile | undefined }): FileSto
     },
     async save(bytes) {
       if ((slot.file?.generation ?? 0) !== generation) throw new StoreConflictError();
+      // Counted once stored, as IndexedDB counts it once its transaction completes.
+      slot.file = { generation: generation + 1, bytes: bytes.slice() };
       generation += 1;
-      slot.file = { generation, bytes: bytes.slice() };
+    },
+    async keepAside(bytes) {
+      slot.aside ??= [];
+      slot.aside.push({ kept: now().toISOString(), bytes: bytes.slice() });
+    },
+    async keptAside() {
+      return [...(slot.aside ?? [])];
     },
   };
 }

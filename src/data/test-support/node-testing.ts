@@ -10,12 +10,12 @@ import { createSettingsStore, memoryTextStore, type SettingsStore } from '../../
 import type { SqlInput, SqlValues } from '../compose';
 import type { OpenEngine } from '../engine';
 import type { BatchResult, Row } from '../executor';
-import type { StoredFile } from '../file-store';
 import type { QueryValue, StatementQueue, Template } from '../queue';
+import type { Recovery, RecoveryChoice } from '../recovery';
 import type { ResourceReader } from '../resource';
-import { openSqlJsEngine } from '../sqljs-engine';
+import { openSqlJsEngine, openSqlJsFile } from '../sqljs-engine';
 import { type AppDatabase, type StartOptions, startDatabase } from '../start';
-import { memoryFileStore } from './memory-file-store';
+import { type MemorySlot, memoryFileStore } from './memory-file-store';
 
 const RESOURCES = resolve(import.meta.dirname, '../resources');
 
@@ -38,7 +38,7 @@ export function resourceReader(replaced: Readonly<Record<string, string>> = {}):
 }
 
 /** Stored database files by name, kept across "page loads" like IndexedDB. */
-export type FileSlots = Map<string, { file: StoredFile | undefined }>;
+export type FileSlots = Map<string, MemorySlot>;
 
 /** Opens sql.js engines whose files persist in `slots` by database name. */
 export function memoryEngines(slots: FileSlots = new Map()): OpenEngine {
@@ -60,10 +60,21 @@ export interface Device {
   readonly messages: string[];
   /** How often the app was asked to end. */
   finished: number;
+  /** Every damaged store put to the user, in order. */
+  readonly recoveries: Recovery[];
+  /** What the user answers about a damaged store. */
+  recoveryChoice: RecoveryChoice;
 }
 
 export function newDevice(): Device {
-  return { settings: createSettingsStore(memoryTextStore()), slots: new Map(), messages: [], finished: 0 };
+  return {
+    settings: createSettingsStore(memoryTextStore()),
+    slots: new Map(),
+    messages: [],
+    finished: 0,
+    recoveries: [],
+    recoveryChoice: 'quit',
+  };
 }
 
 /** The options of the main page's start-up on a device, with overrides. */
@@ -73,11 +84,14 @@ export function startOptions(device: Device, overrides: Partial<StartOptions> = 
     version: '1.0',
     size: 32767,
     appVersion: '1.0',
-    g_hybrid: false,
-    g_android: false,
-    accessErrorText: 'DB접근 오류\n\n폰 재부팅후 다시 실행하세요\n같은 증상 반복시 앱삭제 후 재설치 하세요.',
+    language: 'ko',
     settings: device.settings,
     openEngine: memoryEngines(device.slots),
+    openFile: async (file) => openSqlJsFile(await loadSqlJs(), file),
+    chooseRecovery: async (recovery) => {
+      device.recoveries.push(recovery);
+      return device.recoveryChoice;
+    },
     readResource: resourceReader(),
     showMessage: (text) => void device.messages.push(text),
     finish: () => {

@@ -134,12 +134,7 @@ export class Editing {
         this.options.recountBadge();
         ended();
       };
-      insert(
-        this.operations,
-        { since, title: form.title, photo: form.photo, lunar: form.lunar },
-        saved,
-        ended,
-      );
+      insert(this.operations, { since, title: form.title, photo: form.photo, lunar: form.lunar }, saved);
     });
   }
 
@@ -191,12 +186,7 @@ export class Editing {
         this.options.recountBadge();
         ended();
       };
-      update(
-        this.operations,
-        { since, title: form.title, photo: form.photo, lunar: form.lunar },
-        saved,
-        ended,
-      );
+      update(this.operations, { since, title: form.title, photo: form.photo, lunar: form.lunar }, saved);
     });
   }
 
@@ -227,7 +217,7 @@ export class Editing {
   /**
    * The settings screen's reorder row: hands the anniversaries to the shell's
    * reorder list, runs the removals and moves it answers in one batch, and
-   * reads the list again; then calls `done` (also when the batch failed).
+   * reads the list again; then calls `done`.
    */
   popupTableEdit(done: () => void = () => undefined): void {
     const { car, execute } = this.options;
@@ -262,15 +252,10 @@ export class Editing {
         });
       if (batch === '') reload();
       else
-        DB.query_rows(
-          batch,
-          undefined,
-          () => {
-            for (const record of deleted) forgetInShell(execute, record);
-            reload();
-          },
-          done,
-        );
+        DB.query_rows(batch, undefined, () => {
+          for (const record of deleted) forgetInShell(execute, record);
+          reload();
+        });
     });
   }
 

@@ -1,11 +1,13 @@
 /**
- * The fields of the add and change screens: a title of up to 20 characters,
- * a date that the shell's date wheel fills, and a photo frame that starts the
+ * The fields of the add and change screens: a title of up to 20 characters
+ * (as a person counts them, kept by the title rule as it is typed), a date
+ * that the shell's date wheel fills, and a photo frame that starts the
  * shell's photo picker. Outside a phone the date is typed instead. A switch
  * beside the date makes it a lunar date (with a box for a leap month); the
  * form then shows the solar day it stands for, or why there is none.
  */
 import { parseYmd } from '../../anniversary/dates';
+import { cleanTitle } from '../../anniversary/title';
 import type { Execute } from '../../core/bridge';
 import { formatDate, type Texts } from '../../core/i18n/language';
 import { execCrop, shownPhoto } from '../anniversary-page/photo';
@@ -14,7 +16,6 @@ import {
   enteredDate,
   isShellPicture,
   lunarProblemMessage,
-  MAX_TITLE_LENGTH,
   toFieldDate,
   toLunarField,
 } from './values';
@@ -69,8 +70,13 @@ export class AnniversaryForm {
     if (!form) throw new Error(`The screen "${root.id}" has no form`);
     this.form = form;
     this.titleField = input(doc, 'title', 'Title');
-    this.titleField.maxLength = MAX_TITLE_LENGTH;
     this.titleField.enterKeyHint = 'done';
+    // No maxlength: it counts UTF-16 units, and would cut inside an emoji. A word being
+    // composed (Korean, Japanese) is kept as it is until it is composed.
+    this.titleField.addEventListener('input', (event) => {
+      if (!(event as InputEvent).isComposing) this.keepTitle();
+    });
+    this.titleField.addEventListener('compositionend', () => this.keepTitle());
     this.dateField = input(doc, 'date', 'Date');
     this.dateField.placeholder = 'yyyy MM dd';
     this.dateField.inputMode = options.g_mobile ? 'none' : 'numeric';
@@ -143,6 +149,16 @@ export class AnniversaryForm {
     this.address = address;
     this.picture.style.marginTop = '';
     this.picture.src = shownPhoto(address, this.options.document.baseURI);
+  }
+
+  /** Keeps the title field's text by the title rule, the caret where it was (or at the end of what is kept). */
+  private keepTitle(): void {
+    const field = this.titleField;
+    const kept = cleanTitle(field.value);
+    if (kept === field.value) return;
+    const caret = Math.min(cleanTitle(field.value.slice(0, field.selectionStart ?? 0)).length, kept.length);
+    field.value = kept;
+    field.setSelectionRange(caret, caret);
   }
 
   /**

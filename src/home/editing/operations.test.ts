@@ -3,10 +3,12 @@
  * and statements) with a fixed clock; the shell is a recorder that answers at
  * once, the home pages a recorder of the page operations asked for.
  */
+
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { CarouselRecord } from '../../anniversary/carousel-record';
 import { addPersonal, newPhone, type Phone, setToday } from '../../anniversary/test-support/phone';
 import type { Language } from '../../core/i18n/language';
+import { STORAGE_MESSAGES } from '../../data/storage-messages';
 import { batchOf, type Device } from '../../data/test-support/node-testing';
 import { type EditedPages, type FormValues, insert, type OperationDeps, remove, update } from './operations';
 
@@ -113,6 +115,7 @@ describe('insert', () => {
   });
 
   test('a failed batch changes nothing and calls no completion', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await phoneWith('ko', { since: '2015-01-01' });
     const completion = vi.fn();
     insert(deps, form({ since: '2015-01-01' }), completion);
@@ -120,8 +123,9 @@ describe('insert', () => {
     expect(completion).not.toHaveBeenCalled();
     expect(keys()).toEqual(['0000-00-00', '2015-01-01']);
     expect(await places()).toEqual({ '2015-01-01': 1 });
-    // The data layer shows the failure in the page's message dialog.
-    expect((phone.app as { device?: Device }).device?.messages).toHaveLength(1);
+    // The data layer says in the page's message dialog that the change was not saved; the statement goes to the log.
+    expect((phone.app as { device?: Device }).device?.messages).toEqual([STORAGE_MESSAGES.notSaved]);
+    expect(console.error).toHaveBeenCalledWith(expect.stringContaining('UNIQUE constraint failed'));
   });
 });
 

@@ -50,13 +50,11 @@ export interface FormValues {
 /**
  * Adds an anniversary as the first page after the calendar page: every place
  * moves one up in the store and in the list, the new page is built, the due
- * reminders are scheduled and the calendar page is drawn again. When its
- * statements fail (reported by the data layer), `failed` is called and nothing
- * else changes.
+ * reminders are scheduled and the calendar page is drawn again.
  *
  * @example insert(deps, { since: '2012-03-05', title: 'Us', photo: '' }, () => showNewPage())
  */
-export function insert(deps: OperationDeps, values: FormValues, done: () => void, failed?: () => void): void {
+export function insert(deps: OperationDeps, values: FormValues, done: () => void): void {
   const { car } = deps;
   const { g_sql, DB } = deps.store;
   const next = car.nextDay(values.since, values.lunar);
@@ -85,16 +83,15 @@ export function insert(deps: OperationDeps, values: FormValues, done: () => void
         done();
       });
     },
-    failed,
   );
 }
 
 /**
  * Changes the anniversary shown (`car.no`): its key may change, its place
  * stays. Its page is rebuilt, its reminder cancelled and a new one scheduled
- * when due, and the calendar page drawn again; `failed` as for `insert`.
+ * when due, and the calendar page drawn again.
  */
-export function update(deps: OperationDeps, values: FormValues, done: () => void, failed?: () => void): void {
+export function update(deps: OperationDeps, values: FormValues, done: () => void): void {
   const { car } = deps;
   const { g_sql, DB } = deps.store;
   const i = car.no;
@@ -131,7 +128,6 @@ export function update(deps: OperationDeps, values: FormValues, done: () => void
         done();
       });
     },
-    failed,
   );
 }
 

@@ -6,13 +6,11 @@
 import { type CarouselRecord, isCommonDay } from '../../anniversary/carousel-record';
 import { parseYmd, toYmd } from '../../anniversary/dates';
 import { LunarDateError, type LunarDateProblem, lunarToSolar, solarToLunar } from '../../anniversary/lunar';
+import { cleanTitle } from '../../anniversary/title';
 import type { Texts } from '../../core/i18n/language';
 
 /** The most personal anniversaries the home screen holds. */
 export const MAX_PERSONAL = 10;
-
-/** The longest title, in characters. */
-export const MAX_TITLE_LENGTH = 20;
 
 /** The picture of an empty form. */
 export const DEFAULT_PHOTO = 'photo/default.jpg';
@@ -106,13 +104,14 @@ export function lunarProblemMessage(R: Texts, problem: LunarDateProblem): string
 }
 
 /**
- * The title as stored: at most 20 characters, apostrophes written as
- * backticks.
+ * The title as stored: kept as the title rule says (`cleanTitle`: no control
+ * characters, no lone surrogates, at most 20 characters), apostrophes
+ * written as backticks.
  *
  * @example storedTitle("Mina's day") // 'Mina`s day'
  */
 export function storedTitle(typed: string): string {
-  return Array.from(typed).slice(0, MAX_TITLE_LENGTH).join('').replaceAll("'", '`');
+  return cleanTitle(typed).replaceAll("'", '`');
 }
 
 /** True when a title holds something besides blanks. */
