@@ -73,9 +73,13 @@ function faultsIn(frame: Frame, foot: number): Promise<string[]> {
       ),
     ].filter((element) => shown(element) && inView(element) && !controls.includes(element));
 
+    // A screen taller than the page scrolls: what lies below is reached by scrolling, and must then
+    // come clear of the banner too.
+    const scrollRoom = document.documentElement.scrollHeight - innerHeight - scrollY;
     for (const element of [...controls, ...needed]) {
       const box = rect(element);
-      if (box.top < -0.5 || box.left < -0.5 || box.right > width + 0.5 || box.bottom > visibleFoot + 0.5)
+      const below = Math.max(0, box.bottom - visibleFoot);
+      if (box.top < -0.5 || box.left < -0.5 || box.right > width + 0.5 || below > scrollRoom + 0.5)
         faults.push(
           `${name(element)} reaches out of the visible page (${Math.round(box.left)},${Math.round(box.top)} to ${Math.round(box.right)},${Math.round(box.bottom)})`,
         );

@@ -112,12 +112,17 @@ test.describe('a transition', () => {
   }) => {
     await openScreens(page);
     await page.evaluate(() => window.nav.goTo('setting', 'dissolve'));
+    // Held, so that it surely still runs while the test looks, however loaded the machine.
+    await freezeAt(page, 0.5);
     expect(await seen(page)).toEqual(['pageAnimationStart home out', 'pageAnimationStart setting in']);
     // While it runs, the entering screen is the current one and the leaving one is still drawn, but inert.
     expect(await current(page)).toEqual(['setting']);
     expect(await page.evaluate(() => document.getElementById('home')?.inert)).toBe(true);
     expect((await look(page, 'home')).displayed).toBe(true);
 
+    await page.evaluate(() => {
+      for (const animation of document.getAnimations()) animation.finish();
+    });
     await waitForIdle(page);
     expect(await seen(page)).toEqual(['pageAnimationEnd setting in', 'pageAnimationEnd home out']);
     expect(await current(page)).toEqual(['setting']);
