@@ -155,6 +155,9 @@ void startMainPage({
       : Promise.resolve(),
   onPageReady() {
     window.scrollTo(0, 0);
+    // The layout reads only the shell's parameters: set before the first screen shows (the lock
+    // screen's keypad would otherwise stand under the banner until the database is open).
+    applyMainLayout(document.documentElement, mainLayout(hw.h, hw.ad, env.g_apple));
     replaceBodyTexts(document, env.url, 'index', g_language);
     const screens = new ScreenNav({ g_android: env.g_android, showMessage: (text) => showMessage(text) });
     nav = screens;
@@ -206,7 +209,6 @@ void startMainPage({
     const deps = settingsDeps();
     wireLockSwitch(deps);
     wireNotifySwitch(deps);
-    applyMainLayout(document.documentElement, mainLayout(hw.h, hw.ad, env.g_apple));
     const store = database;
     const navigation = nav;
     if (!store || !navigation) return;

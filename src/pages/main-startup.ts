@@ -17,9 +17,9 @@ export interface MainStartup {
   openDatabase(): Promise<boolean>;
   /** Resolves when the page's markup is ready. */
   pageReady(): Promise<void>;
-  /** Texts, start screen, tab bar. */
+  /** Layout, texts, start screen, tab bar. */
   onPageReady(): void;
-  /** Defaults, switches, layout, the first refresh. */
+  /** Defaults, switches, the first refresh. */
   onDatabaseReady(): void;
   /** Shows a start-up failure in the page's own message dialog. */
   showFailure(message: string): void;

@@ -29,6 +29,18 @@ async function slowTransitions(page: Page): Promise<void> {
   await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.1 });
 }
 
+/**
+ * Taps Save twice, `gap` ms apart, with the transitions slowed, and waits until home is
+ * current and settled.
+ */
+async function saveTwice(app: App, screen: 'register' | 'update', gap: number): Promise<void> {
+  await slowTransitions(app.page);
+  await doubleTap(app.page, app.frame.locator(`#${screen} [data-action="save"]`), gap);
+  await onScreen(app, 'home');
+  await app.page.waitForTimeout(400);
+  await expect(app.frame.locator('#home')).toHaveClass(/current/);
+}
+
 /** What must not happen after a double tap: a message of the page, an alert, another page. */
 async function expectNothingElse(app: App): Promise<void> {
   await expect(app.frame.locator('dialog.message-dialog[open]')).toHaveCount(0);
@@ -56,11 +68,7 @@ test.describe('Save on the add screen', () => {
       await tab(app, 'add');
       await onScreen(app, 'register');
       await fillForm(app, 'register', 'Us', '2020 03 05');
-      await slowTransitions(page);
-      await doubleTap(page, app.frame.locator('#register [data-action="save"]'), gap);
-      await onScreen(app, 'home');
-      await page.waitForTimeout(400);
-      await expect(app.frame.locator('#home')).toHaveClass(/current/);
+      await saveTwice(app, 'register', gap);
       await expectNothingElse(app);
       expect(await pagesOf(app, '2020-03-05')).toEqual([1, 1]);
     });
@@ -95,11 +103,7 @@ test.describe('Save on the change screen', () => {
       await tab(app, 'modify');
       await onScreen(app, 'update');
       await fillForm(app, 'update', 'We two', '2020 03 06');
-      await slowTransitions(page);
-      await doubleTap(page, app.frame.locator('#update [data-action="save"]'), gap);
-      await onScreen(app, 'home');
-      await page.waitForTimeout(400);
-      await expect(app.frame.locator('#home')).toHaveClass(/current/);
+      await saveTwice(app, 'update', gap);
       await expect(app.frame.locator('[id="2020-03-06"] [data-field="title"]')).toHaveText('We two');
       await expectNothingElse(app);
       expect(await pagesOf(app, '2020-03-05')).toEqual([0, 0]);
@@ -170,8 +174,11 @@ test.describe('the settings rows', () => {
     // An iPhone changes the page itself 200 ms after the touch; the second touch comes before.
     const app = await openSettings(page, 'iphone');
     const lockSwitch = app.frame.locator('#lockSwitch');
+    // The page's timers wait while the test looks, so the page change cannot come first.
+    await page.clock.pauseAt(new Date('2024-05-01T09:00:10'));
     await doubleTap(page, lockSwitch, 20);
     expect(await lockSwitch.getAttribute('aria-checked')).toBe('true');
+    await page.clock.resume();
     await expect
       .poll(() => page.frames().map((frame) => frame.url()))
       .toContainEqual(expect.stringMatching(/\/app\/pass\.html#pass_reg$/));
