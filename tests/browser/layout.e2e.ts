@@ -192,6 +192,9 @@ async function show(page: Page, route: string): Promise<Frame> {
   }
 }
 
+// Twenty pages and more are loaded for each height, banner and language.
+test.slow();
+
 for (const h of [480, 568] as const) {
   for (const ad of [1, 0] as const) {
     for (const language of ['ko-KR', 'en-US', 'ja-JP']) {
