@@ -4,6 +4,7 @@ import { addDays, today, toYmd } from '../src/anniversary/dates';
 import { nextDay } from '../src/anniversary/next-day';
 import type { Execute } from '../src/core/bridge';
 import { openSqlJsEngine } from '../src/data/sqljs-engine';
+import { storeKeepingNothing } from '../src/data/test-support/memory-file-store';
 import { loadSqlJs, runStatement, startedApp } from '../src/data/test-support/node-testing';
 
 /*
@@ -49,12 +50,7 @@ const batches = [
   [fill('select', 0, { lang: 'ko' })],
 ];
 const slot = app.device.slots.get('Lumivane18')?.file;
-const engine = await openSqlJsEngine(await loadSqlJs(), {
-  load: async () => slot?.bytes.slice(),
-  save: async () => undefined,
-  keepAside: async () => undefined,
-  keptAside: async () => [],
-});
+const engine = await openSqlJsEngine(await loadSqlJs(), storeKeepingNothing(slot?.bytes));
 
 describe('refresh cycle, ten anniversaries and the seed', () => {
   bench('load', async () => {

@@ -10,6 +10,7 @@ import type { SqlValues } from '../src/data/compose';
 import type { OpenEngine, SqlEngine } from '../src/data/engine';
 import { openSqlJsEngine } from '../src/data/sqljs-engine';
 import type { AppDatabase } from '../src/data/start';
+import { storeKeepingNothing } from '../src/data/test-support/memory-file-store';
 import {
   batchOf,
   type Device,
@@ -96,12 +97,7 @@ function refreshStatements(app: AppDatabase): { template: string; values: SqlVal
 
 // Both sides run on the same kind of engine, with a store that keeps nothing, so
 // that the difference is composition, splitting, the queue and the result shapes.
-const keepNothing = {
-  load: async () => undefined,
-  save: async () => {},
-  keepAside: async () => {},
-  keptAside: async () => [],
-};
+const keepNothing = storeKeepingNothing();
 const refreshApp = (await startOn(newDevice(), {
   readResource,
   openEngine: async () => openSqlJsEngine(sql, keepNothing),

@@ -7,8 +7,10 @@
  *
  * - backup: the database file read, then the ten pictures read (the shell's `readPicture`);
  * - restore: the ten pictures written (the shell's `writePicture`, one transaction
- *   each as idb-keyval does), then the database file replaced in one transaction
- *   with 'strict' durability (the engine's `replaceFile`).
+ *   each as idb-keyval does), the restore's journal written beside the database
+ *   file before and after each ('strict' durability, as the file store writes it),
+ *   then the database file and the journal replaced in one transaction (the
+ *   engine's `replaceFile`), and the journal cleared.
  *
  * The zip, the digests, the crypto and SQLite's checks are measured in Node by
  * bench/backup.bench.ts. Alone: `node bench/browser/backup-storage.mjs`.
@@ -60,16 +62,34 @@ try {
     };
     const pictures = Array.from({ length: 10 }, () => new Blob([random(73 * 1024)], { type: 'image/jpeg' }));
     const file = random(40 * 1024);
+    const journal = (/** @type {number} */ kept) =>
+      JSON.stringify({
+        settings: { theme: '1', notify: '1' },
+        added: Array.from({ length: kept }, (_, i) => `files/IMAGE_1714524060000_k3j9x${i}.jpg`),
+        replaced: Array.from({ length: 10 }, (_, i) => `files/IMAGE_1714000000000_old${i}.jpg`),
+      });
+    const strict = { durability: /** @type {const} */ ('strict') };
     const backup = [];
     const restore = [];
     for (let k = 0; k <= runs; k++) {
       let start = performance.now();
+      await run(database, 'files', 'readwrite', (s) => s.put(journal(0), 'journal'), strict);
       for (const [i, picture] of pictures.entries()) {
+        await run(database, 'files', 'readwrite', (s) => s.put(journal(2 * i + 1), 'journal'), strict);
         await run(files, 'files', 'readwrite', (s) => s.put(picture, `IMAGE_${k}_${i}.jpg`));
+        await run(database, 'files', 'readwrite', (s) => s.put(journal(2 * i + 2), 'journal'), strict);
       }
-      await run(database, 'files', 'readwrite', (s) => s.put({ generation: k, bytes: file }, 'database'), {
-        durability: 'strict',
-      });
+      await run(
+        database,
+        'files',
+        'readwrite',
+        (s) => {
+          s.put({ generation: k, bytes: file }, 'database');
+          s.put(journal(20), 'journal');
+        },
+        strict,
+      );
+      await run(database, 'files', 'readwrite', (s) => s.delete('journal'), strict);
       const restored = performance.now() - start;
       start = performance.now();
       await run(database, 'files', 'readonly', (s) => s.get('database'));
@@ -95,7 +115,7 @@ try {
       met: median(times.backup) < STORAGE_GOAL_MS,
     },
     {
-      ...timedRow('restore: write ten pictures, replace the file', times.restore),
+      ...timedRow('restore: ten pictures, the journal, the file replaced', times.restore),
       goal: `< ${STORAGE_GOAL_MS} ms`,
       met: median(times.restore) < STORAGE_GOAL_MS,
     },

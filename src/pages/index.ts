@@ -202,6 +202,7 @@ void startMainPage({
       doc: document,
       // A shared link opens the site the app is served from, where the shell starts it.
       linkBase: () => new URL('../', location.href).href,
+      ask,
     });
   },
   onDatabaseReady() {
@@ -281,6 +282,8 @@ void startMainPage({
     void (dataRows?.finishOpenRestore() ?? Promise.resolve()).then(() => {
       refrash(true);
       dataRows?.tellRestored(hasLockCode(MyLocalStorage));
+      const { recovered } = store;
+      if (recovered) whenHomeShows(navigation, () => void dataRows?.offerDamagedCopy(recovered));
       if (sharedFragment !== undefined) offerShare(sharedFragment, navigation);
     });
   },
@@ -299,18 +302,25 @@ function pageLocalStore(): Storage | undefined {
   }
 }
 
-/** Offers a shared link's anniversaries once the home screen shows (after the lock screen, when there is one). */
+/** Offers a shared link's anniversaries once the home screen shows. */
 function offerShare(fragment: string, navigation: ScreenNav): void {
   // Once read, the link is gone from the address: a later reload does not offer it again.
   history.replaceState(history.state, '', `${location.pathname}${location.search}`);
-  const offer = () => void dataRows?.openShareFragment(fragment);
+  whenHomeShows(navigation, () => void dataRows?.openShareFragment(fragment));
+}
+
+/**
+ * Runs `action` once the home screen shows: at once, or after the lock screen
+ * when a lock code is set, so that nothing of the data is offered before it.
+ */
+function whenHomeShows(navigation: ScreenNav, action: () => void): void {
   if (navigation.current === 'home') {
-    offer();
+    action();
     return;
   }
   const stop = navigation.on('pageAnimationEnd', (event) => {
     if (event.screen !== 'home' || event.direction !== 'in') return;
     stop();
-    offer();
+    action();
   });
 }

@@ -169,10 +169,7 @@ test.describe('app mode', () => {
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
   });
 
-  test('an update found by the service worker is offered, and Restart loads it', async ({
-    page,
-    context,
-  }) => {
+  test('an update found by the service worker is offered, and Restart loads it', async ({ page }) => {
     await openAppMode(page);
     // A first visit keeps the offline copy; the worker then controls the page.
     await expect.poll(() => page.evaluate(() => Boolean(navigator.serviceWorker.controller))).toBe(true);

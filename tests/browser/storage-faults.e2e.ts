@@ -9,76 +9,12 @@
 import { expect, type Frame, type Page, test } from '@playwright/test';
 import { openInHarness } from './harness';
 import { type App, addAnniversary, fillForm, onScreen, openApp, pageOf, tab } from './home-app';
+import { keptAside, overwriteStoredFile, storedFile } from './stored-file';
 
 const TODAY = '2017-01-05';
 
 /** The page size of the stored file (sql.js writes 4096-byte pages). */
 const PAGE = 4096;
-
-/** The database file stored in IndexedDB, read from the harness page (same origin as the app). */
-function storedFile(page: Page): Promise<number[] | undefined> {
-  return page.evaluate(
-    () =>
-      new Promise<number[] | undefined>((resolve, reject) => {
-        const request = indexedDB.open('Lumivane18', 1);
-        request.onerror = () => reject(request.error);
-        request.onsuccess = () => {
-          const get = request.result.transaction('files').objectStore('files').get('database');
-          get.onsuccess = () => {
-            const bytes = (get.result as { bytes?: Uint8Array } | undefined)?.bytes;
-            request.result.close();
-            resolve(bytes ? Array.from(bytes) : undefined);
-          };
-        };
-      }),
-  );
-}
-
-/** Overwrites the stored file's bytes, keeping its generation: as a damaged disk would. */
-function overwriteStoredFile(page: Page, bytes: number[]): Promise<void> {
-  return page.evaluate(
-    (given) =>
-      new Promise<void>((resolve, reject) => {
-        const request = indexedDB.open('Lumivane18', 1);
-        request.onerror = () => reject(request.error);
-        request.onsuccess = () => {
-          const transaction = request.result.transaction('files', 'readwrite');
-          const files = transaction.objectStore('files');
-          const get = files.get('database');
-          get.onsuccess = () => {
-            const { generation } = get.result as { generation: number };
-            files.put({ generation, bytes: new Uint8Array(given) }, 'database');
-          };
-          transaction.oncomplete = () => {
-            request.result.close();
-            resolve();
-          };
-        };
-      }),
-    bytes,
-  );
-}
-
-/** The files kept aside beside the database file. */
-function keptAside(page: Page): Promise<number[][]> {
-  return page.evaluate(
-    () =>
-      new Promise<number[][]>((resolve, reject) => {
-        const request = indexedDB.open('Lumivane18', 1);
-        request.onerror = () => reject(request.error);
-        request.onsuccess = () => {
-          const all = request.result
-            .transaction('files')
-            .objectStore('files')
-            .getAll(IDBKeyRange.bound('aside:', 'aside:\uffff'));
-          all.onsuccess = () => {
-            request.result.close();
-            resolve((all.result as { bytes: Uint8Array }[]).map(({ bytes }) => Array.from(bytes)));
-          };
-        };
-      }),
-  );
-}
 
 /** The page's own message dialog. */
 const dialog = (frame: Frame) => frame.locator('dialog.message-dialog');

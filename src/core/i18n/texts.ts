@@ -331,6 +331,48 @@ export const MESSAGES = {
       en: 'The damaged file could not be put aside, so nothing was changed.\nThe stored data is kept as it is. Open the app again to try again.',
       ja: '壊れたファイルを別に保管できなかったため、何も変更していません。\n保存データはそのまま残っています。アプリを開き直してください。',
     },
+
+  // The damaged file kept aside: offered after a recovery, listed on the backup screen, saved or discarded.
+  'Lumivane이 되살린 데이터로 시작했습니다.': {
+    en: 'Lumivane started with the recovered data.',
+    ja: 'Lumivaneは復元したデータで始まりました。',
+  },
+  'Lumivane이 새로 시작했습니다.': { en: 'Lumivane started empty.', ja: 'Lumivaneは新しく始まりました。' },
+  '손상된 파일은 지우기 전까지 이 기기에 따로 보관됩니다. 지금 파일로 저장해 다른 곳에 둘 수 있고, 나중에 설정의 "백업"에서 저장하거나 지울 수도 있습니다.':
+    {
+      en: 'The damaged file stays kept aside on this device until you discard it. You can save it as a file now to keep it elsewhere, or later from "Backup" in the settings, where you can also discard it.',
+      ja: '壊れたファイルは、削除するまでこの端末に別に保管されます。今ファイルとして保存して別の場所に置けます。後で設定の「バックアップ」から保存したり削除したりすることもできます。',
+    },
+  '손상된 사본 저장': { en: 'Save the damaged copy', ja: '壊れたコピーを保存' },
+  나중에: { en: 'Not now', ja: '後で' },
+  '따로 보관된 손상된 파일': { en: 'Damaged file kept aside', ja: '別に保管された壊れたファイル' },
+  'Lumivane이 저장된 데이터가 손상된 것을 발견했을 때 손상된 파일을 이 기기에 따로 보관했습니다. 복원할 수는 없지만 파일로 저장해 다른 곳에 둘 수 있습니다(위에 암호를 넣으면 암호가 걸립니다). 지우기 전까지 보관됩니다.':
+    {
+      en: "When Lumivane found its stored data damaged, it kept the damaged file aside on this device. It can't be restored, but you can save it as a file to keep elsewhere (locked with the passphrase above, if you type one). It stays here until you discard it.",
+      ja: '保存データが壊れているのを見つけたとき、Lumivaneは壊れたファイルをこの端末に別に保管しました。復元はできませんが、ファイルとして保存して別の場所に置けます（上にパスワードを入力すると、パスワードがかかります）。削除するまで保管されます。',
+    },
+  '{date}에 보관': { en: 'Kept aside on {date}', ja: '{date}に保管' },
+  지우기: { en: 'Discard', ja: '削除' },
+  '손상된 사본을 저장했습니다: {name}': {
+    en: 'Saved the damaged copy: {name}',
+    ja: '壊れたコピーを保存しました：{name}',
+  },
+  '손상된 사본을 저장하지 않았습니다.': {
+    en: 'The damaged copy was not saved.',
+    ja: '壊れたコピーは保存されませんでした。',
+  },
+  '이 기기에 따로 보관된 손상된 파일을 지웁니다. 지운 뒤에는 되돌릴 수 없습니다.': {
+    en: "This deletes the damaged file kept aside on this device. It can't be undone.",
+    ja: 'この端末に別に保管された壊れたファイルを削除します。元に戻すことはできません。',
+  },
+  '손상된 파일을 지웠습니다.': {
+    en: 'The damaged file was discarded.',
+    ja: '壊れたファイルを削除しました。',
+  },
+  '처리하지 못했습니다. 손상된 파일은 그대로 보관되어 있습니다.': {
+    en: 'That did not work. The damaged file is still kept as it was.',
+    ja: '処理できませんでした。壊れたファイルはそのまま保管されています。',
+  },
 } as const satisfies Record<string, Translation>;
 
 /** A key of the message table. */
