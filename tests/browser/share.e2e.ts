@@ -78,8 +78,6 @@ test('a shared link adds the anniversaries once accepted, and a date the receive
 test('past ten the share adds what fits, lists what did not, and takes a partner’s title when chosen', async ({
   browser,
 }) => {
-  // Twelve anniversaries typed in through the wheel take a minute alone, more while the whole suite runs.
-  test.setTimeout(180_000);
   const sender = await openPhone(browser, { language: 'ko' });
   await addAnniversary(sender, '둘이 처음 본 날', '2015-01-01');
   await addAnniversary(sender, '첫 여행', '2016-08-15');
