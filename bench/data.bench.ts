@@ -135,7 +135,7 @@ function refreshStatements(app: AppDatabase): { template: string; values: SqlVal
     },
   }));
   return [
-    ...(g_sql.statements('check_public') ?? []).map((template) => ({ template, values: {} })),
+    ...(g_sql.statements('check_public') ?? []).map((template) => ({ template, values: { lang: 'ko' } })),
     { template: statement('check_private', 0), values: {} },
     ...moves,
     {

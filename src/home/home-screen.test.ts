@@ -54,9 +54,8 @@ function makeList(records: CarouselRecord[], theme: Theme = 0, language: Languag
 
 function setUp(language: Language = 'ko', calendar?: CalendarPage) {
   const settings = createSettingsStore(memoryTextStore());
-  const hw: { from?: string } = {};
-  const home = new HomeScreen({ document, settings, language, texts: resolveTexts(language), hw, calendar });
-  return { home, settings, hw };
+  const home = new HomeScreen({ document, settings, language, texts: resolveTexts(language), calendar });
+  return { home, settings };
 }
 
 const $ = (selector: string) => document.querySelector<HTMLElement>(selector);
@@ -89,7 +88,7 @@ afterEach(() => {
 
 describe('draw', () => {
   test('builds the calendar page and one page per anniversary, each with its dot', () => {
-    const { home, settings, hw } = setUp();
+    const { home, settings } = setUp();
     const car = makeList([couple, whiteDay, wedding]);
     home.applyTheme(car);
     home.draw(car);
@@ -97,15 +96,7 @@ describe('draw', () => {
     expect(pages().map((page) => page.id)).toEqual(['calendar', '2012-03-04', '0000-03-14', '2012-05-01']);
     expect(dots()).toHaveLength(4);
     expect(settings.getItem('refrash_date')).toBe(TODAY);
-    expect(hw.from).toBe('2012-03-01');
     expect(car.pagescroller).toBeDefined();
-  });
-
-  test('keeps a calendar month that is already set', () => {
-    const { home, hw } = setUp();
-    hw.from = '2011-12-01';
-    home.draw(makeList([]));
-    expect(hw.from).toBe('2011-12-01');
   });
 
   test('rebuilds from scratch: a second drawing leaves no page or dot of the first', () => {

@@ -7,6 +7,7 @@ import '../styles/home-pages.css';
 import type { CarouselRecord } from '../anniversary/carousel-record';
 import type { DDayResult } from '../anniversary/next-day';
 import { todayYmd } from '../core/clock';
+import { fitText } from '../core/fit-text';
 import type { Language, Texts } from '../core/i18n/language';
 import type { SettingsStore } from '../core/settings-store';
 import { buildPage, releasePictures } from './anniversary-page/build-page';
@@ -51,9 +52,6 @@ export interface HomeScreenOptions {
   readonly settings: SettingsStore;
   readonly language: Language;
   readonly texts: Texts;
-  /** The environment record; `from` is the calendar's first month (`yyyy-MM-dd`), set on first drawing. */
-  readonly hw: { from?: string | undefined };
-  /** The calendar page; it may also come later, through `useCalendar`. */
   readonly calendar?: CalendarPage;
   /** Shows a message; the scroller reports a missing strip through it. */
   readonly alert?: (text: string) => void;
@@ -113,7 +111,7 @@ function afterShown(page: Element | undefined, work: () => void): void {
  * The home screen's pages and their scroller.
  *
  * @example
- * const home = new HomeScreen({ document, settings, language, texts: R, hw });
+ * const home = new HomeScreen({ document, settings, language, texts: R });
  * const car = new Carousel({ …, applyTheme: (list) => home.applyTheme(list), draw: (list) => home.draw(list) });
  */
 export class HomeScreen {
@@ -165,7 +163,8 @@ export class HomeScreen {
     this.element('wrapper').style.backgroundImage =
       `url("${this.address(`${themeFolder(theme)}back320.jpg`)}")`;
     const mask = this.element('mask');
-    if (theme === 2) mask.style.backgroundImage = `url("${this.address(`${themeFolder(2)}mask320.png`)}")`;
+    if (theme === 2)
+      mask.style.setProperty('--home-mask', `url("${this.address(`${themeFolder(2)}mask320.png`)}")`);
     mask.hidden = theme !== 2;
   }
 
@@ -216,9 +215,6 @@ export class HomeScreen {
     }
     const shownPage = pages[shown];
     if (shownPage) releasePictures(shownPage);
-
-    const { hw } = this.options;
-    if (!hw.from) hw.from = `${todayYmd().slice(0, 8)}01`;
 
     if (!car.pagescroller) {
       // A new scroller starts from the calendar page, as the reset left the mask and the months.
@@ -285,6 +281,17 @@ export class HomeScreen {
     if (scroller) scroller.refresh(scroller.outer, page);
   }
 
+  /**
+   * Shrinks each long title of the pages to its line, once per page drawn, while home is laid
+   * out (a page change begins only then).
+   */
+  private fitTitles(): void {
+    const titles = this.element('scroller').querySelectorAll<HTMLElement>(
+      '.dday-page__title:not([data-fitted])',
+    );
+    for (const title of titles) if (fitText(title)) title.dataset.fitted = '';
+  }
+
   /** Runs the start callback on the page shown, so that the dots and the tab bar match it. */
   homeStart(car: HomeList): void {
     const scroller = this.pageScroller(car);
@@ -293,6 +300,7 @@ export class HomeScreen {
 
   /** A page change has begun towards page `p`. */
   pageStart(car: HomeList, p: number): void {
+    this.fitTitles();
     this.bringNear(car, p);
     const before = this.lastPage;
     this.lastPage = p;

@@ -8,8 +8,10 @@ export interface RefreshDeps {
   /** Runs the refresh cycle; it ends by drawing the home pages, which stores `refrash_date`. */
   runCycle(done: () => void): void;
   readonly screenHeight: number;
-  readonly g_apple: boolean;
-  /** Reads the badge count into the page (Apple devices, once the shell has shown the page). */
+  /**
+   * Reads the badge count into the page, once the shell has shown the page. On every platform:
+   * counted only after an edit, a milestone that passed since would stay in the count.
+   */
   readBadgeCount(): void;
   /** True when `home` is the current screen. */
   homeIsCurrent(): boolean;
@@ -26,16 +28,14 @@ export interface RefreshDeps {
 /**
  * Asks the shell for its page transition once the home screen is drawn: from
  * the right, with the banner, and without the status bar on a short screen.
- * On an Apple device its answer has the badge count read.
+ * Its answer has the badge count read.
  */
 export function askForTransition(
-  deps: Pick<RefreshDeps, 'execute' | 'screenHeight' | 'g_apple' | 'readBadgeCount'>,
+  deps: Pick<RefreshDeps, 'execute' | 'screenHeight' | 'readBadgeCount'>,
 ): void {
   const transition: TransitionPayload =
     deps.screenHeight <= 480 ? { dir: 'reverse', ad: '1', statusbar: '0' } : { dir: 'reverse', ad: '1' };
-  deps.execute('performTransition', transition, () => {
-    if (deps.g_apple) deps.readBadgeCount();
-  });
+  deps.execute('performTransition', transition, () => deps.readBadgeCount());
 }
 
 /**

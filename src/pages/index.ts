@@ -35,6 +35,7 @@ import {
   wireNotifySwitch,
   wireSettingsRows,
 } from '../settings/settings-screen';
+import { setTemplateMessage } from '../template/host';
 import { createMainEntryPoints } from './entry-points';
 import {
   drawFromSnapshot,
@@ -52,13 +53,16 @@ const { env, g_language, MyLocalStorage, showMessage, ask, execute } = pageBasic
   usesPreviewFrame: true,
 });
 const { hw } = env;
+// "Don't understand:" and "Error! (eval_win:…)" of the calendar's skins reach the page's own message dialog.
+setTemplateMessage((text) => showMessage(text));
 const R = resolveTexts(g_language);
 if (debug_mode && env.g_apple) setTraceSink((msg) => execute('consoleLog', { msg }));
 
 const page = { g_badge_count: 0 };
 
 let nav: ScreenNav | undefined;
-const calendarStart: { from?: string } = { from: hw.extra.from };
+// The calendar's first month: the shell's `from` when it gives one, else today's month at each drawing.
+const calendarStart: { readonly from?: string | undefined } = { from: hw.extra.from };
 const firstFrame: FirstFrameDeps = {
   settings: MyLocalStorage,
   snapshots: storedSnapshots(pageLocalStorage(window)),
@@ -70,16 +74,17 @@ const home = new HomeScreen({
   settings: MyLocalStorage,
   language: g_language,
   texts: R,
-  hw: calendarStart,
   alert: (msg) => execute('alert', { msg }),
   keepSnapshot: (list) => firstFrame.snapshots.keep(drawingStamp(firstFrame), list),
 });
 /**
  * The kept list this start draws its first frame from: only a start on the home
- * screen (a locked app shows its lock screen first) on the day of the last drawing.
+ * screen (a locked app shows its lock screen first) on the day of the last drawing. Any
+ * route, even one that names no screen and so opens home, starts without it.
  */
 const snapshotRecords =
-  mainStartScreen(readRoute(env.url), hasLockCode(MyLocalStorage), env.g_android, hw.sdk) === 'home'
+  mainStartScreen(readRoute(env.url), hasLockCode(MyLocalStorage), env.g_android, hw.sdk, () => true) ===
+  'home'
     ? snapshotToDraw(firstFrame)
     : undefined;
 /** Resolves once the first frame drawn from the snapshot is out (at once on any other start). */
@@ -117,7 +122,6 @@ const refreshDeps: RefreshDeps = {
   settings: MyLocalStorage,
   execute,
   screenHeight: hw.h,
-  g_apple: env.g_apple,
   runCycle: (done) => car?.load(done),
   readBadgeCount: () => {
     if (database) recountBadge(database, g_language, keepBadge);
@@ -165,9 +169,11 @@ function settingsDeps(): SettingsScreenDeps {
     g_android: env.g_android,
     version: hw.app_ver,
     close: () => nav?.goTo('home', 'flip', true),
-    openReorder: () => editing?.popupTableEdit(),
-    scheduleReminders: () => car?.notify(),
-    cancelAllReminders: () => car?.cancelAllNotify(),
+    openReorder: (done) => (editing ? editing.popupTableEdit(done) : done()),
+    scheduleReminders: (done) => (car ? car.notify(done) : done()),
+    cancelAllReminders: (done) => (car ? car.cancelAllNotify(done) : done()),
+    busyWith: (action) => nav?.busyWith('setting', action) ?? false,
+    screenChanges: () => nav?.screenChanges ?? 0,
   };
 }
 
@@ -207,7 +213,15 @@ void startMainPage({
       language: g_language,
       settings: MyLocalStorage,
       resourceBase: env.g_domain,
-      showMessage: (text) => new Promise<void>((closed) => showMessage(text, closed)),
+      // A failed statement stops the action that waited on it: once its message is read, a screen
+      // that was busy with it (a save) takes taps again, its data still in place.
+      showMessage: (text) =>
+        new Promise<void>((closed) =>
+          showMessage(text, () => {
+            nav?.endBusy();
+            closed();
+          }),
+        ),
       showNotice: (text) => showMessage(text),
       ask,
       finish: () => execute('finish'),
@@ -222,11 +236,18 @@ void startMainPage({
       : Promise.resolve(),
   onPageReady() {
     window.scrollTo(0, 0);
-    const route = sharedFragment === undefined ? readRoute(env.url) : undefined;
-    const start = mainStartScreen(route, hasLockCode(MyLocalStorage), env.g_android, hw.sdk);
+    // The layout reads only the shell's parameters: set before the first screen shows (the lock
+    // screen's keypad would otherwise stand under the banner until the database is open).
+    applyMainLayout(document.documentElement, mainLayout(hw.h, hw.ad, env.g_apple));
     replaceBodyTexts(document, env.url, 'index', g_language);
-    nav = new ScreenNav({ g_android: env.g_android, showMessage: (text) => showMessage(text) });
-    nav.setCurrent(start === 'home' || document.getElementById(start) ? start : 'home');
+    const screens = new ScreenNav({ g_android: env.g_android, showMessage: (text) => showMessage(text) });
+    nav = screens;
+    // A shared link's address carries the link, not a route.
+    const route = sharedFragment === undefined ? readRoute(env.url) : undefined;
+    const start = mainStartScreen(route, hasLockCode(MyLocalStorage), env.g_android, hw.sdk, (id) =>
+      screens.has(id),
+    );
+    screens.setCurrent(start);
     const lockRoot = document.getElementById('pass_chk');
     if (lockRoot) {
       lockScreen = wireMainLockScreen({
@@ -272,7 +293,6 @@ void startMainPage({
     const deps = settingsDeps();
     wireLockSwitch(deps);
     wireNotifySwitch(deps);
-    applyMainLayout(document.documentElement, mainLayout(hw.h, hw.ad, env.g_apple));
     if (badgeWanted) {
       badgeWanted = false;
       refreshDeps.readBadgeCount();

@@ -103,6 +103,21 @@ test('a common day shows its date in the milestone place and hides the anniversa
   await expect(app.frame.locator('#tabbar [data-action="modify"]')).toHaveCSS('opacity', '0');
 });
 
+test.describe('a first start on 23 December shows the Christmas of the run’s language', () => {
+  // The three languages' Christmas rows share the date; no other language's takes the place.
+  for (const [language, key, title] of [
+    ['ja-JP', '0002-12-25', 'クリスマス'],
+    ['en-US', '0001-12-25', 'Christmas'],
+    ['ko-KR', '0000-12-25', '크리스마스'],
+  ] as const) {
+    test(`${language}: ${title}`, async ({ page }) => {
+      const app = await openApp(page, { today: '2026-12-23', language });
+      await expect(pageOf(app, key).locator('[data-field="title"]')).toHaveText(title);
+      expect(await shown(pageOf(app, key).locator('[data-field="d_day"]'))).toBe('-2');
+    });
+  }
+});
+
 test('theme 2 lays its mask over the pages and writes the milestone date in brackets', async ({ page }) => {
   const app = await openApp(page, { today: '2012-03-05', language: 'ko-KR', theme: 2 });
   await addAnniversary(app, 'Us', '2012 03 04');

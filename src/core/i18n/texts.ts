@@ -1,8 +1,8 @@
 /**
  * The app's texts. The Korean text is the key; each entry gives the English and
- * the Japanese text. Several Japanese texts write the long-vowel mark as a
- * hyphen-minus ("テ-マ"), and two English texts a grave accent for an
- * apostrophe ("User`s"); they are shown as written.
+ * the Japanese text. Japanese writes the long-vowel mark as "ー" ("テーマ"), never
+ * as a hyphen-minus; two English texts keep a grave accent for an apostrophe
+ * ("User`s"), as titles are stored.
  */
 
 export type Language = 'ko' | 'en' | 'ja';
@@ -31,7 +31,7 @@ export const MESSAGES = {
     ja: 'すでにその日付に登録された記念日の存在。',
   },
   '삭제하겠습니까?': { en: 'Are you sure to delete?', ja: '削除しますか?' },
-  '잘못된 암호': { en: 'Wrong password', ja: '無効なパスワ-ド' },
+  '잘못된 암호': { en: 'Wrong password', ja: '無効なパスワード' },
   '메모리 부족으로 캘린더 출력 불가': {
     en: 'No calendar due to lack of memory',
     ja: 'メモリが不足してカレンダーを出力できます',
@@ -399,12 +399,12 @@ export const PAGE_REPLACEMENTS: Readonly<Record<ReplacedPage, readonly Replaceme
     row('저장', 'Save', '保存'),
     row('등록', 'Save', '保存'),
     row('설정', 'Setting', '設定'),
-    row('테마변경', 'Change Theme', 'テ-マを変更'),
+    row('테마변경', 'Change Theme', 'テーマを変更'),
     row('기념일순서변경', 'Change the order', '記念日の順序を変更'),
-    row('알람기능 사용', 'Use Alarm', 'アラ-ム機能の使用'),
+    row('알람기능 사용', 'Use Alarm', 'アラーム機能の使用'),
     row('잠금기능 사용', 'Use Password Lock', 'ロック機能の使用'),
-    row('비밀번호변경', 'Change Password', 'パスワ-ドの変更'),
-    row('암호확인', 'Check Password', 'パスワ-ドの確認'),
+    row('비밀번호변경', 'Change Password', 'パスワードの変更'),
+    row('암호확인', 'Check Password', 'パスワードの確認'),
     row('닫기', 'Close', 'Close'),
     row('기념일 계산기', 'D-Day Calculator', '記念日計算機'),
     row('calculator.png', 'calculator_en.png', 'calculator_en.png'),
@@ -413,21 +413,21 @@ export const PAGE_REPLACEMENTS: Readonly<Record<ReplacedPage, readonly Replaceme
     row(' 일 ', 'Sun', ' 日 '),
     row(' 월 ', 'Mon', ' 月 '),
     row(' 화 ', 'Tue', ' 火 '),
-    row(' 수 ', 'Wen', ' 水 '),
+    row(' 수 ', 'Wed', ' 水 '),
     row(' 목 ', 'Thu', ' 木 '),
     row(' 금 ', 'Fri', ' 金 '),
     row(' 토 ', 'Sat', ' 土 '),
   ],
   pass: [
-    row('암호등록', 'Register Password', 'パスワ-ドを登録'),
-    row('암호수정', 'Modify Password', 'パスワ-ドの変更'),
-    row('새비밀번호 재입력', 'Input new password again', '新しいパスワ-ドを再入力'),
-    row('새비밀번호 입력', 'Input new password', '新しいパスワ-ドの入力'),
-    row('이전비밀번호 입력', 'Input password', '以前のパスワ-ドの入力'),
-    row('비밀번호 재입력', 'Input password again', 'パスワ-ドの再入力'),
-    row('암호확인(삭제)', 'Check Password(Removal)', 'パスワ-ドの確認'),
-    row('암호확인', 'Check Password', 'パスワ-ドの確認'),
+    row('암호등록', 'Register Password', 'パスワードを登録'),
+    row('암호수정', 'Modify Password', 'パスワードの変更'),
+    row('새비밀번호 재입력', 'Input new password again', '新しいパスワードを再入力'),
+    row('새비밀번호 입력', 'Input new password', '新しいパスワードの入力'),
+    row('이전비밀번호 입력', 'Input password', '以前のパスワードの入力'),
+    row('비밀번호 재입력', 'Input password again', 'パスワードの再入力'),
+    row('암호확인(삭제)', 'Check Password(Removal)', 'パスワードの確認'),
+    row('암호확인', 'Check Password', 'パスワードの確認'),
     row('취소', 'Cancel', 'Cancel'),
   ],
-  theme: [row('등록', 'Save', '保存'), row('테마선택', 'Select Theme', 'テ-マを選択')],
+  theme: [row('등록', 'Save', '保存'), row('테마선택', 'Select Theme', 'テーマを選択')],
 };

@@ -72,7 +72,7 @@ export function buildPage(record: ShownRecord, build: PageBuild): HTMLElement {
   }
   const photo = page.querySelector<HTMLImageElement>('img[data-field="photo"]');
   if (photo) {
-    // Themes 0 and 2 show the photo's middle band; theme 1 stretches it over its band.
+    // Themes 0 and 2 show the photo's middle band; theme 1 covers its wide band, its centre kept.
     if (build.theme !== 1) photo.addEventListener('load', () => execCrop(photo));
     photo.src = shownPhoto(record.photo, build.document.baseURI);
   }
