@@ -7,7 +7,7 @@
 import type { Language } from '../../core/i18n/language';
 import { log } from '../../core/log';
 import type { AskQuestion } from '../../core/message-dialog';
-import type { SettingsStore } from '../../core/settings-store';
+import { hasLockCode, type SettingsStore } from '../../core/settings-store';
 import { faultOf, type OpenEngine } from '../engine';
 import type { FileStore } from '../file-store';
 import type { ResourceReader } from '../resource';
@@ -72,7 +72,8 @@ export function openAppDatabase(options: AppDatabaseOptions): Promise<AppDatabas
     readResource: options.readResource ?? pageResourceReader,
     openEngine: browserEngines(() => options.showNotice(DATABASE_BUSY[language])),
     openFile: async (file) => openSqlJsFile(await loadBrowserSqlJs(), file),
-    chooseRecovery: (recovery) => options.ask(recoveryQuestion(recovery, language)),
+    chooseRecovery: (recovery) =>
+      options.ask(recoveryQuestion(recovery, language, hasLockCode(options.settings))),
   });
 }
 
