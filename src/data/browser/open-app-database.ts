@@ -7,7 +7,7 @@
 import type { Language } from '../../core/i18n/language';
 import { log } from '../../core/log';
 import type { AskQuestion } from '../../core/message-dialog';
-import type { SettingsStore } from '../../core/settings-store';
+import { hasLockCode, type SettingsStore } from '../../core/settings-store';
 import { DATABASE_SCRIPT } from '../database';
 import { faultOf, type OpenEngine, type SqlEngine } from '../engine';
 import type { FileStore } from '../file-store';
@@ -82,7 +82,8 @@ export function openAppDatabase(options: AppDatabaseOptions): Promise<AppDatabas
     readResource,
     openEngine: browserEngines(() => options.showNotice(DATABASE_BUSY[language]), options.name),
     openFile: async (file) => openSqlJsFile(await loadBrowserSqlJs(), file),
-    chooseRecovery: (recovery) => options.ask(recoveryQuestion(recovery, language)),
+    chooseRecovery: (recovery) =>
+      options.ask(recoveryQuestion(recovery, language, hasLockCode(options.settings))),
   });
 }
 
