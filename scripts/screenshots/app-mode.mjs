@@ -15,8 +15,8 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { preview } from 'vite';
-import { freePort } from '../../bench/browser/site.mjs';
 import { findChromium } from '../find-chromium.mjs';
+import { freePort } from '../free-port.mjs';
 
 const REPO = join(dirname(fileURLToPath(import.meta.url)), '../..');
 const LOCALES = /** @type {const} */ ([

@@ -116,19 +116,35 @@ describe('the refresh cycle', () => {
   });
 
   test('gives places to two of three common days entering the window, the third at the next cycle', async () => {
-    // The Valentine's Days of the three languages share 14 February; Japanese comes third.
-    setToday('2017-02-01');
-    const phone = await newPhone('ja');
+    // Wine Day, Halloween and Pepero Day all lie within a month of 13 October.
+    setToday('2017-10-13');
+    const phone = await newPhone('ko');
     await phone.load();
-    const placed = async () =>
-      (await phone.query('SELECT since FROM T_DAY WHERE no IS NOT NULL ORDER BY no')).map((row) => row.since);
-    expect(await placed()).toEqual(['0000-02-14', '0001-02-14']);
-    expect(keysOf(phone.car)).toEqual(['0000-00-00']);
-
+    expect(keysOf(phone.car)).toEqual(['0000-00-00', '0000-10-14', '0000-10-31']);
     await phone.load();
-    expect(await placed()).toEqual(['0000-02-14', '0001-02-14', '0002-02-14']);
-    expect(keysOf(phone.car)).toEqual(['0000-00-00', '0002-02-14']);
+    expect(keysOf(phone.car)).toEqual(['0000-00-00', '0000-10-14', '0000-10-31', '0000-11-11']);
   });
+
+  test.each([
+    ['ko', '2017-12-23', '0000-12-25'],
+    ['en', '2017-12-23', '0001-12-25'],
+    ['ja', '2017-12-23', '0002-12-25'],
+    ['ja', '2017-02-01', '0002-02-14'],
+    ['en', '2017-02-01', '0001-02-14'],
+  ] as const)(
+    '%s on %s: the first cycle shows %s; other languages take no place from it',
+    async (language, today, key) => {
+      // The three languages' Christmas and Valentine's Day share their dates.
+      setToday(today);
+      const phone = await newPhone(language);
+      await phone.load();
+      expect(keysOf(phone.car).slice(0, 2)).toEqual(['0000-00-00', key]);
+      const placed = await phone.query(
+        "SELECT DISTINCT lang FROM T_DAY WHERE no IS NOT NULL AND upcoming LIKE 'public%'",
+      );
+      expect(placed).toEqual([{ lang: language }]);
+    },
+  );
 
   test('never lists a holiday or a common day of another language', async () => {
     setToday('2017-02-01');

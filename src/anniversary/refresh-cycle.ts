@@ -12,7 +12,8 @@ import { nextDay } from './next-day';
  * one before (or, for the steps that store, after its failure), so the
  * batches reach the queue in this order:
  * 1. reset the list and the view state, apply the theme;
- * 2. roll passed common days a year on, give places to those within a month, take them from the others;
+ * 2. roll passed common days a year on, give places to those of the run's language within a month,
+ *    take them from the others;
  * 3. list the personal anniversaries whose milestone has passed;
  * 4. store the next milestone of each, all in one batch;
  * 5. hand due reminders to the shell;
@@ -67,7 +68,7 @@ export function loadCarousel(car: CycleList, deps: CycleDeps, done?: () => void)
     moveToNextMilestones(deps, passed, () => deps.notify(readList));
   const checkPrivate = () =>
     DB.query_rows(statementOf(g_sql, 'check_private', 0), undefined, movePassed, () => movePassed([]));
-  DB.query_rows(sectionOf(g_sql, 'check_public'), undefined, checkPrivate, checkPrivate);
+  DB.query_rows(sectionOf(g_sql, 'check_public'), { lang: language }, checkPrivate, checkPrivate);
 }
 
 function reset(car: CycleList, deps: CycleDeps): void {

@@ -8,7 +8,7 @@ import { beforeAll, describe, expect, test } from 'vitest';
 import type { SqlRegistry } from '../data/sql-registry';
 import { loadSqlJs } from '../data/test-support/node-testing';
 import { packEntries, unpackEntries } from './archive';
-import { type BackupParts, inspectBackup, packBackup } from './backup-file';
+import { type BackupParts, inspectBackup, packBackup, packDamagedCopy } from './backup-file';
 import { fromUtf8, utf8 } from './bytes';
 import { packContainer } from './container';
 import { MAX_FILE_BYTES, MAX_PICTURE_BYTES } from './format';
@@ -127,6 +127,37 @@ describe('a whole backup', () => {
     expect(manifest.encryption.iterations).toBeGreaterThanOrEqual(600_000);
     expect((await inspect(file, 'x')).ok).toBe(true);
   });
+});
+
+describe('a damaged copy kept aside, saved as a backup file', () => {
+  const flipped = (from: number, to: number) => (file: Uint8Array) =>
+    file.map((byte, i) => (i >= from && i < to ? byte ^ 0xff : byte));
+  const damages: [string, (file: Uint8Array) => Uint8Array][] = [
+    ['its header flipped', flipped(0, 100)],
+    ['its table page flipped', flipped(4096, 8192)],
+    ['cut to half', (file) => file.slice(0, file.length / 2)],
+    ['emptied', () => new Uint8Array()],
+    ['without the anniversary table', () => new sql.Database().export()],
+  ];
+
+  test.each(damages)(
+    '%s: holds the bytes unchanged, and a restore refuses it as a damaged database',
+    async (_case, damage) => {
+      const damaged = damage(parts.database);
+      for (const passphrase of [undefined, 'kept elsewhere']) {
+        const file = await packDamagedCopy(damaged, '1.6.5', { passphrase, ...quick });
+        expect(await refusalOf(file, passphrase)).toMatchObject({ kind: 'corrupted-database' });
+        if (passphrase !== undefined) continue;
+        const entries = entriesWithoutManifest(file);
+        expect(entries.get('database.sqlite')).toEqual(damaged);
+        expect([...entries.keys()].sort()).toEqual(['database.sqlite', 'settings.json']);
+        const manifest = JSON.parse(
+          fromUtf8(unpackEntries(file, () => 1 << 20).get('manifest.json') ?? new Uint8Array()),
+        );
+        expect(manifest.counts.anniversaries).toBeNull();
+      }
+    },
+  );
 });
 
 describe('a bad file is refused by name', () => {

@@ -4,6 +4,7 @@
  * anything.
  */
 import type { SqlJsStatic } from 'sql.js';
+import { now } from '../core/clock';
 import type { SqlRegistry } from '../data/sql-registry';
 import type { Bytes } from './bytes';
 import { openContainer, packContainer, type SealOptions } from './container';
@@ -45,6 +46,31 @@ export async function packBackup(parts: BackupParts, options: SealOptions = {}):
     entries.set(name, bytes);
   }
   return packContainer(BACKUP_FORMAT, entries, parts, options);
+}
+
+/**
+ * A backup file of a damaged database file that the app kept aside: its bytes
+ * exactly as kept, uncounted, with no pictures and no settings. It is for
+ * keeping the damaged data elsewhere; a restore refuses it as it refuses any
+ * backup whose database fails the complete check (`corrupted-database`), so it
+ * never replaces sound data.
+ *
+ * @example const file = await packDamagedCopy(kept.bytes, hw.app_ver, { passphrase: '' })
+ */
+export function packDamagedCopy(
+  file: Uint8Array,
+  appVersion: string,
+  options: SealOptions = {},
+): Promise<Bytes> {
+  const parts = {
+    database: file,
+    pictures: new Map(),
+    settings: {},
+    appVersion,
+    created: now(),
+    anniversaries: null,
+  };
+  return packBackup(parts, options);
 }
 
 /** A backup that passed every check, with what a restore shows and stores. */

@@ -55,9 +55,12 @@ function heldFile(file: Uint8Array): FileStore & { readonly file: () => Bytes } 
     save: async (bytes) => {
       held = ownBytes(bytes);
     },
-    // A file examined on its own: nothing is ever put aside from it.
+    // A file examined on its own: no change of it needs a journal, nothing is ever put aside from it.
+    readJournal: async () => undefined,
+    writeJournal: async () => undefined,
     keepAside: async () => undefined,
     keptAside: async () => [],
+    discardKept: async () => undefined,
     file: () => held,
   };
 }

@@ -82,6 +82,16 @@ export function backupFileName(day: Date): string {
 }
 
 /**
+ * The name of a backup file of a damaged database file kept aside on a day: it
+ * reads apart from the backups, which a restore takes.
+ *
+ * @example damagedCopyFileName(new Date(2024, 4, 1)) // 'lumivane-damaged-2024-05-01.lumivane'
+ */
+export function damagedCopyFileName(day: Date): string {
+  return `lumivane-damaged-${formatYmd(day)}${FILE_EXTENSION}`;
+}
+
+/**
  * The shared file's name for a day.
  *
  * @example shareFileName(new Date(2024, 4, 1)) // 'lumivane-share-2024-05-01.lumivane'

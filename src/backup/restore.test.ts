@@ -10,6 +10,7 @@ import type { SettingsStore } from '../core/settings-store';
 import type { SqlRegistry } from '../data/sql-registry';
 import { type Device, loadSqlJs, newDevice, startOn } from '../data/test-support/node-testing';
 import { type BackupParts, type CheckedBackup, inspectBackup, packBackup } from './backup-file';
+import { sha256Hex } from './bytes';
 import { examineDatabase } from './database-file';
 import { finishRestore, type RestoreDeps, restoreBackup } from './restore';
 import { backupStatements, databaseFile, picture, shellPicture } from './test-support/fixtures';
@@ -121,20 +122,22 @@ function depsOf(phone: Phone, crash?: CrashAt): RestoreDeps & { closed: Promise<
     statements,
     settings: phone.settings,
     journal: {
-      read: () => phone.journal.text,
-      write: (text) => {
+      read: async () => phone.journal.text,
+      write: async (text) => {
         phone.journal.text = text;
       },
-      clear: () => {
+      clear: async () => {
         phone.journal.text = undefined;
       },
     },
     database: {
       storedFile: async () => slot()?.file?.bytes,
-      replaceFile: (file) =>
+      // The file and the journal in one step, as the file store keeps them.
+      replaceFile: (file, journal) =>
         awaited('replace', () => {
           const held = slot();
           if (held) held.file = { generation: (held.file?.generation ?? 0) + 1, bytes: file.slice() };
+          phone.journal.text = journal;
         }),
       runScript: () =>
         awaited(
@@ -257,4 +260,26 @@ describe('a restore', () => {
     expect(phone.journal.text).toBeUndefined();
     expect(await finishRestore(depsOf(phone))).toBe('none');
   });
+
+  test.each([
+    ['the new file is stored', true, 'restored'],
+    ['the old file is still stored', false, 'kept'],
+  ] as const)(
+    'a journal an earlier build left, whose replace wrote no mark, is finished by the digest: %s',
+    async (_case, replaced, end) => {
+      const phone = await phoneWithOldData();
+      const slot = phone.device.slots.get('Lumivane18');
+      if (replaced && slot) slot.file = { generation: 2, bytes: backup.database.slice() };
+      const journal = {
+        digest: await sha256Hex(backup.database),
+        settings: { theme: '2' },
+        added: [],
+        replaced: [],
+      };
+      phone.journal.text = JSON.stringify(journal);
+      expect(await finishRestore(depsOf(phone))).toBe(end);
+      expect(phone.settings.getItem('theme')).toBe(replaced ? '2' : '0');
+      expect(phone.journal.text).toBeUndefined();
+    },
+  );
 });

@@ -5,12 +5,13 @@
  * 1. The backup's pictures are kept by the shell first, beside the old ones:
  *    nothing the old data uses changes.
  * 2. The backup's database file, readied (no reminder identifiers, pictures at
- *    their new addresses), replaces the stored one in one durable step.
- * 3. Then the rest follows from a journal kept before step 1: the backup's
- *    settings, the database script run as after an app update, every reminder
- *    of the old data cancelled, the pictures that no data uses any more
- *    deleted. The next start finishes a journal that a closed page left, and
- *    tells by the stored file's digest whether step 2 took place.
+ *    their new addresses), replaces the stored one in one durable step that
+ *    also marks the journal "stored": the file and the journal never disagree.
+ * 3. Then the rest follows from the journal kept beside the file since before
+ *    step 1: the backup's settings, the database script run as after an app
+ *    update, every reminder of the old data cancelled, the pictures that no
+ *    data uses any more deleted. The next start finishes a journal that a
+ *    closed page left; its mark tells whether step 2 took place.
  *
  * The lock code is never part of it: the phone keeps its own.
  */
@@ -27,8 +28,12 @@ import { type CarriedSettings, carriedOf } from './settings-entry';
 export interface RestoreDatabase {
   /** The database file as stored now. */
   storedFile(): Promise<Uint8Array | undefined>;
-  /** Stores `file` durably in place of the stored one and works on it from then on; on failure the old one stays. */
-  replaceFile(file: Uint8Array): Promise<void>;
+  /**
+   * Stores `file` durably in place of the stored one, with `journal` in the
+   * same step, and works on it from then on; on failure the old file and
+   * journal stay.
+   */
+  replaceFile(file: Uint8Array, journal: string): Promise<void>;
   /** Runs the database script as after an app update; false when it failed (and said so). */
   runScript(): Promise<boolean>;
 }
@@ -46,11 +51,11 @@ export interface RestoreShell {
   cancelAllReminders(): Promise<void>;
 }
 
-/** Where the journal is kept between page loads: a text under one key. */
+/** Where the journal is kept between page loads: one text beside the database file; each write is durable. */
 export interface JournalStore {
-  read(): string | undefined;
-  write(text: string): void;
-  clear(): void;
+  read(): Promise<string | undefined>;
+  write(text: string): Promise<void>;
+  clear(): Promise<void>;
 }
 
 export interface RestoreDeps {
@@ -66,10 +71,14 @@ export interface RestoreDeps {
 
 /** The journal of a restore under way. */
 interface Journal {
-  /** The digest of the readied file once it is about to be stored; absent while pictures are kept. */
-  readonly digest?: string;
-  /** Set once the readied file is known to be stored: the finishing steps change the file. */
+  /** Set in the same step as the readied file is stored. */
   readonly stored?: boolean;
+  /**
+   * The digest of the readied file, in a journal an earlier build wrote (in
+   * the local store, apart from the file): the stored file tells by it whether
+   * the replace took place.
+   */
+  readonly digest?: string;
   readonly settings: CarriedSettings;
   /** Picture addresses kept for the backup (and the ones about to be). */
   readonly added: readonly string[];
@@ -95,17 +104,16 @@ export async function restoreBackup(backup: CheckedBackup, deps: RestoreDeps): P
   let journal: Journal = { settings: backup.settings, added: [], replaced };
   const keep = (next: Journal) => {
     journal = next;
-    deps.journal.write(JSON.stringify(next));
+    return deps.journal.write(JSON.stringify(next));
   };
-  keep(journal);
+  await keep(journal);
 
   try {
     const moved = await keepPictures(backup, deps, (added) =>
       keep({ ...journal, added: [...journal.added, ...added] }),
     );
     const ready = await readyRestoredFile(deps.sql, deps.statements, backup.database, moved);
-    keep({ ...journal, digest: await sha256Hex(ready) });
-    await deps.database.replaceFile(ready);
+    await deps.database.replaceFile(ready, JSON.stringify({ ...journal, stored: true }));
   } catch (error) {
     // The old data stays: the pictures kept for the backup go again.
     await finishRestore(deps);
@@ -118,7 +126,7 @@ export async function restoreBackup(backup: CheckedBackup, deps: RestoreDeps): P
 async function keepPictures(
   backup: CheckedBackup,
   deps: RestoreDeps,
-  list: (added: readonly string[]) => void,
+  list: (added: readonly string[]) => Promise<void>,
 ): Promise<Map<string, string>> {
   const moved = new Map<string, string>();
   const addresses = backup.pictureAddresses.filter((address) => !backup.missingPictures.includes(address));
@@ -127,10 +135,10 @@ async function keepPictures(
     const bytes = entry === undefined ? undefined : backup.pictures.get(entry);
     if (entry === undefined || bytes === undefined) continue;
     // Listed before it is asked for: a page closed while the shell writes leaves nothing unlisted.
-    list([address, entry]);
+    await list([address, entry]);
     const kept = await deps.shell.writePicture(entry, bytes);
     moved.set(address, kept);
-    list([kept]);
+    await list([kept]);
     deps.onProgress?.(index + 1, addresses.length);
   }
   return moved;
@@ -143,14 +151,14 @@ async function keepPictures(
  * and the journal is closed. Run at start-up, before the first refresh.
  */
 export async function finishRestore(deps: RestoreDeps): Promise<JournalEnd> {
-  const journal = readJournal(deps.journal.read());
+  const journal = readJournal(await deps.journal.read());
   if (journal === undefined) {
-    deps.journal.clear();
+    await deps.journal.clear();
     return 'none';
   }
   const restored = journal.stored === true || (await holdsDigest(deps, journal.digest));
   if (restored) {
-    deps.journal.write(JSON.stringify({ ...journal, stored: true }));
+    if (journal.stored !== true) await deps.journal.write(JSON.stringify({ ...journal, stored: true }));
     for (const [key, value] of Object.entries(journal.settings)) {
       deps.settings.setItem(key as keyof CarriedSettings, value);
     }
@@ -166,7 +174,7 @@ export async function finishRestore(deps: RestoreDeps): Promise<JournalEnd> {
       if (!inUse.has(address)) await deps.shell.deleteFile(address);
     }
   }
-  deps.journal.clear();
+  await deps.journal.clear();
   return restored ? 'restored' : 'kept';
 }
 

@@ -89,15 +89,20 @@ describe('execute', () => {
     expect(answered).toHaveBeenCalledWith('2013 04 06');
   });
 
-  test('a second answer to the same request is ignored with a warning', () => {
+  test('an answered handler leaves the window; a second answer through a kept reference is ignored with a warning', () => {
     const { win, sent } = pageInShell();
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const answered = vi.fn();
-    bridgeFor(win, {})('setNotify', [], answered);
-    const handler = (win as unknown as Record<string, (v?: string) => void>)[
-      readAddress(sent[0] ?? '').handler ?? ''
-    ];
+    const execute = bridgeFor(win, {});
+    execute('setNotify', [], answered);
+    execute('popupWheel', { date: '' }, () => undefined);
+    const names = sent.map((address) => readAddress(address).handler ?? '');
+    const handlers = win as unknown as Record<string, ((v?: string) => void) | undefined>;
+    const handler = handlers[names[0] ?? ''];
     handler?.();
+    expect(Object.hasOwn(handlers, names[0] ?? '')).toBe(false);
+    // The request not yet answered keeps its handler.
+    expect(typeof handlers[names[1] ?? '']).toBe('function');
     handler?.();
     expect(answered).toHaveBeenCalledTimes(1);
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('setNotify'));

@@ -161,6 +161,8 @@ export function createBridge(options: BridgeOptions): Execute {
           return;
         }
         answered = true;
+        // Answered handlers leave the window, so a long session does not pile them up.
+        delete handlers[name];
         handler(value);
       };
     }

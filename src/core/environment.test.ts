@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import {
   decodeEscapes,
+  insideShell,
   pageAddress,
   parseEnvironment,
   parseParameters,
@@ -50,6 +51,20 @@ describe('parseEnvironment', () => {
     ['hybrid=1abc', { hybrid: 1 }],
   ])('%s', (query, expected) => {
     expect(parseEnvironment(`${ANDROID}?${query}`, 500)).toMatchObject(expected);
+  });
+
+  test.each([
+    ['hybrid=1', true],
+    ['hybrid=2', true],
+    ['hybrid=-1', true],
+    ['hybrid=0', false],
+    ['hybrid=abc', false],
+    ['w=320', false],
+  ])('%s: inside the shell is %s, as the banner rule reads it', (query, inside) => {
+    const hw = parseEnvironment(`${ANDROID}?${query}&ad=0`, 500);
+    expect(insideShell(hw)).toBe(inside);
+    // Inside, the banner is the shell's `ad`; outside, a desktop browser is laid out with one.
+    expect(hw.ad).toBe(inside ? 0 : 1);
   });
 
   test('other names are kept under their own names, a bare name with no value', () => {

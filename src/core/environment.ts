@@ -19,7 +19,7 @@ export interface ShellParameters {
   readonly online: boolean;
   /** Platform level of the phone's system. */
   readonly sdk: number;
-  /** 1 when the page runs inside the shell. */
+  /** Not 0 when the page runs inside the shell (a shell reports 1). */
   readonly hybrid: number;
   /** 1 when the advertising banner is shown under the page. */
   readonly ad: number;
@@ -81,6 +81,16 @@ export function parseParameters(text: string): Map<string, string | undefined> {
     if (name !== '') parameters.set(name, value);
   }
   return parameters;
+}
+
+/**
+ * `g_hybrid`: inside the shell whenever `hybrid` is not 0, the same reading the banner rule
+ * gives it, so that a shell reporting 2 is not taken for a desktop browser.
+ *
+ * @example insideShell(parseEnvironment('…?hybrid=2', 480)) // true
+ */
+export function insideShell(hw: Pick<ShellParameters, 'hybrid'>): boolean {
+  return hw.hybrid !== 0;
 }
 
 /** The leading integer of a text, as `parseInt` reads it; NaN when there is none. */

@@ -1,5 +1,6 @@
 import { findNativeShell, findPreviewFrame } from './bridge';
 import {
+  insideShell,
   type PlatformFlags,
   pageAddress,
   parseEnvironment,
@@ -11,7 +12,7 @@ import {
 /** Everything a page knows about where it runs, computed once when it loads. */
 export interface PageEnvironment extends PlatformFlags {
   readonly hw: ShellParameters;
-  /** Inside the shell (`hw.hybrid` is 1). */
+  /** Inside the shell (`hw.hybrid` is not 0). */
   readonly g_hybrid: boolean;
   /** The agent text the platform flags come from. */
   readonly agent: string;
@@ -39,7 +40,7 @@ export function readPageEnvironment(win: Window): PageEnvironment {
   return {
     ...flags,
     hw,
-    g_hybrid: hw.hybrid === 1,
+    g_hybrid: insideShell(hw),
     agent,
     systemLanguage: shell?.language ?? win.navigator.language,
     url: pageAddress(ownAddress, win.document.referrer, flags.g_android, hw.sdk),

@@ -13,6 +13,14 @@
  * "out") and then on the entering one ("in"); at its end `pageAnimationEnd` on
  * the entering and then on the leaving screen. They are DOM `CustomEvent`s that
  * bubble, with `detail: { direction, reversed }`; `ScreenNav.on` subscribes to them.
+ *
+ * A tap belongs to the screen it began on: while a transition runs, presses and clicks on
+ * the screens are ignored, and a click whose press began before the current screen became
+ * current never reaches the screen that replaced it (a double tap on a Save button that
+ * leaves for `home` must not land on what `home` shows in its place). `screenChanges`
+ * counts the changes of screen, so a delayed action can tell that its screen was left.
+ * `busyWith` runs one action at a time on a screen: while it runs (a save waiting for the
+ * database), every further press and click on that screen is ignored.
  */
 
 /** The animations a transition can run. */
@@ -154,11 +162,29 @@ export class ScreenNav {
   private readonly showMessage: (text: string) => void;
   private previous: string | null = null;
   private running: Running | null = null;
+  private changes = 0;
+  /** `changes` when the last press on a screen began; -1 for a press that was ignored. */
+  private pressedAt = -1;
+  /** The screens busy with an action, each with the token of its action. */
+  private readonly busy = new Map<Element, symbol>();
 
   constructor(options: ScreenNavOptions) {
     this.host = options.host ?? document.body;
     this.g_android = options.g_android ?? false;
     this.showMessage = options.showMessage;
+    // In the capture phase, before any handler of the screens sees the event.
+    this.host.addEventListener('pointerdown', this.holdTaps, true);
+    this.host.addEventListener('click', this.holdTaps, true);
+  }
+
+  /**
+   * How many times the current screen has changed. A delayed action that took this number
+   * when it was asked for runs only while it is unchanged.
+   *
+   * @example const asked = nav.screenChanges; setTimeout(() => nav.screenChanges === asked && act(), 200);
+   */
+  get screenChanges(): number {
+    return this.changes;
   }
 
   /** The screen that was current before the last transition, if any. */
@@ -176,6 +202,38 @@ export class ScreenNav {
     return this.running !== null;
   }
 
+  /**
+   * Runs `action` on the screen `id` unless an action runs there already. Until the action
+   * calls the `done` it is handed (when it has ended, well or not), or a transition leaves the
+   * screen, every press and click on the screen is ignored. Answers whether it ran.
+   *
+   * @example save.onclick = () => nav.busyWith('register', (done) => insert(values, done, done));
+   */
+  busyWith(id: string, action: (done: () => void) => void): boolean {
+    const screen = this.requireScreen(id);
+    if (this.busy.has(screen)) return false;
+    const token = Symbol(id);
+    this.busy.set(screen, token);
+    action(() => {
+      if (this.busy.get(screen) === token) this.busy.delete(screen);
+    });
+    return true;
+  }
+
+  /**
+   * Ends every screen's action at once: the actions waited for something that has failed and
+   * been told (a statement), so their screens take taps again.
+   */
+  endBusy(): void {
+    this.busy.clear();
+  }
+
+  /** True while an action started with `busyWith` runs on the screen `id`. */
+  isBusy(id: string): boolean {
+    const screen = this.screen(id);
+    return screen !== null && this.busy.has(screen);
+  }
+
   /** True when the page has a screen with this id. */
   has(id: string): boolean {
     return this.screen(id) !== null;
@@ -188,6 +246,7 @@ export class ScreenNav {
   setCurrent(id: string): void {
     const screen = this.requireScreen(id);
     this.finishTransition();
+    if (this.currentElement() !== screen) this.changes += 1;
     for (const other of this.screens()) if (other !== screen) other.classList.remove(CURRENT);
     screen.classList.add(CURRENT);
   }
@@ -208,6 +267,9 @@ export class ScreenNav {
     }
     const entering = this.requireScreen(target);
     if (entering === leaving) return false;
+    this.changes += 1;
+    // A screen left behind takes taps again when it comes back, whatever its action still waits for.
+    this.busy.delete(leaving);
     this.previous = leaving.id;
     const effective = animation === 'flip' && this.g_android ? 'slide' : animation;
 
@@ -284,6 +346,24 @@ export class ScreenNav {
   ): void {
     this.raise(this.requireScreen(id), type, direction, reversed);
   }
+
+  /**
+   * Ignores a press or click on a screen busy with an action or while a transition runs, and a
+   * pointer's click whose press began on a screen that has since been replaced. Clicks from the
+   * keyboard (no pointer, `detail` 0) and anything outside the screens (the message dialog) pass.
+   */
+  private readonly holdTaps = (event: Event): void => {
+    const target = event.target;
+    const screen = target instanceof Element ? target.closest('.screen') : null;
+    if (!screen || screen.parentElement !== this.host) return;
+    const pressedElsewhere =
+      event.type === 'click' && (event as MouseEvent).detail > 0 && this.pressedAt !== this.changes;
+    const ignored = this.busy.has(screen) || this.running !== null || pressedElsewhere;
+    if (event.type === 'pointerdown') this.pressedAt = ignored ? -1 : this.changes;
+    if (!ignored) return;
+    event.preventDefault();
+    event.stopImmediatePropagation();
+  };
 
   private settle(running: Running): void {
     this.running = null;

@@ -4,7 +4,7 @@
  * executor, queue and setup run on it in Node (in memory) and in the browser
  * (persisted).
  */
-import { StoreError, type StoreFault } from './file-store';
+import { type KeptFile, StoreError, type StoreFault } from './file-store';
 
 /** A column value as SQLite hands it over. */
 export type SqlValue = string | number | Uint8Array;
@@ -41,16 +41,25 @@ export interface SqlEngine {
   storedFile(): Uint8Array | undefined;
   /**
    * Replaces the database with `file` (a restore): stores it for good (where
-   * the engine stores anything) and works on it from then on. When storing
-   * fails it rejects and the engine is still on its old database. Never called
-   * while a transaction is open.
+   * the engine stores anything) and works on it from then on; with `journal`,
+   * the journal is stored in the same step (see `FileStore.save`). When
+   * storing fails it rejects, and the engine is still on its old database and
+   * the journal as it was. Never called while a transaction is open.
    */
-  replaceFile(file: Uint8Array): Promise<void>;
+  replaceFile(file: Uint8Array, journal?: string): Promise<void>;
+  /** The journal kept beside the stored file (see `FileStore`); undefined when there is none. */
+  readJournal(): Promise<string | undefined>;
+  /** Stores the journal for good, or removes it (undefined); in memory where the engine stores nothing. */
+  writeJournal(text: string | undefined): Promise<void>;
   /**
    * Keeps a copy of the file as stored beside it, where no save touches it
    * (see `FileStore.keepAside`). Resolves at once where nothing is stored.
    */
   keepAside(): Promise<void>;
+  /** The files kept aside, oldest first; none where nothing is stored. */
+  keptAside(): Promise<readonly KeptFile[]>;
+  /** Deletes the file kept aside at the moment `kept`, on the user's word. */
+  discardKept(kept: string): Promise<void>;
   /**
    * From now on keeps no change: a commit that changed something is rolled
    * back and rejects with `error`. For a database the platform gave no

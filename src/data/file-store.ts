@@ -39,10 +39,21 @@ export class StoreConflictError extends StoreError {
  * all; it refuses (with `StoreConflictError`) when another writer has replaced
  * the file since this store loaded or last saved it, so that no writer silently
  * overwrites another's data.
+ *
+ * Beside the file it keeps a journal: one text that a long change of the data
+ * (a restore) writes as it goes, so that the next start can finish or undo it.
  */
 export interface FileStore {
   load(): Promise<Uint8Array | undefined>;
-  save(file: Uint8Array): Promise<void>;
+  /**
+   * Stores `file` in place of the stored one; with `journal`, that journal is
+   * stored in the same step, so that the two never disagree.
+   */
+  save(file: Uint8Array, journal?: string): Promise<void>;
+  /** The journal's text; undefined when there is none. */
+  readJournal(): Promise<string | undefined>;
+  /** Stores the journal's text for good, or removes the journal (undefined). */
+  writeJournal(text: string | undefined): Promise<void>;
   /**
    * Keeps a copy of a file beside the database file, under a key of its own
    * that no save touches: a damaged file is put aside there before anything
@@ -51,6 +62,8 @@ export interface FileStore {
   keepAside(file: Uint8Array): Promise<void>;
   /** The files kept aside, oldest first. */
   keptAside(): Promise<readonly KeptFile[]>;
+  /** Deletes the file kept aside at the moment `kept`, on the user's word; nothing when there is none. */
+  discardKept(kept: string): Promise<void>;
 }
 
 /** One stored file with its generation, counted up by every save. */

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import type { SqlEngine } from './engine';
-import { createBatchRunner, type SqlFailure } from './executor';
-import { createStatementQueue, type StatementQueue } from './queue';
+import { createBatchRunner, type SqlFailure, type StatementResult } from './executor';
+import { createStatementQueue, type StatementQueue, type Template } from './queue';
 import { openSqlJsEngine } from './sqljs-engine';
 import { batchOf, loadSqlJs, rowsOf, strOf } from './test-support/node-testing';
 
@@ -126,6 +126,11 @@ describe('a failing batch', () => {
   });
 });
 
+/** The results a batch of several statements hands to `query_rows`. */
+function resultsOf(queue: StatementQueue, template: Template): Promise<StatementResult[]> {
+  return new Promise((done) => queue.query_rows<StatementResult[]>(template, undefined, done));
+}
+
 describe('query_rows', () => {
   test('gives the rows, or an empty list when the query found nothing', async () => {
     expect(await rowsOf(DB, "SELECT k, v FROM T WHERE k <> '#{k}' ORDER BY k", { k: 'x' })).toEqual([
@@ -149,11 +154,19 @@ describe('query_rows', () => {
     warn.mockRestore();
   });
 
-  test('a statement list runs as one batch', async () => {
-    expect(await rowsOf(DB, ["UPDATE T SET v = 4 WHERE k = 'b'\n", "SELECT v FROM T WHERE k = 'b'"])).toEqual(
-      [],
-    );
-    expect(await rowsOf(DB, "SELECT v FROM T WHERE k = 'b'")).toEqual([{ v: 4 }]);
+  test('a statement list runs as one batch and gives the list of its results', async () => {
+    const batch = ["UPDATE T SET v = 4 WHERE k = 'b'\n", "SELECT v FROM T WHERE k = 'b'"];
+    expect(await resultsOf(DB, batch)).toEqual([
+      { sql_type: 'UPDATE', sql: "UPDATE T SET v = 4 WHERE k = 'b'", mod_cnt: 1 },
+      [{ v: 4 }],
+    ]);
+  });
+
+  test.each([
+    ['a change alone', "UPDATE T SET v = 5 WHERE k = 'a'", []],
+    ['a list of one query', ["SELECT v FROM T WHERE k = 'a'"], [{ v: 1 }]],
+  ])('a batch of one statement gives its rows: %s', async (_, template, expected) => {
+    expect(await rowsOf(DB, template)).toEqual(expected);
   });
 });
 

@@ -20,6 +20,9 @@ import {
 /** A template, or a statement list that runs as one template. */
 export type Template = string | readonly string[] | undefined;
 
+/** What `query_rows` hands over: one statement's rows, or the results of several statements. */
+export type QueryRows = readonly Row[] | StatementResult[];
+
 /** What `query_str` hands over: one value, a whole row (a batch of several statements), a kind word, or nothing. */
 export type QueryValue = SqlValue | Row | undefined;
 
@@ -56,16 +59,21 @@ export interface StatementQueue {
    */
   query_async(batch: string, completion: (result: BatchResult) => void, whenFailed?: WhenFailed): void;
   /**
-   * Composes, queues and runs; the completion receives the rows of the first
-   * statement (an empty list when it found none, or changed rows instead). An
-   * empty or absent template answers an empty list at once, without the queue.
+   * Composes, queues and runs; the completion receives, for a batch of one
+   * statement, its rows (an empty list when it found none or changed rows
+   * instead), and for a batch of several statements the list of their results
+   * in statement order. An empty or absent template answers an empty list at
+   * once, without the queue. `R` names what the caller's batch gives: `Row[]`
+   * (the default) for one statement, `StatementResult[]` for several.
    *
    * @example DB.query_rows(g_sql.statement('select', 0), { lang: 'en' }, (rows) => fill(rows))
+   * @example DB.query_rows<StatementResult[]>(updates.join(''), undefined, (results) => count(results))
    */
-  query_rows(
+  query_rows<R extends QueryRows = Row[]>(
     template: Template,
     values: SqlValues | undefined,
-    completion: (rows: Row[]) => void,
+    // Named by the caller, never guessed from the completion: one statement's rows unless told.
+    completion: (rows: NoInfer<R>) => void,
     whenFailed?: WhenFailed,
   ): void;
   /**
@@ -161,17 +169,33 @@ export function createStatementQueue(
     return query_make(text, values);
   }
 
+  function query_rows(
+    template: Template,
+    values: SqlValues | undefined,
+    completion: (rows: QueryRows) => void,
+    whenFailed?: WhenFailed,
+  ) {
+    const batch = compose(template, values);
+    if (batch === undefined) return completion([]);
+    enqueue(
+      batch,
+      (results) => {
+        const [first] = results;
+        if (results.length > 1) completion(results);
+        else completion(isRowList(first) ? first : []);
+      },
+      whenFailed,
+    );
+  }
+
   return {
     db_sql_stack,
     query_make,
     query_async(batch, completion, whenFailed) {
       enqueue(batch, (results) => completion(batchResult(results)), whenFailed);
     },
-    query_rows(template, values, completion, whenFailed) {
-      const batch = compose(template, values);
-      if (batch === undefined) return completion([]);
-      enqueue(batch, ([first]) => completion(isRowList(first) ? first : []), whenFailed);
-    },
+    // The caller names what its batch gives (one statement's rows, or several results); the queue can't tell.
+    query_rows: query_rows as StatementQueue['query_rows'],
     query_str(template, values, completion, whenFailed) {
       const batch = compose(template, values);
       if (batch === undefined) return completion(undefined);

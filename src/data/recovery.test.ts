@@ -119,6 +119,7 @@ describe('what the user chooses', () => {
   test('the recovered data: the anniversaries are back, the seed with them, the damaged file kept aside', async () => {
     const { device, damaged, app } = await damagedAndChosen('recovered');
     expect(app?.status).toBe('new');
+    expect(app?.recovered).toBe('recovered');
     expect(device.slots.get('Lumivane18')?.aside?.map(({ bytes }) => bytes)).toEqual([damaged]);
     const started = app as AppDatabase;
     expect(
@@ -131,12 +132,14 @@ describe('what the user chooses', () => {
     // It is stored: the next start finds a sound file, the same version, and asks nothing.
     const again = await startOn(device);
     expect(again?.status).toBe('always');
+    expect(again?.recovered).toBeUndefined();
     expect(device.recoveries).toHaveLength(1);
   });
 
   test('start empty: the shipped database, and the damaged file kept aside', async () => {
     const { device, damaged, app } = await damagedAndChosen('empty');
     expect(app?.status).toBe('new');
+    expect(app?.recovered).toBe('empty');
     expect(device.slots.get('Lumivane18')?.aside?.map(({ bytes }) => bytes)).toEqual([damaged]);
     expect(await strOf((app as AppDatabase).DB, 'SELECT count(*) FROM T_DAY')).toBe(48);
   });

@@ -68,3 +68,21 @@ describe('a save that fails', () => {
     expect(reopened.run('SELECT v FROM t').rows).toEqual([]);
   });
 });
+
+describe('an engine that keeps no change', () => {
+  test('refuses a replace as it refuses a commit: a restore it took would be gone at the next start', async () => {
+    const engine = await openSqlJsEngine(await loadSqlJs());
+    engine.begin();
+    engine.run('CREATE TABLE t (v)');
+    engine.run('INSERT INTO t VALUES (1)');
+    await engine.commit();
+    const file = engine.storedFile()?.slice() ?? new Uint8Array();
+    engine.begin();
+    engine.run('DELETE FROM t');
+    await engine.commit();
+    const refusal = new StoreError('unavailable', 'no storage');
+    engine.refuseChanges(refusal);
+    await expect(engine.replaceFile(file)).rejects.toBe(refusal);
+    expect(engine.run('SELECT v FROM t').rows).toEqual([]);
+  });
+});

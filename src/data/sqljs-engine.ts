@@ -10,7 +10,7 @@
  */
 import type { Database, SqlJsStatic, Statement } from 'sql.js';
 import { type SqlEngine, SqlError, type SqlValue, type StatementOutcome, toSqlError } from './engine';
-import { type FileStore, StoreError } from './file-store';
+import { type FileStore, type KeptFile, StoreError } from './file-store';
 import { codeOnly, firstWord } from './sql-scan';
 
 /** Statements whose row count SQLite reports through `sqlite3_changes`. */
@@ -43,6 +43,8 @@ class SqlJsEngine implements SqlEngine {
   private dirty = false;
   /** Set once the engine keeps no change (`refuseChanges`). */
   private refusal: Error | undefined;
+  /** The journal of an engine that stores nothing. */
+  private journal: string | undefined;
 
   constructor(
     private readonly sql: SqlJsStatic,
@@ -129,11 +131,14 @@ class SqlJsEngine implements SqlEngine {
     return this.store === undefined ? this.db.export() : this.committed;
   }
 
-  async replaceFile(file: Uint8Array): Promise<void> {
+  async replaceFile(file: Uint8Array, journal?: string): Promise<void> {
+    // A database the platform gives no storage keeps no restore either: it would be gone at the next start.
+    if (this.refusal !== undefined) throw this.refusal;
     const exact = file.slice();
     const next = new this.sql.Database(exact);
     try {
-      await this.store?.save(exact);
+      if (this.store === undefined) this.journal = journal ?? this.journal;
+      else await this.store.save(exact, journal);
     } catch (error) {
       next.close();
       throw error instanceof StoreError ? error : toSqlError(error);
@@ -145,8 +150,25 @@ class SqlJsEngine implements SqlEngine {
     this.dirty = false;
   }
 
+  async readJournal(): Promise<string | undefined> {
+    return this.store === undefined ? this.journal : this.store.readJournal();
+  }
+
+  async writeJournal(text: string | undefined): Promise<void> {
+    if (this.store === undefined) this.journal = text;
+    else await this.store.writeJournal(text);
+  }
+
   async keepAside(): Promise<void> {
     if (this.store !== undefined && this.committed !== undefined) await this.store.keepAside(this.committed);
+  }
+
+  async keptAside(): Promise<readonly KeptFile[]> {
+    return this.store === undefined ? [] : this.store.keptAside();
+  }
+
+  async discardKept(kept: string): Promise<void> {
+    await this.store?.discardKept(kept);
   }
 
   refuseChanges(error: Error): void {

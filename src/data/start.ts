@@ -47,6 +47,12 @@ export interface AppDatabase {
   readonly DB: DB;
   readonly db2: Db2;
   readonly g_sql: SqlRegistry;
+  /**
+   * Set when this start found the stored file damaged: what it stores now
+   * (the recovered data, or an empty database); the damaged file was kept
+   * aside first.
+   */
+  readonly recovered?: Exclude<RecoveryChoice, 'quit'>;
 }
 
 /** The section of the statement file whose statement tells that the anniversary table exists and can be read. */
@@ -62,6 +68,7 @@ export const CHECK_SECTION = 'test';
 export async function startDatabase(options: StartOptions): Promise<AppDatabase | undefined> {
   const base = options.resourceBase ?? '';
   const g_sql = new SqlRegistry();
+  let chosen: RecoveryChoice | undefined;
   const db2 = createDb2({
     params: {
       db_name: options.name,
@@ -80,7 +87,10 @@ export async function startDatabase(options: StartOptions): Promise<AppDatabase 
     g_sql,
     language: options.language,
     showMessage: options.showMessage,
-    chooseRecovery: options.chooseRecovery,
+    chooseRecovery: async (recovery) => {
+      chosen = await options.chooseRecovery(recovery);
+      return chosen;
+    },
     finish: options.finish,
   });
   const DB = createDB({
@@ -93,5 +103,8 @@ export async function startDatabase(options: StartOptions): Promise<AppDatabase 
     showMessage: options.showMessage,
   });
   const status = await DB.initSQL(STATEMENT_FILE, options.showMessage);
-  return status === undefined ? undefined : { status, DB, db2, g_sql: DB.g_sql };
+  if (status === undefined) return undefined;
+  // Setup went on after a choice only once the damaged file was kept aside and the new one stored.
+  const recovered = chosen === 'quit' ? undefined : chosen;
+  return { status, DB, db2, g_sql: DB.g_sql, ...(recovered ? { recovered } : {}) };
 }

@@ -69,12 +69,13 @@ afterEach(() => {
 describe('check_public', () => {
   test('on its date a common day is still listed; the day after it is a year later and has no place', async () => {
     today('2017-02-14');
-    await run('check_public');
+    await run('check_public', { lang: 'ko' });
     const listed = await rowsOf(app.DB, app.g_sql.statement('select', 0), { lang: 'ko' });
-    expect(listed.map((row) => row.since)).toEqual(['0000-00-00', '0000-02-14']);
+    // White Day, a month ahead, joins in the same run.
+    expect(listed.map((row) => row.since)).toEqual(['0000-00-00', '0000-02-14', '0000-03-14']);
 
     today('2017-02-15');
-    await run('check_public');
+    await run('check_public', { lang: 'ko' });
     expect(await rowsOf(app.DB, "SELECT no, d_date FROM T_DAY WHERE since = '0000-02-14'")).toEqual([
       { d_date: '2018-02-14' },
     ]);
@@ -88,7 +89,7 @@ describe('check_public', () => {
       { since: '2016-03-05', d_date: '2017-03-05', upcoming: '1 년' },
       commonDay('0000-02-30', 'not a date', { no: 3 }),
     );
-    await run('check_public');
+    await run('check_public', { lang: 'ko' });
     expect(await table()).toEqual([
       // Three years behind, it lands on its next return, more than a month away: no place yet.
       { since: '0000-01-14', d_date: '2018-01-14' },
@@ -107,7 +108,7 @@ describe('check_public', () => {
   ])('a common day dated %s moves to its next return, today or later', async (_, stored, rolled) => {
     today('2017-06-01');
     await onlyRows(commonDay('0000-12-25', stored));
-    await run('check_public');
+    await run('check_public', { lang: 'ko' });
     expect((await table())[0]?.d_date).toBe(rolled);
   });
 
@@ -115,10 +116,8 @@ describe('check_public', () => {
     today('2026-12-23');
     const listed = async () =>
       (await rowsOf(app.DB, app.g_sql.statement('select', 0), { lang: 'ko' })).map((row) => row.title);
-    await run('check_public');
-    // The English Christmas takes the second place of the run.
-    expect(await listed()).toEqual(['calendar', '크리스마스']);
-    await run('check_public');
+    await run('check_public', { lang: 'ko' });
+    // The English and Japanese Christmas, on the same date, take no place from the Korean days.
     expect(await listed()).toEqual(['calendar', '크리스마스', '다이어리데이']);
   });
 
@@ -130,29 +129,28 @@ describe('check_public', () => {
   ])('a common day without place %s', async (_, days, place) => {
     today('2017-03-01');
     await onlyRows(commonDay('0000-04-14', plusDays('2017-03-01', days)));
-    await run('check_public');
+    await run('check_public', { lang: 'ko' });
     expect((await table())[0]?.no).toBe(place);
   });
 
-  test('at most two common days gain a place per run, the earliest first, above the highest place', async () => {
+  test('at most two common days of the language gain a place per run, the earliest first, above the highest place', async () => {
     today('2017-02-01');
     await onlyRows(
       { since: '2015-05-05', d_date: '2017-05-05', no: 4, upcoming: '2 년' },
       commonDay('0000-02-14', '2017-02-14'),
       commonDay('0002-02-10', '2017-02-10', { lang: 'ja' }),
       commonDay('0000-02-20', '2017-02-20'),
+      commonDay('0000-02-25', '2017-02-25'),
     );
-    await run('check_public');
-    expect((await table('since, no')).filter((row) => row.since !== '2015-05-05')).toEqual([
-      { since: '0000-02-14', no: 6 },
-      { since: '0000-02-20' },
-      { since: '0002-02-10', no: 5 },
-    ]);
-    await run('check_public');
-    expect((await table('since, no')).find((row) => row.since === '0000-02-20')).toEqual({
-      since: '0000-02-20',
-      no: 7,
-    });
+    const places = async () =>
+      (await table('since, no')).filter((row) => row.since !== '2015-05-05').map((row) => row.no);
+    await run('check_public', { lang: 'ko' });
+    // The Japanese day, earliest of all, takes no place in a Korean run.
+    expect(await places()).toEqual([5, 6, undefined, undefined]);
+    await run('check_public', { lang: 'ko' });
+    expect(await places()).toEqual([5, 6, 7, undefined]);
+    await run('check_public', { lang: 'ja' });
+    expect(await places()).toEqual([5, 6, 7, 8]);
   });
 
   test('a common day with a place that is more than a month away loses it', async () => {
@@ -161,7 +159,7 @@ describe('check_public', () => {
       commonDay('0000-04-14', '2017-04-14', { no: 2 }),
       commonDay('0000-02-14', '2017-02-14', { no: 1 }),
     );
-    await run('check_public');
+    await run('check_public', { lang: 'ko' });
     expect(await table('since, no')).toEqual([{ since: '0000-02-14', no: 1 }, { since: '0000-04-14' }]);
   });
 });

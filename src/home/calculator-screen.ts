@@ -6,6 +6,7 @@
 import '../styles/calculator.css';
 import { isCommonDay } from '../anniversary/carousel-record';
 import { DELETE_KEY, enterDigit, type PadKey } from '../core/digit-entry';
+import { fitText } from '../core/fit-text';
 import type { Language, Texts } from '../core/i18n/language';
 import { nameDrawnText, num2img } from './anniversary-page/digits';
 import { CALCULATOR_THEME } from './anniversary-page/themes';
@@ -81,6 +82,8 @@ export class CalculatorScreen {
     this.input.replaceChildren();
     this.output.replaceChildren();
     this.options.goTo('calulator', 'fade');
+    // Current now, and laid out: a long title shrinks to the title bar's two lines.
+    if (this.heading) fitText(this.heading);
   }
 
   /** One key of the number pad: a digit 0 to 9, or -1 to delete. */
@@ -117,6 +120,8 @@ function keypad(doc: Document): HTMLElement {
   const pad = doc.createElement('div');
   pad.className = 'calculator__keypad';
   const picture = doc.createElement('img');
+  // The keypad's picture loads when the calculator is first shown, not with the home screen.
+  picture.loading = 'lazy';
   picture.src = 'tastierino.png';
   picture.alt = '';
   picture.draggable = false;

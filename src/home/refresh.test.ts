@@ -21,7 +21,6 @@ function refreshWith(overrides: Partial<RefreshDeps> = {}) {
       done();
     },
     screenHeight: 568,
-    g_apple: false,
     readBadgeCount: () => calls.push('badge'),
     homeIsCurrent: () => true,
     runHomePageStart: () => calls.push('home start'),
@@ -62,11 +61,30 @@ test.each([
   expect(transitions).toEqual([payload]);
 });
 
-test.each([
-  [true, ['cycle', 'performTransition', 'badge', 'home start']],
-  [false, ['cycle', 'performTransition', 'home start']],
-])('Apple device %s: the badge is read only after the shell answers', (g_apple, order) => {
-  const { refresh, calls } = refreshWith({ g_apple });
+test('the badge is read at every refresh, once the shell has answered', () => {
+  let answer: (() => void) | undefined;
+  const { refresh, calls } = refreshWith({
+    execute: ((command: string, _: unknown, handler?: BridgeHandler) => {
+      calls.push(command);
+      answer = () => handler?.();
+    }) as never,
+  });
   refresh(true);
-  expect(calls).toEqual(order);
+  expect(calls).toEqual(['cycle', 'performTransition', 'home start']);
+  answer?.();
+  expect(calls).toEqual(['cycle', 'performTransition', 'home start', 'badge']);
+});
+
+test('a refresh after the shell was asked for the first frame’s transition does not ask again; the next one does', () => {
+  let asked = true;
+  const { refresh, calls } = refreshWith({
+    transitionAsked: () => {
+      const was = asked;
+      asked = false;
+      return was;
+    },
+  });
+  refresh(true);
+  refresh(true);
+  expect(calls).toEqual(['cycle', 'home start', 'cycle', 'performTransition', 'badge', 'home start']);
 });

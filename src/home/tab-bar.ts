@@ -111,8 +111,11 @@ function glowOf(button: HTMLElement): HTMLElement {
 export interface TabBarOptions {
   /** The bar, `<nav id="tabbar">`, holding buttons with `data-action`. */
   element: HTMLElement;
-  /** The page's screens, whose transitions show and hide the bar. */
-  screens: Pick<ScreenNav, 'on'>;
+  /**
+   * The page's screens, whose transitions show and hide the bar; a glow's action runs only
+   * while the screen its press began on is still current.
+   */
+  screens: Pick<ScreenNav, 'on' | 'screenChanges'>;
   /** What each button does, after its glow. */
   actions: Partial<Record<TabAction, () => void>>;
   /** Runs when the home screen is entered (the home scroller re-marks its page). */
@@ -140,6 +143,7 @@ export class TabBar {
   private readonly element: HTMLElement;
   private readonly actions: TabBarOptions['actions'];
   private readonly onHomeStart: (() => void) | undefined;
+  private readonly screens: TabBarOptions['screens'];
   private readonly onPointerDown = (event: PointerEvent) => {
     if (event.pointerType === 'mouse' && event.button !== 0) return;
     this.press(event);
@@ -151,6 +155,7 @@ export class TabBar {
 
   constructor(options: TabBarOptions) {
     this.element = options.element;
+    this.screens = options.screens;
     this.actions = options.actions;
     this.onHomeStart = options.onHomeStart;
     for (const button of this.buttons()) {
@@ -196,7 +201,12 @@ export class TabBar {
       event.target instanceof Element ? event.target.closest<HTMLElement>('[data-action]') : null;
     if (!button || !this.element.contains(button)) return;
     const action = this.actions[button.dataset.action as TabAction];
-    if (action) pressEffect(button, action);
+    if (!action) return;
+    // The phone may lock, or another screen open, while the glow runs: the press was for this one.
+    const pressedAt = this.screens.screenChanges;
+    pressEffect(button, () => {
+      if (this.screens.screenChanges === pressedAt) action();
+    });
   }
 
   private buttons(): HTMLElement[] {

@@ -76,7 +76,18 @@ describe('mainStartScreen', () => {
     ['setting on Android 14 opens home', { screen: 'setting' }, false, true, 14, 'home'],
     ['setting on Android 13 stays', { screen: 'setting' }, false, true, 13, 'setting'],
     ['setting on an iPhone stays', { screen: 'setting' }, false, false, 17, 'setting'],
+    ['an element that is no screen opens home', { screen: 'help' }, false, false, 8, 'home'],
+    [
+      'an element that is no screen opens home, a code stored too',
+      { screen: 'tabbar' },
+      true,
+      false,
+      8,
+      'home',
+    ],
+    ['an empty route opens home', { screen: '' }, true, false, 8, 'home'],
   ])('%s', (_, route, code, g_android, sdk, screen) => {
-    expect(mainStartScreen(route, code, g_android, sdk)).toBe(screen);
+    const screens = new Set(['home', 'register', 'update', 'calulator', 'setting', 'pass_chk']);
+    expect(mainStartScreen(route, code, g_android, sdk, (id) => screens.has(id))).toBe(screen);
   });
 });

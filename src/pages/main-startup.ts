@@ -17,9 +17,9 @@ export interface MainStartup {
   openDatabase(): Promise<boolean>;
   /** Resolves when the page's markup is ready. */
   pageReady(): Promise<void>;
-  /** Texts, start screen, tab bar. */
+  /** Layout, texts, start screen, tab bar. */
   onPageReady(): void;
-  /** Defaults, switches, layout, the first refresh. */
+  /** Defaults, switches, the first refresh. */
   onDatabaseReady(): void;
   /** Shows a start-up failure in the page's own message dialog. */
   showFailure(message: string): void;
@@ -39,13 +39,19 @@ export async function startMainPage(steps: MainStartup): Promise<void> {
   if (ready) steps.onDatabaseReady();
 }
 
-/** The main page's start screen: the route's, else the lock screen when a code is stored. */
+/**
+ * The main page's start screen: the route's, else the lock screen when a code is stored. A
+ * route that names no screen of the page (`#help`, the id of a button) opens `home`, as an
+ * unknown route does.
+ */
 export function mainStartScreen(
   route: Route | undefined,
   lockCodeStored: boolean,
   g_android: boolean,
   sdk: number,
+  isScreen: (id: string) => boolean,
 ): string {
+  if (route && !isScreen(route.screen)) return 'home';
   const screen = route?.screen ?? (lockCodeStored ? 'pass_chk' : 'home');
   // Android 4.0 and later open the settings from the shell's own menu key.
   return screen === 'setting' && g_android && sdk >= 14 ? 'home' : screen;

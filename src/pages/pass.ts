@@ -6,6 +6,7 @@
 import '../styles/app.css';
 import '../styles/screen-nav.css';
 import '../styles/lock.css';
+import { text } from '../core/i18n/language';
 import { readRoute } from '../core/route';
 import { ScreenNav } from '../core/screen-nav';
 import { hasLockCode } from '../core/settings-store';
@@ -40,11 +41,9 @@ if ('leaveFor' in start) {
     settings: MyLocalStorage,
     execute,
     route,
+    wrongCode: text('잘못된 암호', g_language),
   });
   Object.assign(window, lockPage);
-  document.documentElement.style.setProperty(
-    '--keypad-margin-top',
-    `${lockPageKeypadMargin(env.g_apple, env.hw.ad)}px`,
-  );
+  document.documentElement.style.setProperty('--keypad-margin-top', `${lockPageKeypadMargin(env.hw.ad)}px`);
   if (env.g_mobile) execute('performTransition', { dir: 'normal' });
 }

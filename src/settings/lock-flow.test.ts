@@ -121,11 +121,11 @@ describe('the start of the lock page', () => {
 });
 
 test.each([
-  { g_apple: true, ad: 1, margin: 57 },
-  { g_apple: true, ad: 0, margin: 90 },
-  { g_apple: false, ad: 1, margin: 90 },
-])('keypad margin on Apple=$g_apple with banner=$ad is $margin', ({ g_apple, ad, margin }) => {
-  expect(lockPageKeypadMargin(g_apple, ad)).toBe(margin);
+  { ad: 1, margin: 57 },
+  { ad: 2, margin: 57 },
+  { ad: 0, margin: 90 },
+])('keypad margin with banner=$ad is $margin', ({ ad, margin }) => {
+  expect(lockPageKeypadMargin(ad)).toBe(margin);
 });
 
 describe('masking codes in messages', () => {

@@ -20,9 +20,10 @@ export const LOCK_SCREENS = [
 
 export type LockScreen = (typeof LOCK_SCREENS)[number];
 
-/** Shown when an entry is not the stored code. The lock page shows it in Korean in every language. */
-export const WRONG_CODE = '잘못된 암호';
-/** Shown on the first entry screen when the second entry differs from it; Korean in every language. */
+/**
+ * Shown on the first entry screen when the second entry differs from it; Korean in every
+ * language, as the app has no translation of it.
+ */
 export const CODES_DIFFER = '첫번째 암호와 불일치';
 
 /**
@@ -44,7 +45,7 @@ export const HOME_ADDRESS = 'index.html#home';
 
 /** What a screen does with a complete entry. */
 export type LockStep =
-  /** Not the stored code: the message line shows `WRONG_CODE`, the boxes empty. */
+  /** Not the stored code: the message line says so in the run's language, the boxes empty. */
   | { readonly kind: 'wrong' }
   /** The stored code on a lock screen: after the pause, leave it. */
   | { readonly kind: 'unlock' }
@@ -131,13 +132,14 @@ export function lockStart(route: Route | undefined, codeStored: boolean): LockSt
 }
 
 /**
- * The lock page's keypad top margin, px: higher on Apple devices with the
- * advertising banner, which takes room at the foot of the screen.
+ * The lock page's keypad top margin, px: higher while the advertising banner
+ * shows, which covers the foot of the screen on every platform (with 90 px the
+ * keypad's bottom row, 0 and delete, would lie under it).
  *
- * @example lockPageKeypadMargin(true, 1) // 57
+ * @example lockPageKeypadMargin(1) // 57
  */
-export function lockPageKeypadMargin(g_apple: boolean, ad: number): number {
-  return g_apple && ad !== 0 ? 57 : 90;
+export function lockPageKeypadMargin(ad: number): number {
+  return ad !== 0 ? 57 : 90;
 }
 
 /**

@@ -5,6 +5,7 @@
  */
 import type { Execute } from '../core/bridge';
 import type { PadKey } from '../core/digit-entry';
+import { fitText } from '../core/fit-text';
 import type { Language } from '../core/i18n/language';
 import type { Route } from '../core/route';
 import type { PageAnimationEvent, ScreenAnimation } from '../core/screen-nav';
@@ -23,7 +24,6 @@ import {
   type LockStep,
   lockStep,
   returnAddress,
-  WRONG_CODE,
 } from './lock-flow';
 
 /** Shown when the page carries no keypad to share among its screens. */
@@ -43,6 +43,8 @@ export interface LockPageOptions {
   readonly execute: Execute;
   /** The route the page was opened with; its return screen is carried back. */
   readonly route: Route | undefined;
+  /** The text under "잘못된 암호" in the run's language. */
+  readonly wrongCode: string;
 }
 
 export interface LockPage {
@@ -98,7 +100,7 @@ export function wireLockPage(options: LockPageOptions): LockPage {
   function take(entry: CodeEntry, step: LockStep) {
     switch (step.kind) {
       case 'wrong':
-        entry.say(WRONG_CODE);
+        entry.say(options.wrongCode);
         entry.clear();
         return;
       case 'unlock':
@@ -140,8 +142,16 @@ export function wireLockPage(options: LockPageOptions): LockPage {
   }
 
   listenToKeypad(doc.body, numpad2);
-  nav.on('pageAnimationStart', ({ screen }) => {
+  // A title of the run's language that is too long for the bar shrinks to its two lines, once shown.
+  const fitTitle = (screen: string | null) => {
+    const title =
+      screen === null ? null : doc.getElementById(screen)?.querySelector<HTMLElement>('.titlebar h1');
+    if (title) fitText(title);
+  };
+  fitTitle(nav.current);
+  nav.on('pageAnimationStart', ({ screen, direction }) => {
     if (CLEARED_ON_TRANSITION.has(screen) && isLockScreen(screen)) entries.get(screen)?.clear();
+    if (direction === 'in') fitTitle(screen);
   });
   for (const cancel of doc.querySelectorAll('[data-action="cancel"]')) {
     cancel.addEventListener('click', cancelPwd);

@@ -217,6 +217,36 @@ describe('template function calls', () => {
     expect(new Template('say$();', { globals: g }).evaluate({ a: 'A' })).toBe('A mux$(1,1);');
   });
 
+  describe('a value handed to a call is data: its text in the result is never read again', () => {
+    const globals = new GlobalTable()
+      .set('id', (v: unknown) => v)
+      .set('wrap', (v: unknown) => `<${String(v)}>`)
+      .set('open', (v: unknown) => `#{${String(v)}`)
+      .set('named', (v: unknown) => `#{name}:${String(v)}`);
+    const record = { v: '#{secret}', tail: 'secret}', name: 'secret', secret: 's3cret' };
+    test.each([
+      ['a placeholder text handed back whole', 'id$(#{v});', '#{secret}'],
+      ['inside the text the function wrote around it', 'wrap$(#{v});', '<#{secret}>'],
+      ['a quoted text holding the value', "id$('x#{v}');", 'x#{secret}'],
+      ['the function writes "#{", the value the rest', 'open$(#{tail});', '#{secret}'],
+      ['a name the function was handed', 'open$(#{name});', '#{secret'],
+      [
+        'the function’s own placeholder is filled, the value beside it is not',
+        'named$(#{v});',
+        'secret:#{secret}',
+      ],
+    ])('%s', (_, template, expected) => {
+      expect(new Template(template, { globals }).evaluate(record)).toBe(expected);
+    });
+
+    test('the markup encoder sees the handed text as data too', () => {
+      const encode: Encoder = (text) => text.replaceAll('<', '&lt;');
+      expect(
+        new Template('wrap$(#{v});', { globals }).evaluate({ ...record, v: '<#{secret}' }, undefined, encode),
+      ).toBe('&lt;&lt;#{secret}>');
+    });
+  });
+
   test.each([
     ['null', null],
     ['[null]', null],

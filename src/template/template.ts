@@ -219,14 +219,23 @@ export class Template {
     extra: unknown,
     encoder: Encoder,
   ): Piece[] {
-    const result = this.make_func(record, call.name, this.#argumentValues(call, slots, record), call.at)();
+    const args = this.#argumentValues(call, slots, record);
+    const result = this.make_func(record, call.name, args, call.at)();
     if (isNothing(result)) return [NULL_PIECE];
     const text = encoder(valueText(result));
     if (!text.includes('#{')) return [{ kind: 'value', value: result, text }];
-    // A result is read once more for placeholders; all of it stays data for the later stages.
-    return this.#fillPlaceholders(text, record, extra, encoder).map((piece) =>
-      typeof piece === 'string' ? { kind: 'value', value: piece, text: piece } : piece,
-    );
+    // A result is read once more for placeholders, but only where the function wrote it: a
+    // text it was handed is data and comes out as it went in. All of it stays data for the
+    // later stages.
+    const handed = args.filter((arg): arg is string => typeof arg === 'string' && arg !== '').map(encoder);
+    const out: Piece[] = [];
+    for (const run of splitHandedText(text, handed)) {
+      if (run.handed) out.push({ kind: 'value', value: run.text, text: run.text });
+      else
+        for (const piece of this.#fillPlaceholders(run.text, record, extra, encoder))
+          out.push(typeof piece === 'string' ? { kind: 'value', value: piece, text: piece } : piece);
+    }
+    return out;
   }
 
   static {
@@ -277,6 +286,35 @@ function commentPlaces(ops: readonly (TemplateOp | MarkPiece)[]): boolean[] {
   });
   endLine();
   return places;
+}
+
+/**
+ * A call's result cut into the runs its function wrote and the runs that repeat a text it was
+ * handed (the longest such text wins where several start at one place), so that a placeholder
+ * is read only inside text the function produced, never across or inside a handed one.
+ *
+ * @example splitHandedText('<#{s}>', ['#{s}']) // [{ text: '<', handed: false }, { text: '#{s}', handed: true }, { text: '>', handed: false }]
+ */
+function splitHandedText(text: string, handed: readonly string[]): { text: string; handed: boolean }[] {
+  if (handed.length === 0) return [{ text, handed: false }];
+  // Where each handed text stands, the longest at each place.
+  const starts = new Map<number, number>();
+  for (const piece of handed) {
+    for (let at = text.indexOf(piece); at >= 0; at = text.indexOf(piece, at + 1)) {
+      if ((starts.get(at) ?? 0) < piece.length) starts.set(at, piece.length);
+    }
+  }
+  const runs: { text: string; handed: boolean }[] = [];
+  let from = 0;
+  for (const at of [...starts.keys()].sort((a, b) => a - b)) {
+    if (at < from) continue;
+    if (at > from) runs.push({ text: text.slice(from, at), handed: false });
+    const end = at + (starts.get(at) ?? 0);
+    runs.push({ text: text.slice(at, end), handed: true });
+    from = end;
+  }
+  if (from < text.length) runs.push({ text: text.slice(from), handed: false });
+  return runs;
 }
 
 /** Appends "a\nb" as "a", "\n", "b" (and, with `markers`, each line cut at its markers). */

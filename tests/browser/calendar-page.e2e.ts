@@ -1,43 +1,23 @@
 /**
- * The calendar page drawn in real Chromium: the main page's markup (with its
- * hidden skins, after the text replacement of the language), the calendar
- * page element on the home strip, the home screen's paging scroller with
- * the month list as its inner scroller, and the rows a store delivers.
- * Served from the built app's address, so the pictures load as they do there.
+ * The calendar page drawn in real Chromium on the built main page (its markup, with
+ * its hidden skins, and its own style sheets, after the text replacement of the
+ * language): the calendar page element on the home strip, the home screen's paging
+ * scroller with the month list as its inner scroller, and the rows a store delivers.
  */
-import { readFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
-import { build } from 'esbuild';
-
-const ROOT = new URL('../../', import.meta.url).pathname;
-const FIXTURE = '/app/calendar-fixture.html';
+import { bundleModules, openBuiltPage } from './built-page';
 
 let script = '';
-let style = '';
 
 test.beforeAll(async () => {
-  const result = await build({
-    stdin: {
-      contents: [
-        "export { calendarMonths, createCalendarPage } from './src/home/calendar';",
-        "export { replacePageTexts, resolveTexts } from './src/core/i18n/language';",
-        "export { createPageScroller } from './src/home/page-scroller';",
-      ].join('\n'),
-      resolveDir: ROOT,
-      loader: 'ts',
-    },
-    bundle: true,
-    write: false,
-    format: 'iife',
-    globalName: 'Calendar',
-    outdir: '/tmp/calendar-fixture',
-  });
-  script = result.outputFiles.find((file) => file.path.endsWith('.js'))?.text ?? '';
-  const own = result.outputFiles.find((file) => file.path.endsWith('.css'))?.text ?? '';
-  const shared = ['src/styles/app.css', 'src/styles/screen-nav.css', 'src/styles/home.css'].map((path) =>
-    readFileSync(ROOT + path, 'utf8'),
+  script = await bundleModules(
+    [
+      "export { calendarMonths, createCalendarPage } from './src/home/calendar';",
+      "export { replacePageTexts, resolveTexts } from './src/core/i18n/language';",
+      "export { createPageScroller } from './src/home/page-scroller';",
+    ].join('\n'),
+    'Calendar',
   );
-  style = [...shared, own].join('\n');
 });
 
 type Language = 'ko' | 'en' | 'ja';
@@ -92,57 +72,51 @@ declare global {
   }
 }
 
-/** The main page's body: home screen, other screens and the skin holder. */
-function mainBody(): string {
-  const page = readFileSync(`${ROOT}app/index.html`, 'utf8');
-  const body = page.slice(page.indexOf('>', page.indexOf('<body')) + 1, page.lastIndexOf('</body>'));
-  return body.replace('class="screen" id="home"', 'class="screen current" id="home"');
-}
-
 /**
- * Opens the fixture on 5 March 2017 and draws the calendar page as the home
+ * Opens the built main page on 5 March 2017 and draws the calendar page as the home
  * screen does: texts replaced, the page frame drawn, then the scroller made
  * on the calendar page, whose inner scroller's callbacks draw the months.
  */
 async function openCalendar(page: Page, language: Language, months = 2, g_android = false) {
   await page.clock.setFixedTime(new Date('2017-03-05T10:00:00+09:00'));
   await page.setViewportSize({ width: 320, height: 480 });
-  await page.route(`**${FIXTURE}`, (route) =>
-    route.fulfill({
-      contentType: 'text/html',
-      body: `<!doctype html><html lang="ko"><head><meta charset="utf-8"><style>${style}</style></head>
-        <body class="app">${mainBody()}
-        <script>window.calendarFixture = ${JSON.stringify({ language, months, g_android, rows: ROWS[language] })};</script>
-        <script>${script}</script>
-        <script>
-          const { language, months, g_android, rows } = window.calendarFixture;
-          document.body.innerHTML = Calendar.replacePageTexts(document.body.innerHTML, 'index', language);
-          const container = document.createElement('div');
-          container.id = 'calendar';
-          document.getElementById('scroller').append(container);
-          window.car = { calendar2d: [] };
-          const calendar = Calendar.createCalendarPage({
-            document, car, store: null, hw: { from: '2017-03-01' }, language,
-            texts: Calendar.resolveTexts(language), g_android, execute: () => {}, size: months,
-          });
-          car.calendar2d = Calendar.calendarMonths(rows, '2017-03-01', months, language);
-          calendar.drawPage(container, car.calendar2d);
-          const inner = calendar.callbacks;
-          window.scroller = Calendar.createPageScroller(
-            { obj: 'scroller', page: 0, cell: (strip) => Array.from(strip.children) },
-            {
-              dir: 'vertical',
-              obj: (p) => (p === 0 ? calendar.monthList(container) : null),
-              cell: (strip) => Array.from(strip.children),
-              onInit: (target, p) => { inner.onScrollStart(target, p, p); inner.onScrollEnd(target, p); },
-              onScrollStart: inner.onScrollStart,
-              onScrollEnd: inner.onScrollEnd,
-            },
-          );
-        </script></body></html>`,
-    }),
+  await openBuiltPage(
+    page,
+    'index',
+    `window.calendarFixture = ${JSON.stringify({ language, months, g_android, rows: ROWS[language] })};`,
+    script,
+    `
+      const { language, months, g_android, rows } = window.calendarFixture;
+      // As the page does before it draws: the fixed texts in the language (the test's scripts aside).
+      for (const part of [...document.body.children]) {
+        if (part instanceof HTMLScriptElement && part.type !== 'text/html') continue;
+        part.outerHTML = Calendar.replacePageTexts(part.outerHTML, 'index', language);
+      }
+      document.getElementById('home').classList.add('current');
+      const container = document.createElement('div');
+      container.id = 'calendar';
+      document.getElementById('scroller').append(container);
+      window.car = { calendar2d: [] };
+      const calendar = Calendar.createCalendarPage({
+        document, car, store: null, hw: { from: '2017-03-01' }, language,
+        texts: Calendar.resolveTexts(language), g_android, execute: () => {}, size: months,
+      });
+      car.calendar2d = Calendar.calendarMonths(rows, '2017-03-01', months, language);
+      calendar.drawPage(container, car.calendar2d);
+      const inner = calendar.callbacks;
+      window.scroller = Calendar.createPageScroller(
+        { obj: 'scroller', page: 0, cell: (strip) => Array.from(strip.children) },
+        {
+          dir: 'vertical',
+          obj: (p) => (p === 0 ? calendar.monthList(container) : null),
+          cell: (strip) => Array.from(strip.children),
+          onInit: (target, p) => { inner.onScrollStart(target, p, p); inner.onScrollEnd(target, p); },
+          onScrollStart: inner.onScrollStart,
+          onScrollEnd: inner.onScrollEnd,
+        },
+      );
+    `,
   );
-  await page.goto(FIXTURE);
   await expect(page.locator('#calendar .cal-sheet').first()).toBeVisible();
   // The sheets fade in; every picture has loaded.
   await page.waitForFunction(() =>
@@ -169,7 +143,7 @@ test.describe('the calendar page in each language', () => {
     },
     {
       language: 'en',
-      heads: ['Sun', 'Mon', 'Tue', 'Wen', 'Thu', 'Fri', 'Sat'],
+      heads: ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'],
       marks: [
         ['2017-03-11', '100'],
         ['2017-04-20', '1 year'],

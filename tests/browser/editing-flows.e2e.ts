@@ -224,7 +224,9 @@ test.describe('removing', () => {
 });
 
 test.describe('the reorder list', () => {
-  test('moves pages, and a deletion in the list deletes the row only', async ({ page }) => {
+  test('moves pages; a deletion in the list cancels its reminder and deletes its picked picture', async ({
+    page,
+  }) => {
     const app = await openApp(page, { today: '2012-03-05', language: 'ko-KR' });
     await addAnniversary(app, 'C', '2011 03 03');
     await addAnniversary(app, 'B', '2011 02 02', PICKED);
@@ -249,8 +251,14 @@ test.describe('the reorder list', () => {
     // The pages were rebuilt behind the settings screen and show the first anniversary.
     await expect(pageOf(app, '2011-03-03')).toBeInViewport({ ratio: 0.9 });
     await expect(app.frame.locator('#indicator > span').nth(1)).toHaveClass(/active/);
-    expect(await sent(app, 'deleteFile')).toEqual([]);
-    expect(await sent(app, 'cancelNotify')).toEqual([]);
+    // B's day 400 falls on 7 March: its reminder, handed to the shell when B was added, goes.
+    const [reminders] = (await sent(app, 'setNotify')).filter((payload) =>
+      (payload as { since: string }[]).some((each) => each.since === '2011-02-02'),
+    ) as { since: string; fire_date: string }[][];
+    const fireDate = reminders?.find((each) => each.since === '2011-02-02')?.fire_date;
+    expect(fireDate).toMatch(/^2012-03-06-/);
+    expect(await sent(app, 'cancelNotify')).toEqual([[{ fire_date: fireDate }]]);
+    expect(await sent(app, 'deleteFile')).toEqual([{ src: PICKED }]);
   });
 
   test('an unknown action is reported; nothing else changes', async ({ page }) => {

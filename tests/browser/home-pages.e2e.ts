@@ -103,23 +103,44 @@ test('a common day shows its date in the milestone place and hides the anniversa
   await expect(app.frame.locator('#tabbar [data-action="modify"]')).toHaveCSS('opacity', '0');
 });
 
+test.describe('a first start on 23 December shows the Christmas of the run’s language', () => {
+  // The three languages' Christmas rows share the date; no other language's takes the place.
+  for (const [language, key, title] of [
+    ['ja-JP', '0002-12-25', 'クリスマス'],
+    ['en-US', '0001-12-25', 'Christmas'],
+    ['ko-KR', '0000-12-25', '크리스마스'],
+  ] as const) {
+    test(`${language}: ${title}`, async ({ page }) => {
+      const app = await openApp(page, { today: '2026-12-23', language });
+      await expect(pageOf(app, key).locator('[data-field="title"]')).toHaveText(title);
+      expect(await shown(pageOf(app, key).locator('[data-field="d_day"]'))).toBe('-2');
+    });
+  }
+});
+
 test('theme 2 lays its mask over the pages and writes the milestone date in brackets', async ({ page }) => {
   const app = await openApp(page, { today: '2012-03-05', language: 'ko-KR', theme: 2 });
   await addAnniversary(app, 'Us', '2012 03 04');
   const us = pageOf(app, '2012-03-04');
   await expect(us.locator('[data-field="d_date"]')).toHaveText('(2012-06-11)');
-  await expect(us.locator('[data-field="d_date"] img')).toHaveCount(0);
+  await expect(us.locator('[data-field="d_date"] .digits')).toHaveCount(0);
   await expect(app.frame.locator('#mask')).toBeVisible();
-  await expect(us.locator('[data-field="d_day"] img').first()).toHaveAttribute('src', '../theme32/-.png');
+  await expect(us.locator('[data-field="d_day"] .digits')).toHaveCSS(
+    'background-image',
+    /^url\("[^"]*\/theme32\/-\.png"\)/,
+  );
 });
 
 for (const theme of [0, 1] as const) {
   test(`theme ${theme} draws the milestone date with digit pictures and has no mask`, async ({ page }) => {
     const app = await openApp(page, { today: '2012-03-05', language: 'ko-KR', theme });
     await addAnniversary(app, 'Us', '2012 03 04');
-    const date = pageOf(app, '2012-03-04').locator('[data-field="d_date"] img');
-    await expect(date).toHaveCount(10);
-    await expect(date.nth(4)).toHaveAttribute('src', `../theme3${theme}/-.png`);
+    // The date and its hyphens are one run of ten digit pictures.
+    const date = pageOf(app, '2012-03-04').locator('[data-field="d_date"] .digits');
+    await expect(date).toHaveAttribute('data-digits', '2012-06-11');
+    const layers = await date.evaluate((run) => getComputedStyle(run).backgroundImage.split(', '));
+    expect(layers).toHaveLength(10);
+    expect(layers[4]).toMatch(new RegExp(`/theme3${theme}/-\\.png"\\)$`));
     await expect(app.frame.locator('#mask')).toBeHidden();
   });
 }

@@ -128,7 +128,7 @@ test.describe('the keypad', () => {
 });
 
 test.describe('changing and clearing the code', () => {
-  test('a wrong old code shows "잘못된 암호" and keeps the code', async ({ page }) => {
+  test('a wrong old code says so in the run’s language and keeps the code', async ({ page }) => {
     const open = await openInHarness(page, {
       page: 'pass.html#pass_update#setting',
       storage: { pwd: '1234' },
@@ -138,7 +138,7 @@ test.describe('changing and clearing the code', () => {
     await expect(frame.locator('#pass_update-title')).toHaveText('Modify Password');
     await expect(message(frame, 'pass_update')).toHaveText('Input password');
     await enter(frame, '4321');
-    await expect(message(frame, 'pass_update')).toHaveText('잘못된 암호');
+    await expect(message(frame, 'pass_update')).toHaveText('Wrong password');
     expect(await filled(frame, 'pass_update')).toBe(0);
     expect(await frame.evaluate(() => localStorage.getItem('pwd'))).toBe('1234');
     expect(sent(await open.requests(), 'set')).toEqual([]);
@@ -203,11 +203,11 @@ test.describe('changing and clearing the code', () => {
   });
 });
 
-test.describe('"잘못된 암호" on the lock page in every language', () => {
-  for (const [language, title] of [
-    ['ko-KR', '암호확인(삭제)'],
-    ['en-US', 'Check Password(Removal)'],
-    ['ja-JP', 'パスワ-ドの確認'],
+test.describe('a wrong code on the lock page reads in the run’s language', () => {
+  for (const [language, title, wrong] of [
+    ['ko-KR', '암호확인(삭제)', '잘못된 암호'],
+    ['en-US', 'Check Password(Removal)', 'Wrong password'],
+    ['ja-JP', 'パスワードの確認', '無効なパスワード'],
   ] as const) {
     test(language, async ({ page }) => {
       const { frame } = await openInHarness(page, {
@@ -217,7 +217,7 @@ test.describe('"잘못된 암호" on the lock page in every language', () => {
       });
       await expect(frame.locator('#pass_clear-title')).toHaveText(title);
       await enter(frame, '9999');
-      await expect(message(frame, 'pass_clear')).toHaveText('잘못된 암호');
+      await expect(message(frame, 'pass_clear')).toHaveText(wrong);
     });
   }
 });
@@ -240,7 +240,9 @@ test.describe('the start of the lock page', () => {
   for (const { platform, ad, margin } of [
     { platform: 'iphone', ad: 1, margin: '57px' },
     { platform: 'iphone', ad: 0, margin: '90px' },
-    { platform: 'android', ad: 1, margin: '90px' },
+    // The banner covers the foot on Android too: the keypad moves up there as well.
+    { platform: 'android', ad: 1, margin: '57px' },
+    { platform: 'android', ad: 0, margin: '90px' },
   ] as const) {
     test(`keypad margin on ${platform} with banner ${ad} is ${margin}`, async ({ page }) => {
       const { frame } = await openInHarness(page, { page: 'pass.html#pass_reg', platform, ad });

@@ -29,7 +29,7 @@ const leavingKeyframes = (frame: Frame) =>
 test.describe('the main page starts locked when a code is stored', () => {
   for (const { language, wrong } of [
     { language: 'en-US', wrong: 'Wrong password' },
-    { language: 'ja-JP', wrong: '無効なパスワ-ド' },
+    { language: 'ja-JP', wrong: '無効なパスワード' },
     { language: 'ko-KR', wrong: '잘못된 암호' },
   ]) {
     test(`${language}: a wrong code shows "${wrong}" and empties the boxes`, async ({ page }) => {

@@ -1,11 +1,12 @@
 import { expect, type Page, test } from '@playwright/test';
 import { openInHarness } from './harness';
+import { type App, addAnniversary, openApp } from './home-app';
 
 test.describe('the main page in each language', () => {
   const cases = [
     { language: 'ko-KR', settings: '설정', theme: '테마변경', order: '기념일순서변경' },
     { language: 'en-US', settings: 'Setting', theme: 'Change Theme', order: 'Change the order' },
-    { language: 'ja-JP', settings: '設定', theme: 'テ-マを変更', order: '記念日の順序を変更' },
+    { language: 'ja-JP', settings: '設定', theme: 'テーマを変更', order: '記念日の順序を変更' },
   ];
   for (const { language, settings, theme, order } of cases) {
     test(`${language}: the fixed texts read in the run's language`, async ({ page }) => {
@@ -26,6 +27,35 @@ test('starts on home with the tab bar, and without a route on the lock screen wh
   const open = await openInHarness(page, { storage: { pwd: '1234' } });
   await expect(open.frame.locator('#pass_chk')).toHaveClass(/current/);
   await expect(open.frame.locator('#tabbar')).toBeHidden();
+});
+
+test.describe('a route that names a page element which is no screen', () => {
+  for (const route of ['help', 'tabbar', 'templates']) {
+    test(`#${route} starts on home, as an unknown route does, and builds the pages`, async ({ page }) => {
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      const { frame } = await openInHarness(page, { page: `index.html#${route}`, storage: { pwd: '1234' } });
+      await expect(frame.locator('#home')).toHaveClass(/current/);
+      await expect(frame.locator('#scroller > #calendar')).toHaveCount(1);
+      await expect(frame.locator('#tabbar')).toBeVisible();
+      expect(errors).toEqual([]);
+    });
+  }
+});
+
+test('a calendar skin the template reader does not understand says so in the page’s message dialog', async ({
+  page,
+}) => {
+  // The built page, with one argument of its calendar layout written wrong.
+  await page.route('**/app/index.html', async (route) => {
+    const response = await route.fetch();
+    const body = (await response.text()).replace('mux$(#{i},5);', 'mux$(#{i},5,oops);');
+    await route.fulfill({ response, body });
+  });
+  const { frame } = await openInHarness(page);
+  const dialog = frame.locator('dialog.message-dialog');
+  await expect(dialog).toBeVisible();
+  await expect(dialog.locator('.message-dialog__text')).toHaveText("Don't understand:oops");
 });
 
 test('starts on home without a code, after writing the default settings', async ({ page }) => {
@@ -89,17 +119,19 @@ test.describe('the back key on home', () => {
   });
 });
 
-test.describe('the tab bar on short screens', () => {
+test.describe('the tab bar above the banner', () => {
+  // With the 48-point banner the bar ends where the banner begins (short screen) or 4 points above it.
   for (const { h, ad, top, bottom } of [
     { h: 480, ad: 1, top: 396, bottom: 432 },
-    { h: 481, ad: 1, top: 428, bottom: 476 },
+    { h: 481, ad: 1, top: 381, bottom: 429 },
     { h: 480, ad: 0, top: 428, bottom: 476 },
+    { h: 568, ad: 1, top: 468, bottom: 516 },
+    { h: 568, ad: 0, top: 516, bottom: 564 },
   ] as const) {
     test(`at height ${h} with banner ${ad} it spans ${top} to ${bottom}`, async ({ page }) => {
       const { frame } = await openInHarness(page, { h, ad });
       const tabbar = frame.locator('#tabbar');
       await expect(tabbar).toBeVisible();
-      // On a short screen with a banner the bar ends where the 48-point banner begins.
       await expect
         .poll(() => tabbar.evaluate((bar: HTMLElement) => [bar.offsetTop, bar.offsetTop + bar.offsetHeight]))
         .toEqual([top, bottom]);
@@ -135,10 +167,44 @@ test.describe("the phone's clock", () => {
     await expect.poll(drawnOn).toBe('2026-12-24');
     expect(await refreshes(open)).toBe(2);
     // Christmas is now one day away on its page.
-    const digits = open.frame.locator('[id="0000-12-25"] [data-field="d_day"] img');
-    await expect
-      .poll(() => digits.evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).alt).join('')))
-      .toBe('-1');
+    const digits = open.frame.locator('[id="0000-12-25"] [data-field="d_day"] .digits');
+    await expect(digits).toHaveAttribute('data-digits', '-1');
+  });
+
+  /** The shell moves its phone `days` ahead of the harness's clock. */
+  const moveShellClock = (open: App, days: number) =>
+    open.page.evaluate((ms) => {
+      (window as unknown as { nativeShell: { clockOffsetMs: number } }).nativeShell.clockOffsetMs = ms;
+    }, days * 86_400_000);
+
+  test('the calendar follows the month: open across the month’s end, the refresh starts on the new month', async ({
+    page,
+  }) => {
+    const open = await openApp(page, { today: '2024-05-31' });
+    const months = () =>
+      open.frame.locator('#scroller2 > li > [id]').evaluateAll((slots) => slots.map((s) => s.id));
+    await expect.poll(months).toEqual(['202405', '202406']);
+    await moveShellClock(open, 1);
+    await wake(open);
+    await expect.poll(months).toEqual(['202406', '202407']);
+  });
+
+  test.describe('the badge a week on', () => {
+    for (const platform of ['android', 'iphone'] as const) {
+      test(`${platform}: a milestone that passed leaves the count at the next refresh`, async ({ page }) => {
+        const open = await openApp(page, { today: '2024-05-01', platform });
+        // Day 100 of an anniversary on 27 January is 5 May, four days ahead.
+        await addAnniversary(open, 'Us', '2024 01 27');
+        const badge = async () => JSON.parse(String(await open.call('prepareToSleep'))).badge_count;
+        await expect.poll(badge).toBe(1);
+        await moveShellClock(open, 7);
+        await wake(open);
+        await expect
+          .poll(() => open.frame.evaluate(() => localStorage.getItem('refrash_date')))
+          .toBe('2024-05-08');
+        await expect.poll(badge).toBe(0);
+      });
+    }
   });
 });
 

@@ -1,17 +1,15 @@
+/**
+ * The paging scroller on the built main page: its home screen's frame and strip with their
+ * own styles, pages put in the strip as the home screen puts them, and the calendar page's
+ * month list as the inner strip. The scroller is made by the test, not by the app's script.
+ */
 import { expect, type Page, test } from '@playwright/test';
-import { build } from 'esbuild';
+import { bundleModules, openBuiltPage } from './built-page';
 
 let bundle = '';
 
 test.beforeAll(async () => {
-  const result = await build({
-    entryPoints: [new URL('../../src/home/page-scroller/index.ts', import.meta.url).pathname],
-    bundle: true,
-    write: false,
-    format: 'iife',
-    globalName: 'Scroller',
-  });
-  bundle = result.outputFiles[0]?.text ?? '';
+  bundle = await bundleModules("export * from './src/home/page-scroller';", 'Scroller');
 });
 
 declare global {
@@ -23,14 +21,13 @@ declare global {
   }
 }
 
-/** The frame's place in the window: 400 px from the left, so drags can leave it on both sides. */
-const FRAME_LEFT = 400;
-const FRAME_TOP = 0;
+/** The frame's place in a 1200 px window, where the page stands centred: drags can leave it on both sides. */
+const FRAME_LEFT = 440;
 
 interface Fixture {
   /** Pages after the calendar page. */
   pages?: number;
-  pageWidth?: number;
+  /** A frame narrower than the app's 320 px, for the rounding case. */
   frameWidth?: number;
   first?: number;
   /** Months of 200 px in the calendar page's 400 px month list. */
@@ -39,30 +36,32 @@ interface Fixture {
 }
 
 /**
- * The home screen in small: a frame holding a horizontal strip of pages; page 0
- * is the calendar page, whose month list (400 px high, at the top of the page)
- * is the inner, vertical strip. Every callback is logged.
+ * The home screen's frame holding its strip of pages; page 0 is the calendar page, whose
+ * month list (400 px high, at the top of the page) is the inner, vertical strip. Every
+ * callback is logged.
  */
 async function openPages(page: Page, fixture: Fixture = {}) {
-  const { pages = 4, pageWidth = 320, frameWidth = 320, first = 1, months = 4, withInner = true } = fixture;
-  const month = (i: number) => `<li style="height:200px">month ${i}</li>`;
-  const anniversary = (i: number) => `<li style="width:${pageWidth}px;flex:none">page ${i}</li>`;
+  const { pages = 4, frameWidth, first = 1, months = 4, withInner = true } = fixture;
   await page.setViewportSize({ width: 1200, height: 600 });
-  await page.setContent(`<!doctype html><html><head><style>
-      body { margin: 0 }
-      ul { list-style: none; margin: 0; padding: 0 }
-      #wrapper { position: absolute; left: ${FRAME_LEFT}px; top: ${FRAME_TOP}px; width: ${frameWidth}px; height: 460px; overflow: hidden }
-      #scroller { display: flex; height: 460px }
-      #wrapper2 { height: 400px; overflow: hidden }
-    </style></head><body>
-    <div id="wrapper"><ul id="scroller">
-      <li id="calendar" style="width:${pageWidth}px;flex:none"><div id="wrapper2"><ul id="scroller2">
-        ${Array.from({ length: months }, (_, i) => month(i)).join('')}
-      </ul></div></li>
-      ${Array.from({ length: pages }, (_, i) => anniversary(i + 1)).join('')}
-    </ul></div>
-    <script>${bundle}</script>
-    <script>
+  await openBuiltPage(
+    page,
+    'index',
+    bundle,
+    `
+      document.getElementById('home').classList.add('current');
+      ${frameWidth === undefined ? '' : `document.getElementById('wrapper').style.width = '${frameWidth}px';`}
+      const strip = document.getElementById('scroller');
+      const calendar = document.createElement('div');
+      calendar.id = 'calendar';
+      calendar.innerHTML = '<div id="wrapper2" style="height:400px;overflow:hidden"><ul id="scroller2" style="list-style:none;margin:0;padding:0">' +
+        Array.from({ length: ${months} }, (_, i) => '<li style="height:200px">month ' + i + '</li>').join('') +
+        '</ul></div>';
+      strip.append(calendar);
+      for (let i = 1; i <= ${pages}; i++) {
+        const each = document.createElement('div');
+        each.textContent = 'page ' + i;
+        strip.append(each);
+      }
       window.log = [];
       window.addEventListener('pointerdown', () => log.push('down'), true);
       const note = (name) => ({
@@ -71,11 +70,15 @@ async function openPages(page: Page, fixture: Fixture = {}) {
         onScrollEnd: (target, p) => log.push(name + ' end ' + p),
       });
       window.scroller = Scroller.createPageScroller(
-        { obj: 'scroller', page: ${first}, ...note('outer') },
+        // The home screen's pages are the strip's children, as the home screen tells the scroller.
+        { obj: 'scroller', page: ${first}, cell: (strip) => Array.from(strip.children), ...note('outer') },
         ${withInner} ? { dir: 'vertical', obj: (p) => (p === 0 ? document.getElementById('scroller2') : null), ...note('inner') } : null,
         { alert: (text) => log.push('alert ' + text) },
       );
-    </script></body></html>`);
+    `,
+  );
+  const left = await page.evaluate(() => document.getElementById('wrapper')?.getBoundingClientRect().left);
+  if (left !== FRAME_LEFT) throw new Error(`the frame stands at ${left}, not ${FRAME_LEFT}`);
 }
 
 /** Starts with a paused clock, so that a gesture lasts exactly as long as the test says. */
@@ -100,7 +103,8 @@ async function drag(page: Page, from: { x: number; y: number }, dx: number, dy: 
 /** A point on the pages 10 px inside the frame's edge that a drag of `dx` moves away from. */
 const startFor = (dx: number, frameWidth = 320) => ({
   x: dx < 0 ? FRAME_LEFT + frameWidth - 10 : FRAME_LEFT + 10,
-  y: 440,
+  // Above the tab bar, which covers the frame's foot.
+  y: 300,
 });
 
 const settled = (page: Page) => page.waitForFunction(() => document.getAnimations().length === 0);
@@ -156,10 +160,10 @@ test.describe('a drag on pages of 320 px in a 320 px frame, from page 1', () => 
   });
 
   test('a movement of at most 5 px is a tap: nothing moves and no callback runs', async ({ page }) => {
-    await page.mouse.move(560, 300);
+    await page.mouse.move(FRAME_LEFT + 160, 300);
     await page.mouse.down();
-    await page.mouse.move(565, 303);
-    await page.mouse.move(556, 297);
+    await page.mouse.move(FRAME_LEFT + 165, 303);
+    await page.mouse.move(FRAME_LEFT + 156, 297);
     await page.mouse.up();
     expect(await page.evaluate(() => document.getAnimations().length)).toBe(0);
     expect((await translations(page)).outer).toBe(-320);
@@ -177,11 +181,11 @@ test.describe('during a drag', () => {
       const { metrics } = await cdp.send('Performance.getMetrics');
       return metrics.find((metric) => metric.name === 'LayoutCount')?.value ?? 0;
     };
-    await page.mouse.move(700, 300);
+    await page.mouse.move(FRAME_LEFT + 300, 300);
     await page.mouse.down();
-    await page.mouse.move(690, 300);
+    await page.mouse.move(FRAME_LEFT + 290, 300);
     const before = await layouts();
-    for (let x = 680; x >= 580; x -= 10) {
+    for (let x = FRAME_LEFT + 280; x >= FRAME_LEFT + 180; x -= 10) {
       await page.mouse.move(x, 300);
       await page.evaluate(() => new Promise(requestAnimationFrame));
     }
@@ -207,7 +211,7 @@ test.describe('a touch during a page change', () => {
 
     await drag(page, startFor(-100), -100, 0, 400);
     expect(await page.evaluate(() => document.getAnimations().length)).toBe(1);
-    await page.mouse.move(600, 300);
+    await page.mouse.move(FRAME_LEFT + 200, 300);
     await page.mouse.down();
     expect(await page.evaluate(() => window.log.splice(0))).toEqual([
       'down',
@@ -219,7 +223,7 @@ test.describe('a touch during a page change', () => {
     expect((await translations(page)).outer).toBe(-640);
 
     // The new drag starts from page 2's place.
-    await page.mouse.move(500, 300, { steps: 4 });
+    await page.mouse.move(FRAME_LEFT + 100, 300, { steps: 4 });
     expect((await translations(page)).outer).toBe(-740);
     await page.clock.runFor(400);
     await page.mouse.up();
@@ -235,21 +239,22 @@ test.describe('the calendar page and its month list', () => {
   });
 
   test('a vertical drag inside the month list moves the months, not the pages', async ({ page }) => {
-    await drag(page, { x: 560, y: 350 }, 2, -100, 400);
+    await drag(page, { x: FRAME_LEFT + 160, y: 350 }, 2, -100, 400);
     await settled(page);
     expect(await translations(page)).toEqual({ outer: 0, inner: -200 });
     expect(await log(page)).toEqual(['inner start 1', 'inner end 1']);
   });
 
   test('a horizontal drag inside the month list moves the pages', async ({ page }) => {
-    await drag(page, { x: 700, y: 200 }, -100, 3, 400);
+    await drag(page, { x: FRAME_LEFT + 300, y: 200 }, -100, 3, 400);
     await settled(page);
     expect(await translations(page)).toEqual({ outer: -320, inner: 0 });
     expect(await log(page)).toEqual(['outer start 1', 'outer end 1']);
   });
 
   test('a vertical drag below the month list moves nothing', async ({ page }) => {
-    await drag(page, { x: 560, y: 450 }, 0, -100, 400);
+    // Between the month list's foot (400) and the tab bar (428).
+    await drag(page, { x: FRAME_LEFT + 160, y: 415 }, 0, -100, 400);
     await settled(page);
     expect(await translations(page)).toEqual({ outer: 0, inner: 0 });
     expect(await log(page)).toEqual([]);
@@ -258,7 +263,7 @@ test.describe('the calendar page and its month list', () => {
   test('a vertical drag on another page moves nothing', async ({ page }) => {
     await page.evaluate(() => window.scroller?.refresh(window.scroller.outer, 2));
     await log(page);
-    await drag(page, { x: 560, y: 350 }, 0, -100, 400);
+    await drag(page, { x: FRAME_LEFT + 160, y: 350 }, 0, -100, 400);
     await settled(page);
     expect(await translations(page)).toEqual({ outer: -640, inner: 0 });
     expect(await log(page)).toEqual([]);
@@ -395,10 +400,10 @@ test.describe('with a finger', () => {
         .getElementById('wrapper')
         ?.addEventListener('pointercancel', () => window.log.push('cancelled'));
     });
-    await touch('touchStart', 700);
-    for (let x = 680; x >= 580; x -= 20) await touch('touchMove', x);
+    await touch('touchStart', FRAME_LEFT + 300);
+    for (let x = FRAME_LEFT + 280; x >= FRAME_LEFT + 180; x -= 20) await touch('touchMove', x);
     await page.clock.runFor(400);
-    await touch('touchEnd', 580);
+    await touch('touchEnd', FRAME_LEFT + 180);
     await settled(page);
     expect(await outerPage(page)).toBe(2);
     expect(await log(page)).toEqual(['outer start 2', 'outer end 2']);

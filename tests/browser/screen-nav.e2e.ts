@@ -1,29 +1,18 @@
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
+/**
+ * The screens and the tab bar on the built main page: its own markup and style sheets, with
+ * `ScreenNav` and `TabBar` driven by the test instead of the app's script.
+ */
 import { expect, type Page, test } from '@playwright/test';
-import { build } from 'esbuild';
 import type { ScreenAnimation } from '../../src/core/screen-nav';
-
-const root = resolve(import.meta.dirname, '../..');
-const css = ['src/styles/screen-nav.css', 'src/styles/tab-bar.css']
-  .map((file) => readFileSync(resolve(root, file), 'utf8'))
-  .join('\n');
+import { bundleModules, openBuiltPage } from './built-page';
 
 let bundle = '';
 
 test.beforeAll(async () => {
-  const result = await build({
-    stdin: {
-      contents: "export * from './src/core/screen-nav'; export * from './src/home/tab-bar';",
-      resolveDir: root,
-      loader: 'ts',
-    },
-    bundle: true,
-    write: false,
-    format: 'iife',
-    globalName: 'Screens',
-  });
-  bundle = result.outputFiles[0]?.text ?? '';
+  bundle = await bundleModules(
+    "export * from './src/core/screen-nav'; export * from './src/home/tab-bar';",
+    'Screens',
+  );
 });
 
 const WIDTH = 320;
@@ -41,23 +30,28 @@ declare global {
 }
 
 /**
- * A page of screens: home (with a field), register, update, setting, pass_chk,
- * calulator and the lock page's pass_reg/pass_reg2, in a 320 × 460 window, plus the tab bar.
+ * The main page's screens (home with its tab bar, register, update, calulator, setting,
+ * pass_chk) in a 320 × 460 window, home current; the add screen's form holds one text field.
+ * `tall` makes every screen 3000 px high, so that the page scrolls.
  */
 async function openScreens(page: Page, { g_android = false, tall = false } = {}) {
   await page.setViewportSize({ width: WIDTH, height: HEIGHT });
-  const screen = (id: string, current = false) =>
-    `<section class="screen${current ? ' current' : ''}" id="${id}"><h1>${id}</h1>${
-      tall ? '<div style="height:3000px"></div>' : ''
-    }</section>`;
-  await page.setContent(`<!doctype html><html><head><style>${css} body { margin: 0 }</style></head><body>
-    <section class="screen current" id="home"><input id="field"></section>
-    ${['register', 'update', 'setting', 'pass_chk', 'calulator', 'pass_reg', 'pass_reg2'].map((id) => screen(id)).join('')}
-    <nav id="tabbar" style="position:fixed;bottom:0;z-index:5">
-      ${['add', 'modify', 'remove', 'calulator', 'setting'].map((a) => `<button data-action="${a}">${a}</button>`).join('')}
-    </nav>
-    <script>${bundle}</script>
-    <script>
+  await openBuiltPage(
+    page,
+    'index',
+    bundle,
+    `
+      document.getElementById('home').classList.add('current');
+      const field = document.createElement('input');
+      field.id = 'field';
+      document.querySelector('#register form').append(field);
+      if (${tall}) {
+        for (const screen of document.querySelectorAll('.screen')) {
+          const spacer = document.createElement('div');
+          spacer.style.height = '3000px';
+          screen.append(spacer);
+        }
+      }
       window.seen = [];
       window.acted = [];
       window.nav = new Screens.ScreenNav({ g_android: ${g_android}, showMessage: (text) => seen.push('message ' + text) });
@@ -65,7 +59,8 @@ async function openScreens(page: Page, { g_android = false, tall = false } = {})
         document.body.addEventListener(type, (e) =>
           seen.push(type + ' ' + e.target.id + ' ' + e.detail.direction + (e.detail.reversed ? ' reversed' : '')));
       }
-    </script></body></html>`);
+    `,
+  );
 }
 
 const seen = (page: Page) => page.evaluate(() => window.seen.splice(0));
@@ -92,6 +87,8 @@ function look(page: Page, id: string) {
     return {
       left: Math.round(box.left),
       top: Math.round(box.top),
+      /** How far down the screen is moved, as a share of its own height. */
+      down: Math.round((box.top / box.height) * 100) / 100,
       width: Math.round(box.width),
       opacity: Math.round(Number(style.opacity) * 100) / 100,
       z: Number(style.zIndex),
@@ -115,12 +112,17 @@ test.describe('a transition', () => {
   }) => {
     await openScreens(page);
     await page.evaluate(() => window.nav.goTo('setting', 'dissolve'));
+    // Held, so that it surely still runs while the test looks, however loaded the machine.
+    await freezeAt(page, 0.5);
     expect(await seen(page)).toEqual(['pageAnimationStart home out', 'pageAnimationStart setting in']);
     // While it runs, the entering screen is the current one and the leaving one is still drawn, but inert.
     expect(await current(page)).toEqual(['setting']);
     expect(await page.evaluate(() => document.getElementById('home')?.inert)).toBe(true);
     expect((await look(page, 'home')).displayed).toBe(true);
 
+    await page.evaluate(() => {
+      for (const animation of document.getAnimations()) animation.finish();
+    });
     await waitForIdle(page);
     expect(await seen(page)).toEqual(['pageAnimationEnd setting in', 'pageAnimationEnd home out']);
     expect(await current(page)).toEqual(['setting']);
@@ -177,8 +179,9 @@ test.describe('a transition', () => {
 
   test('takes the focus away from the field being edited', async ({ page }) => {
     await openScreens(page);
+    await page.evaluate(() => window.nav.setCurrent('register'));
     await page.focus('#field');
-    await page.evaluate(() => window.nav.goTo('register', 'dissolve'));
+    await page.evaluate(() => window.nav.goTo('update', 'dissolve'));
     expect(await page.evaluate(() => document.activeElement?.tagName)).toBe('BODY');
   });
 
@@ -200,8 +203,8 @@ test.describe('a transition', () => {
 
   test('goBack returns to the screen before with a reversed slide', async ({ page }) => {
     await openScreens(page);
-    await page.evaluate(() => window.nav.setCurrent('pass_reg'));
-    await page.evaluate(() => window.nav.goTo('pass_reg2', 'slide'));
+    await page.evaluate(() => window.nav.setCurrent('register'));
+    await page.evaluate(() => window.nav.goTo('update', 'slide'));
     await waitForIdle(page);
     await seen(page);
     await page.evaluate(() => window.nav.goBack());
@@ -210,12 +213,12 @@ test.describe('a transition', () => {
       { duration: 350, easing: 'ease-in-out' },
     ]);
     await freezeAt(page, 0.5);
-    expect((await look(page, 'pass_reg')).left).toBe(-WIDTH / 2);
+    expect((await look(page, 'register')).left).toBe(-WIDTH / 2);
     expect(await seen(page)).toEqual([
-      'pageAnimationStart pass_reg2 out reversed',
-      'pageAnimationStart pass_reg in reversed',
+      'pageAnimationStart update out reversed',
+      'pageAnimationStart register in reversed',
     ]);
-    expect(await page.evaluate(() => window.nav.backId)).toBe('pass_reg2');
+    expect(await page.evaluate(() => window.nav.backId)).toBe('update');
   });
 
   test('setCurrent switches at once, without events or a back screen', async ({ page }) => {
@@ -228,11 +231,107 @@ test.describe('a transition', () => {
   });
 });
 
+test.describe('a tap belongs to the screen it began on', () => {
+  /** Counts clicks on the buttons of the add screen and of home. */
+  async function listen(page: Page) {
+    await page.evaluate(() => {
+      for (const selector of ['#register [data-action="save"]', '#register [data-action="back"]', '#help'])
+        document.querySelector(selector)?.addEventListener('click', () => window.acted.push(selector));
+    });
+  }
+  const acted = (page: Page) => page.evaluate(() => window.acted.splice(0));
+  const centre = async (page: Page, selector: string) => {
+    const box = await page.locator(selector).boundingBox();
+    if (!box) throw new Error(`${selector} is not shown`);
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  };
+
+  test('while a transition runs, neither screen takes a tap; once it has ended, the new one does', async ({
+    page,
+  }) => {
+    await openScreens(page);
+    await listen(page);
+    await page.evaluate(() => window.nav.goTo('register', 'dissolve'));
+    // Held half-way, so that the transition surely still runs when the tap comes.
+    await freezeAt(page, 0.5);
+    const save = await centre(page, '#register [data-action="save"]');
+    await page.mouse.click(save.x, save.y);
+    expect(await acted(page)).toEqual([]);
+    await page.evaluate(() => {
+      for (const animation of document.getAnimations()) animation.finish();
+    });
+    await waitForIdle(page);
+    await page.locator('#register [data-action="save"]').click();
+    expect(await acted(page)).toEqual(['#register [data-action="save"]']);
+  });
+
+  test('a press on one screen released on the screen that replaced it clicks nothing', async ({ page }) => {
+    await openScreens(page);
+    await listen(page);
+    await page.evaluate(() => window.nav.setCurrent('register'));
+    const save = await centre(page, '#register [data-action="save"]');
+    await page.mouse.move(save.x, save.y);
+    await page.mouse.down();
+    // The phone locks between the press and its release, say: another screen is current at once.
+    await page.evaluate(() => window.nav.setCurrent('home'));
+    await page.mouse.up();
+    await page.evaluate(() => window.nav.setCurrent('register'));
+    await page.mouse.click(save.x, save.y);
+    expect(await acted(page)).toEqual(['#register [data-action="save"]']);
+  });
+
+  test('busyWith holds every tap on its screen until its action is done, and answers false meanwhile', async ({
+    page,
+  }) => {
+    await openScreens(page);
+    await listen(page);
+    await page.evaluate(() => window.nav.setCurrent('register'));
+    expect(
+      await page.evaluate(() =>
+        window.nav.busyWith('register', (done) => {
+          (window as unknown as { release: () => void }).release = done;
+        }),
+      ),
+    ).toBe(true);
+    expect(await page.evaluate(() => window.nav.busyWith('register', () => undefined))).toBe(false);
+    await page.locator('#register [data-action="save"]').click();
+    await page.locator('#register [data-action="back"]').focus();
+    await page.keyboard.press('Enter');
+    expect(await acted(page)).toEqual([]);
+    await page.evaluate(() => (window as unknown as { release: () => void }).release());
+    await page.locator('#register [data-action="save"]').click();
+    expect(await acted(page)).toEqual(['#register [data-action="save"]']);
+    // An action whose statement failed never calls `done`: once the failure is read, endBusy frees the screen.
+    await page.evaluate(() => window.nav.busyWith('register', () => undefined));
+    await page.locator('#register [data-action="save"]').click();
+    expect(await acted(page)).toEqual([]);
+    await page.evaluate(() => window.nav.endBusy());
+    await page.locator('#register [data-action="save"]').click();
+    expect(await acted(page)).toEqual(['#register [data-action="save"]']);
+  });
+
+  test('a transition away frees a busy screen; a keyboard click on a still screen passes', async ({
+    page,
+  }) => {
+    await openScreens(page);
+    await listen(page);
+    await page.evaluate(() => {
+      window.nav.setCurrent('register');
+      window.nav.busyWith('register', () => undefined);
+      window.nav.goTo('home');
+      window.nav.goTo('register');
+    });
+    expect(await page.evaluate(() => window.nav.isBusy('register'))).toBe(false);
+    await page.locator('#register [data-action="back"]').focus();
+    await page.keyboard.press('Enter');
+    expect(await acted(page)).toEqual(['#register [data-action="back"]']);
+  });
+});
+
 type Look = Partial<Awaited<ReturnType<typeof look>>>;
 
 test.describe('the animations, frozen half-way', () => {
   const W = WIDTH;
-  const H = HEIGHT;
   const cases: Array<{ animation: ScreenAnimation; reversed: boolean; entering: Look; leaving: Look }> = [
     { animation: 'slide', reversed: false, entering: { left: W / 2 }, leaving: { left: -W / 2 } },
     { animation: 'slide', reversed: true, entering: { left: -W / 2 }, leaving: { left: W / 2 } },
@@ -240,8 +339,9 @@ test.describe('the animations, frozen half-way', () => {
     { animation: 'dissolve', reversed: true, entering: { opacity: 0.5 }, leaving: { opacity: 0.5 } },
     { animation: 'fade', reversed: false, entering: { opacity: 0.5, z: 2 }, leaving: { opacity: 1, z: 1 } },
     { animation: 'fade', reversed: true, entering: { opacity: 1, z: 1 }, leaving: { opacity: 0.5, z: 2 } },
-    { animation: 'slideup', reversed: false, entering: { top: H / 2, z: 2 }, leaving: { top: 0, z: 1 } },
-    { animation: 'slideup', reversed: true, entering: { top: 0, z: 1 }, leaving: { top: H / 2, z: 2 } },
+    // A screen rising or dropping moves by its own height (home is taller than the window).
+    { animation: 'slideup', reversed: false, entering: { down: 0.5, z: 2 }, leaving: { top: 0, z: 1 } },
+    { animation: 'slideup', reversed: true, entering: { top: 0, z: 1 }, leaving: { down: 0.5, z: 2 } },
   ];
   for (const { animation, reversed, entering, leaving } of cases) {
     test(`${animation}${reversed ? ' reversed' : ''} runs 350 ms ease-in-out`, async ({ page }) => {

@@ -7,12 +7,14 @@
  */
 import { readFile } from 'node:fs/promises';
 import { expect, test } from '@playwright/test';
+import { shareToken } from '../../src/backup/share';
 import {
   addAnniversary,
   app,
   centred,
   homePages,
   homeTitles,
+  type Language,
   layerGone,
   onScreen,
   openPhone,
@@ -82,10 +84,18 @@ test('past ten the share adds what fits, lists what did not, and takes a partner
   await addAnniversary(sender, '이사', '2017-03-03');
   const link = await sharedLink(sender);
 
-  const receiver = await openPhone(browser, { language: 'ja' });
-  await addAnniversary(receiver, '最初の日', '2015-01-01');
+  // The receiver's own nine come through a share of their own: nine adds on the form take a minute.
+  const own = [{ since: '2015-01-01', title: '最初の日', lunar: false }];
   for (let k = 1; k <= 8; k++)
-    await addAnniversary(receiver, `記念日${k}`, `2010-0${Math.ceil(k / 4)}-1${k}`);
+    own.push({ since: `2010-0${Math.ceil(k / 4)}-1${k}`, title: `記念日${k}`, lunar: false });
+  const receiver = await reopen(
+    await openPhone(browser, { language: 'ja' }),
+    `/#share=${await shareToken(own)}`,
+  );
+  await onScreen(receiver, 'share_in');
+  await (await app(receiver)).locator('#share_in [data-action="accept"]').click();
+  await onScreen(receiver, 'home');
+  expect(Object.keys(await homeTitles(receiver))).toHaveLength(9);
   const opened = await reopen(receiver, link);
   await onScreen(opened, 'share_in');
   const screen = (await app(opened)).locator('#share_in');
@@ -137,4 +147,43 @@ test('a shared file carries the pictures, and is opened from the share screen', 
   expect(shown).toMatchObject({ src: expect.stringMatching(/files\/IMAGE_/), loaded: true });
   await sender.context.close();
   await receiver.context.close();
+});
+
+test.describe('a lunar anniversary that arrives', () => {
+  const seollal = { since: '2024-02-10', title: 'Seollal', lunar: true };
+  const cases: [Language, string, RegExp, string][] = [
+    ['ko', '2024-02-10 음력 1.1', /^2020-05-23 음력 윤4\.1$/, '2020-05-23'],
+    ['en', 'Feb 10 2024 Lunar 1.1', /^May 23 2020 Lunar leap 1\.4$/, '2020-05-23'],
+    ['ja', '2024-02-10 旧暦 1.1', /^2020-05-01$/, '2020-05-01'],
+  ];
+  for (const [language, shown, other, since] of cases) {
+    test(`is listed with its lunar date, as its page shows it (${language})`, async ({ browser }) => {
+      const receiver = await openPhone(browser, { language });
+      const token = await shareToken([seollal, { since, title: 'Us', lunar: since === '2020-05-23' }]);
+      const opened = await reopen(receiver, `/#share=${token}`);
+      await onScreen(opened, 'share_in');
+      const dates = (await app(opened)).locator('#share_in [data-part="add-list"] .share-list__date');
+      await expect(dates).toHaveText([shown, other]);
+      await receiver.context.close();
+    });
+  }
+
+  test('a date the receiver keeps by the lunar calendar is listed with its lunar date', async ({
+    browser,
+  }) => {
+    const receiver = await openPhone(browser, { language: 'en' });
+    const first = await reopen(receiver, `/#share=${await shareToken([seollal])}`);
+    await onScreen(first, 'share_in');
+    await (await app(first)).locator('#share_in [data-action="accept"]').click();
+    await onScreen(first, 'home');
+    await expect((await app(first)).locator('[id="2024-02-10"]')).toContainText('Lunar 1.1');
+
+    const token = await shareToken([{ ...seollal, title: 'New Year' }]);
+    const second = await reopen(first, `/#share=${token}`);
+    await onScreen(second, 'share_in');
+    const same = (await app(second)).locator('#share_in [data-part="same-list"] li');
+    await expect(same).toHaveCount(1);
+    await expect(same.locator('.share-list__date')).toHaveText('Feb 10 2024 Lunar 1.1');
+    await receiver.context.close();
+  });
 });

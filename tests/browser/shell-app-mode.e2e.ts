@@ -113,6 +113,8 @@ test.describe('app mode', () => {
 
     await frame.locator('#tabbar [data-action="add"]').tap();
     await expect(frame.locator('#register')).toHaveClass(/current/);
+    // Taps wait for the screen's transition to end.
+    await expect(frame.locator('.screen-leaving')).toHaveCount(0);
     await frame.locator('#register [data-field="date"]').tap();
     const wheel = page.locator('.wheel-sheet');
     await expect(wheel).toBeVisible();

@@ -9,76 +9,12 @@
 import { expect, type Frame, type Page, test } from '@playwright/test';
 import { openInHarness } from './harness';
 import { type App, addAnniversary, fillForm, onScreen, openApp, pageOf, tab } from './home-app';
+import { keptAside, overwriteStoredFile, storedFile } from './stored-file';
 
 const TODAY = '2017-01-05';
 
 /** The page size of the stored file (sql.js writes 4096-byte pages). */
 const PAGE = 4096;
-
-/** The database file stored in IndexedDB, read from the harness page (same origin as the app). */
-function storedFile(page: Page): Promise<number[] | undefined> {
-  return page.evaluate(
-    () =>
-      new Promise<number[] | undefined>((resolve, reject) => {
-        const request = indexedDB.open('Lumivane18', 1);
-        request.onerror = () => reject(request.error);
-        request.onsuccess = () => {
-          const get = request.result.transaction('files').objectStore('files').get('database');
-          get.onsuccess = () => {
-            const bytes = (get.result as { bytes?: Uint8Array } | undefined)?.bytes;
-            request.result.close();
-            resolve(bytes ? Array.from(bytes) : undefined);
-          };
-        };
-      }),
-  );
-}
-
-/** Overwrites the stored file's bytes, keeping its generation: as a damaged disk would. */
-function overwriteStoredFile(page: Page, bytes: number[]): Promise<void> {
-  return page.evaluate(
-    (given) =>
-      new Promise<void>((resolve, reject) => {
-        const request = indexedDB.open('Lumivane18', 1);
-        request.onerror = () => reject(request.error);
-        request.onsuccess = () => {
-          const transaction = request.result.transaction('files', 'readwrite');
-          const files = transaction.objectStore('files');
-          const get = files.get('database');
-          get.onsuccess = () => {
-            const { generation } = get.result as { generation: number };
-            files.put({ generation, bytes: new Uint8Array(given) }, 'database');
-          };
-          transaction.oncomplete = () => {
-            request.result.close();
-            resolve();
-          };
-        };
-      }),
-    bytes,
-  );
-}
-
-/** The files kept aside beside the database file. */
-function keptAside(page: Page): Promise<number[][]> {
-  return page.evaluate(
-    () =>
-      new Promise<number[][]>((resolve, reject) => {
-        const request = indexedDB.open('Lumivane18', 1);
-        request.onerror = () => reject(request.error);
-        request.onsuccess = () => {
-          const all = request.result
-            .transaction('files')
-            .objectStore('files')
-            .getAll(IDBKeyRange.bound('aside:', 'aside:\uffff'));
-          all.onsuccess = () => {
-            request.result.close();
-            resolve((all.result as { bytes: Uint8Array }[]).map(({ bytes }) => Array.from(bytes)));
-          };
-        };
-      }),
-  );
-}
 
 /** The page's own message dialog. */
 const dialog = (frame: Frame) => frame.locator('dialog.message-dialog');
@@ -148,6 +84,29 @@ test.describe('a damaged store', () => {
       await expect(dialog(again)).toBeHidden();
     });
   }
+
+  test('with a lock code set: the question, shown before the lock screen, tells how many were recovered but not what', async ({
+    page,
+  }) => {
+    const app = await openApp(page, { today: TODAY, language: 'en-US' });
+    for (const { title, date } of OURS) await addAnniversary(app, title, date);
+    await app.frame.evaluate(() => localStorage.setItem('pwd', '1234'));
+    await overwriteStoredFile(page, flip(0, 100)((await storedFile(page)) ?? []));
+
+    const frame = await reopen(app);
+    const box = dialog(frame);
+    await expect(box).toContainText('2 of your anniversaries could be read and recovered.');
+    await expect(box).toContainText('A lock code is set, so their titles show once the app is unlocked.');
+    for (const { title } of OURS) await expect(box).not.toContainText(title);
+    await expect(box).not.toContainText('2015');
+
+    await box.getByRole('button', { name: 'Use the recovered data' }).click();
+    await expect(frame.locator('#pass_chk')).toHaveClass(/current/);
+    for (const digit of '1234') await frame.locator(`#pass_chk [data-key="${digit}"]`).click();
+    await expect(frame.locator(`[id="${OURS[0]?.since}"] [data-field="title"]`)).toHaveText(
+      OURS[0]?.title ?? '',
+    );
+  });
 
   test('emptied: nothing could be read; starting empty keeps the damaged file aside', async ({ page }) => {
     const app = await openApp(page, { today: TODAY, language: 'en-US' });

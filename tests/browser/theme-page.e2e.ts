@@ -67,6 +67,9 @@ test.describe('choosing a theme', () => {
     await open.frame.locator('[data-action="save"]').click();
     const main = await open.currentFrame();
     await main.locator('#tabbar [data-action="add"]').click();
+    // Taps wait for the screen's transition to end.
+    await expect(main.locator('#register')).toHaveClass(/current/);
+    await expect(main.locator('.screen-leaving')).toHaveCount(0);
     await main.locator('#register [data-field="title"]').fill('처음 만난 날');
     await main.locator('#register [data-field="date"]').click();
     await main.locator('#register [data-action="save"]').click();
@@ -79,7 +82,7 @@ test.describe('the theme page in each language', () => {
   for (const { language, title, save } of [
     { language: 'ko-KR', title: '테마선택', save: '등록' },
     { language: 'en-US', title: 'Select Theme', save: 'Save' },
-    { language: 'ja-JP', title: 'テ-マを選択', save: '保存' },
+    { language: 'ja-JP', title: 'テーマを選択', save: '保存' },
   ]) {
     test(`${language}: "${title}" and "${save}"`, async ({ page }) => {
       const { frame } = await openInHarness(page, { page: 'theme.html', language });

@@ -59,7 +59,7 @@ describe('replacePageTexts', () => {
       '새비밀번호 재입력/비밀번호 재입력',
       'Input new password again/Input password again',
     ],
-    ['the theme page', 'theme', 'ja', '테마선택 등록', 'テ-マを選択 保存'],
+    ['the theme page', 'theme', 'ja', '테마선택 등록', 'テーマを選択 保存'],
   ] as const)('%s', (_, page, language, markup, expected) => {
     expect(replacePageTexts(markup, page, language)).toBe(expected);
   });

@@ -1,8 +1,8 @@
 /**
  * The app's texts. The Korean text is the key; each entry gives the English and
- * the Japanese text. Several Japanese texts write the long-vowel mark as a
- * hyphen-minus ("テ-マ"), and two English texts a grave accent for an
- * apostrophe ("User`s"); they are shown as written.
+ * the Japanese text. Japanese writes the long-vowel mark as "ー" ("テーマ"), never
+ * as a hyphen-minus; two English texts keep a grave accent for an apostrophe
+ * ("User`s"), as titles are stored.
  */
 
 export type Language = 'ko' | 'en' | 'ja';
@@ -31,7 +31,7 @@ export const MESSAGES = {
     ja: 'すでにその日付に登録された記念日の存在。',
   },
   '삭제하겠습니까?': { en: 'Are you sure to delete?', ja: '削除しますか?' },
-  '잘못된 암호': { en: 'Wrong password', ja: '無効なパスワ-ド' },
+  '잘못된 암호': { en: 'Wrong password', ja: '無効なパスワード' },
   '메모리 부족으로 캘린더 출력 불가': {
     en: 'No calendar due to lack of memory',
     ja: 'メモリが不足してカレンダーを出力できます',
@@ -308,6 +308,14 @@ export const MESSAGES = {
     en: '{count} of your anniversaries could be read and recovered:',
     ja: '読み取れた記念日{count}件を復元しました：',
   },
+  '읽을 수 있는 기념일 {count}개를 되살렸습니다.': {
+    en: '{count} of your anniversaries could be read and recovered.',
+    ja: '読み取れた記念日{count}件を復元しました。',
+  },
+  '잠금 암호가 설정되어 있어 제목은 잠금을 푼 뒤에 보입니다.': {
+    en: 'A lock code is set, so their titles show once the app is unlocked.',
+    ja: 'ロックのパスワードが設定されているため、タイトルはロックを解除した後に表示されます。',
+  },
   '그중 {count}개는 날짜만 읽혔습니다(제목과 사진은 읽지 못함).': {
     en: '{count} of them with their date only (their title and photo could not be read).',
     ja: 'そのうち{count}件は日付のみ読み取れました（タイトルと写真は読み取れませんでした）。',
@@ -331,6 +339,48 @@ export const MESSAGES = {
       en: 'The damaged file could not be put aside, so nothing was changed.\nThe stored data is kept as it is. Open the app again to try again.',
       ja: '壊れたファイルを別に保管できなかったため、何も変更していません。\n保存データはそのまま残っています。アプリを開き直してください。',
     },
+
+  // The damaged file kept aside: offered after a recovery, listed on the backup screen, saved or discarded.
+  'Lumivane이 되살린 데이터로 시작했습니다.': {
+    en: 'Lumivane started with the recovered data.',
+    ja: 'Lumivaneは復元したデータで始まりました。',
+  },
+  'Lumivane이 새로 시작했습니다.': { en: 'Lumivane started empty.', ja: 'Lumivaneは新しく始まりました。' },
+  '손상된 파일은 지우기 전까지 이 기기에 따로 보관됩니다. 지금 파일로 저장해 다른 곳에 둘 수 있고, 나중에 설정의 "백업"에서 저장하거나 지울 수도 있습니다.':
+    {
+      en: 'The damaged file stays kept aside on this device until you discard it. You can save it as a file now to keep it elsewhere, or later from "Backup" in the settings, where you can also discard it.',
+      ja: '壊れたファイルは、削除するまでこの端末に別に保管されます。今ファイルとして保存して別の場所に置けます。後で設定の「バックアップ」から保存したり削除したりすることもできます。',
+    },
+  '손상된 사본 저장': { en: 'Save the damaged copy', ja: '壊れたコピーを保存' },
+  나중에: { en: 'Not now', ja: '後で' },
+  '따로 보관된 손상된 파일': { en: 'Damaged file kept aside', ja: '別に保管された壊れたファイル' },
+  'Lumivane이 저장된 데이터가 손상된 것을 발견했을 때 손상된 파일을 이 기기에 따로 보관했습니다. 복원할 수는 없지만 파일로 저장해 다른 곳에 둘 수 있습니다(위에 암호를 넣으면 암호가 걸립니다). 지우기 전까지 보관됩니다.':
+    {
+      en: "When Lumivane found its stored data damaged, it kept the damaged file aside on this device. It can't be restored, but you can save it as a file to keep elsewhere (locked with the passphrase above, if you type one). It stays here until you discard it.",
+      ja: '保存データが壊れているのを見つけたとき、Lumivaneは壊れたファイルをこの端末に別に保管しました。復元はできませんが、ファイルとして保存して別の場所に置けます（上にパスワードを入力すると、パスワードがかかります）。削除するまで保管されます。',
+    },
+  '{date}에 보관': { en: 'Kept aside on {date}', ja: '{date}に保管' },
+  지우기: { en: 'Discard', ja: '削除' },
+  '손상된 사본을 저장했습니다: {name}': {
+    en: 'Saved the damaged copy: {name}',
+    ja: '壊れたコピーを保存しました：{name}',
+  },
+  '손상된 사본을 저장하지 않았습니다.': {
+    en: 'The damaged copy was not saved.',
+    ja: '壊れたコピーは保存されませんでした。',
+  },
+  '이 기기에 따로 보관된 손상된 파일을 지웁니다. 지운 뒤에는 되돌릴 수 없습니다.': {
+    en: "This deletes the damaged file kept aside on this device. It can't be undone.",
+    ja: 'この端末に別に保管された壊れたファイルを削除します。元に戻すことはできません。',
+  },
+  '손상된 파일을 지웠습니다.': {
+    en: 'The damaged file was discarded.',
+    ja: '壊れたファイルを削除しました。',
+  },
+  '처리하지 못했습니다. 손상된 파일은 그대로 보관되어 있습니다.': {
+    en: 'That did not work. The damaged file is still kept as it was.',
+    ja: '処理できませんでした。壊れたファイルはそのまま保管されています。',
+  },
 } as const satisfies Record<string, Translation>;
 
 /** A key of the message table. */
@@ -357,12 +407,12 @@ export const PAGE_REPLACEMENTS: Readonly<Record<ReplacedPage, readonly Replaceme
     row('저장', 'Save', '保存'),
     row('등록', 'Save', '保存'),
     row('설정', 'Setting', '設定'),
-    row('테마변경', 'Change Theme', 'テ-マを変更'),
+    row('테마변경', 'Change Theme', 'テーマを変更'),
     row('기념일순서변경', 'Change the order', '記念日の順序を変更'),
-    row('알람기능 사용', 'Use Alarm', 'アラ-ム機能の使用'),
+    row('알람기능 사용', 'Use Alarm', 'アラーム機能の使用'),
     row('잠금기능 사용', 'Use Password Lock', 'ロック機能の使用'),
-    row('비밀번호변경', 'Change Password', 'パスワ-ドの変更'),
-    row('암호확인', 'Check Password', 'パスワ-ドの確認'),
+    row('비밀번호변경', 'Change Password', 'パスワードの変更'),
+    row('암호확인', 'Check Password', 'パスワードの確認'),
     row('닫기', 'Close', 'Close'),
     row('기념일 계산기', 'D-Day Calculator', '記念日計算機'),
     row('calculator.png', 'calculator_en.png', 'calculator_en.png'),
@@ -371,21 +421,21 @@ export const PAGE_REPLACEMENTS: Readonly<Record<ReplacedPage, readonly Replaceme
     row(' 일 ', 'Sun', ' 日 '),
     row(' 월 ', 'Mon', ' 月 '),
     row(' 화 ', 'Tue', ' 火 '),
-    row(' 수 ', 'Wen', ' 水 '),
+    row(' 수 ', 'Wed', ' 水 '),
     row(' 목 ', 'Thu', ' 木 '),
     row(' 금 ', 'Fri', ' 金 '),
     row(' 토 ', 'Sat', ' 土 '),
   ],
   pass: [
-    row('암호등록', 'Register Password', 'パスワ-ドを登録'),
-    row('암호수정', 'Modify Password', 'パスワ-ドの変更'),
-    row('새비밀번호 재입력', 'Input new password again', '新しいパスワ-ドを再入力'),
-    row('새비밀번호 입력', 'Input new password', '新しいパスワ-ドの入力'),
-    row('이전비밀번호 입력', 'Input password', '以前のパスワ-ドの入力'),
-    row('비밀번호 재입력', 'Input password again', 'パスワ-ドの再入力'),
-    row('암호확인(삭제)', 'Check Password(Removal)', 'パスワ-ドの確認'),
-    row('암호확인', 'Check Password', 'パスワ-ドの確認'),
+    row('암호등록', 'Register Password', 'パスワードを登録'),
+    row('암호수정', 'Modify Password', 'パスワードの変更'),
+    row('새비밀번호 재입력', 'Input new password again', '新しいパスワードを再入力'),
+    row('새비밀번호 입력', 'Input new password', '新しいパスワードの入力'),
+    row('이전비밀번호 입력', 'Input password', '以前のパスワードの入力'),
+    row('비밀번호 재입력', 'Input password again', 'パスワードの再入力'),
+    row('암호확인(삭제)', 'Check Password(Removal)', 'パスワードの確認'),
+    row('암호확인', 'Check Password', 'パスワードの確認'),
     row('취소', 'Cancel', 'Cancel'),
   ],
-  theme: [row('등록', 'Save', '保存'), row('테마선택', 'Select Theme', 'テ-マを選択')],
+  theme: [row('등록', 'Save', '保存'), row('테마선택', 'Select Theme', 'テーマを選択')],
 };

@@ -1,8 +1,8 @@
 /**
  * The database file in IndexedDB: one record holding the whole file and its
  * generation, in an IndexedDB database of the same name as the SQL database;
- * files kept aside (a damaged file, before anything replaces it) are records
- * of their own beside it. Browser only.
+ * the journal and the files kept aside (a damaged file, before anything
+ * replaces it) are records of their own beside it. Browser only.
  */
 import { now } from '../../core/clock';
 import {
@@ -15,6 +15,8 @@ import {
 
 const FILES = 'files';
 const KEY = 'database';
+/** The key of the journal kept beside the file. */
+const JOURNAL = 'journal';
 /** Keys of the files kept aside: this, then the moment they were kept. */
 const ASIDE = 'aside:';
 
@@ -28,66 +30,95 @@ const ASIDE = 'aside:';
 export async function openIdbFileStore(name: string, factory?: IDBFactory): Promise<FileStore> {
   const db = await openDatabase(name, factory ?? browserIndexedDB());
   let generation = 0;
+  const transact = transactions(db);
   return {
     load: () =>
-      new Promise((resolve, reject) => {
-        const transaction = db.transaction(FILES, 'readonly');
-        const request = transaction.objectStore(FILES).get(KEY);
-        transaction.oncomplete = () => {
+      transact('readonly', 'The database file could not be read.', (files) => {
+        const request = files.get(KEY);
+        return () => {
           const file = request.result as StoredFile | undefined;
           generation = file?.generation ?? 0;
-          resolve(file?.bytes);
+          return file?.bytes;
         };
-        transaction.onabort = () =>
-          reject(storeError(transaction.error, 'The database file could not be read.'));
       }),
-    // One read-write transaction checks the generation and replaces the record:
-    // the old file stays whole until the new one is stored, and 'strict'
-    // durability resolves only once it is on disk.
-    save: (bytes) =>
-      new Promise((resolve, reject) => {
-        const transaction = db.transaction(FILES, 'readwrite', { durability: 'strict' });
-        const files = transaction.objectStore(FILES);
-        const current = files.get(KEY);
-        let conflict = false;
-        current.onsuccess = () => {
-          if (((current.result as StoredFile | undefined)?.generation ?? 0) !== generation) {
-            conflict = true;
-            transaction.abort();
-            return;
-          }
-          files.put({ generation: generation + 1, bytes } satisfies StoredFile, KEY);
-        };
-        transaction.oncomplete = () => {
-          generation += 1;
-          resolve();
-        };
-        transaction.onabort = () =>
-          reject(
-            conflict
-              ? new StoreConflictError()
-              : storeError(transaction.error, 'The database file could not be stored.'),
-          );
+    // One read-write transaction checks the generation and replaces the record
+    // (and the journal, when given): the old file stays whole until the new one
+    // is stored, and 'strict' durability resolves only once it is on disk.
+    save: (bytes, journal) => {
+      let conflict = false;
+      return transact(
+        'readwrite',
+        'The database file could not be stored.',
+        (files, transaction) => {
+          const current = files.get(KEY);
+          current.onsuccess = () => {
+            if (((current.result as StoredFile | undefined)?.generation ?? 0) !== generation) {
+              conflict = true;
+              transaction.abort();
+              return;
+            }
+            files.put({ generation: generation + 1, bytes } satisfies StoredFile, KEY);
+            if (journal !== undefined) files.put(journal, JOURNAL);
+          };
+          return () => {
+            generation += 1;
+          };
+        },
+        () => (conflict ? new StoreConflictError() : undefined),
+      );
+    },
+    readJournal: () =>
+      transact('readonly', 'The journal could not be read.', (files) => {
+        const request = files.get(JOURNAL);
+        return () => (typeof request.result === 'string' ? request.result : undefined);
+      }),
+    writeJournal: (text) =>
+      transact('readwrite', 'The journal could not be stored.', (files) => {
+        if (text === undefined) files.delete(JOURNAL);
+        else files.put(text, JOURNAL);
+        return () => undefined;
       }),
     keepAside: (bytes) =>
-      new Promise((resolve, reject) => {
-        const transaction = db.transaction(FILES, 'readwrite', { durability: 'strict' });
+      transact('readwrite', 'A copy of the database file could not be kept aside.', (files) => {
         const kept = now().toISOString();
-        transaction.objectStore(FILES).add({ kept, bytes } satisfies KeptFile, `${ASIDE}${kept}`);
-        transaction.oncomplete = () => resolve();
-        transaction.onabort = () =>
-          reject(storeError(transaction.error, 'A copy of the database file could not be kept aside.'));
+        files.add({ kept, bytes } satisfies KeptFile, `${ASIDE}${kept}`);
+        return () => undefined;
       }),
     keptAside: () =>
-      new Promise((resolve, reject) => {
-        const transaction = db.transaction(FILES, 'readonly');
-        const range = IDBKeyRange.bound(ASIDE, `${ASIDE}\uffff`);
-        const request = transaction.objectStore(FILES).getAll(range);
-        transaction.oncomplete = () => resolve(request.result as KeptFile[]);
-        transaction.onabort = () =>
-          reject(storeError(transaction.error, 'The files kept aside could not be read.'));
+      transact('readonly', 'The files kept aside could not be read.', (files) => {
+        const request = files.getAll(IDBKeyRange.bound(ASIDE, `${ASIDE}\uffff`));
+        return () => request.result as KeptFile[];
+      }),
+    discardKept: (kept) =>
+      transact('readwrite', 'A file kept aside could not be deleted.', (files) => {
+        files.delete(`${ASIDE}${kept}`);
+        return () => undefined;
       }),
   };
+}
+
+/**
+ * Runs one transaction on the files: `work` makes its requests and gives back
+ * what reads the result once the transaction has completed. Writes are
+ * 'strict': they resolve once on disk. An aborted transaction rejects with
+ * `aborted()`'s error when it gives one, else with the store's error.
+ */
+function transactions(db: IDBDatabase) {
+  return <T>(
+    mode: IDBTransactionMode,
+    fallback: string,
+    work: (files: IDBObjectStore, transaction: IDBTransaction) => () => T,
+    aborted: () => Error | undefined = () => undefined,
+  ): Promise<T> =>
+    new Promise((resolve, reject) => {
+      const transaction =
+        mode === 'readwrite'
+          ? db.transaction(FILES, mode, { durability: 'strict' })
+          : db.transaction(FILES, mode);
+      const result = work(transaction.objectStore(FILES), transaction);
+      transaction.oncomplete = () => resolve(result());
+      transaction.onabort = () => reject(aborted() ?? storeError(transaction.error, fallback));
+    });
 }
 
 /** A full quota is told apart from other failures; the browser reports it under this name. */

@@ -67,7 +67,7 @@ REPLACE INTO T_DAY (since, title, photo, d_date, upcoming) VALUES ('0000-12-25',
 // Common days of the English and Japanese runs.
 REPLACE INTO T_DAY (since, title, photo, d_date, upcoming, lang) VALUES ('0001-02-14', 'Valentine`s Day', 'photo/valentine.png', '2017-02-14', 'public', 'en')
 ;
-REPLACE INTO T_DAY (since, title, photo, d_date, upcoming, lang) VALUES ('0001-12-25', 'Crismas', 'photo/crismas.png', '2017-12-25', 'public', 'en')
+REPLACE INTO T_DAY (since, title, photo, d_date, upcoming, lang) VALUES ('0001-12-25', 'Christmas', 'photo/crismas.png', '2017-12-25', 'public', 'en')
 ;
 REPLACE INTO T_DAY (since, title, photo, d_date, upcoming, lang) VALUES ('0002-02-14', 'バレンタインデー', 'photo/valentine.png', '2017-02-14', 'public', 'ja')
 ;

@@ -37,7 +37,7 @@ SELECT no, since, title, photo, upcoming, fire_date FROM T_DAY ORDER BY d_date
 </select>
 ;
 
-// Common days, run as one batch in this order.
+// Common days, run as one batch in this order, with the current language #{lang}.
 <check_public>
 // 1. A common day that has passed moves on to its next return, today or later, however many
 // years behind it was (the seed's dates lie years back), and forgets its reminder.
@@ -52,19 +52,20 @@ UPDATE T_DAY
  WHERE upcoming LIKE 'public%' AND holiday = 0
    AND date(d_date) < date('now','localtime')
 ;
-// 2. and 3. The earliest common day without place that is due within a month takes the place
-// above the highest one. Twice, so at most two join per run; ties go by key.
+// 2. and 3. The earliest common day of the current language without place that is due within
+// a month takes the place above the highest one. Twice, so at most two join per run; ties go by
+// key. A common day of another language (never shown) takes no place from one of #{lang}.
 UPDATE T_DAY
    SET no = (SELECT ifnull(max(no),0) + 1 FROM T_DAY)
  WHERE since = (SELECT since FROM T_DAY
-                 WHERE upcoming LIKE 'public%' AND holiday = 0 AND no IS NULL
+                 WHERE upcoming LIKE 'public%' AND holiday = 0 AND no IS NULL AND lang = '#{lang}'
                    AND date(d_date) <= date('now','localtime','1 month')
                  ORDER BY date(d_date), since LIMIT 1)
 ;
 UPDATE T_DAY
    SET no = (SELECT ifnull(max(no),0) + 1 FROM T_DAY)
  WHERE since = (SELECT since FROM T_DAY
-                 WHERE upcoming LIKE 'public%' AND holiday = 0 AND no IS NULL
+                 WHERE upcoming LIKE 'public%' AND holiday = 0 AND no IS NULL AND lang = '#{lang}'
                    AND date(d_date) <= date('now','localtime','1 month')
                  ORDER BY date(d_date), since LIMIT 1)
 ;

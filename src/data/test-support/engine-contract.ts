@@ -189,4 +189,55 @@ export const engineContract: readonly ContractCheck[] = [
       expectSame(values(await open()), [['a', '1']], 'stored rows');
     },
   },
+  {
+    name: 'a journal is kept beside the file between page loads, and removed once cleared',
+    async run({ open }) {
+      const engine = await open();
+      await committed(engine, CREATE);
+      expectSame(await engine.readJournal(), undefined, 'the journal before any is written');
+      await engine.writeJournal('{"step":1}');
+      await committed(engine, "INSERT INTO t VALUES ('a', '1')");
+      expectSame(await (await open()).readJournal(), '{"step":1}', 'the journal after a save and reopening');
+      await engine.writeJournal(undefined);
+      expectSame(await (await open()).readJournal(), undefined, 'the journal once cleared');
+    },
+  },
+  {
+    name: 'a journal given with a replaced file is stored in the same step; a refused replace stores neither',
+    async run({ open }) {
+      const first = await open();
+      await committed(first, CREATE, "INSERT INTO t VALUES ('b', 'backed up')");
+      const backup = first.storedFile()?.slice() ?? new Uint8Array();
+      await first.writeJournal('before');
+      const stale = await open();
+      await committed(first, "INSERT INTO t VALUES ('a', 'later')");
+      const refused = await expectRejects(stale.replaceFile(backup, 'replaced'), 'replace over a newer save');
+      if (faultOf(refused) !== 'conflict') throw new Error(`expected a conflict, got ${String(refused)}`);
+      expectSame(await (await open()).readJournal(), 'before', 'the journal after the refused replace');
+      await (await open()).replaceFile(backup, 'replaced');
+      const reopened = await open();
+      expectSame(values(reopened), [['b', 'backed up']], 'rows after the replace');
+      expectSame(await reopened.readJournal(), 'replaced', 'the journal after the replace');
+    },
+  },
+  {
+    name: 'a file kept aside stays through saves and replaces, with its bytes, until discarded',
+    async run({ open }) {
+      const engine = await open();
+      await committed(engine, CREATE, "INSERT INTO t VALUES ('a', 'kept')");
+      const file = Array.from(engine.storedFile() ?? []);
+      await engine.keepAside();
+      await committed(engine, 'DELETE FROM t');
+      await engine.replaceFile(engine.storedFile()?.slice() ?? new Uint8Array());
+      const [kept, ...more] = await (await open()).keptAside();
+      expectSame(more.length, 0, 'files kept aside besides the one');
+      if (kept === undefined) throw new Error('no file kept aside');
+      expectSame(Array.from(kept.bytes), file, 'the bytes kept aside');
+      await engine.discardKept('2000-01-01T00:00:00.000Z');
+      expectSame((await (await open()).keptAside()).length, 1, 'files kept aside after discarding another');
+      await engine.discardKept(kept.kept);
+      expectSame(await (await open()).keptAside(), [], 'files kept aside once discarded');
+      expectSame(values(await open()), [], 'rows: the stored file is not touched');
+    },
+  },
 ];

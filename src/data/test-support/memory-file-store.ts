@@ -2,9 +2,10 @@
 import { now } from '../../core/clock';
 import { type FileStore, type KeptFile, StoreConflictError, type StoredFile } from '../file-store';
 
-/** What a store in memory keeps: the file, and the files kept aside. */
+/** What a store in memory keeps: the file, the journal, and the files kept aside. */
 export interface MemorySlot {
   file: StoredFile | undefined;
+  journal?: string;
   aside?: KeptFile[];
 }
 
@@ -21,11 +22,19 @@ export function memoryFileStore(slot: MemorySlot): FileStore {
       generation = slot.file?.generation ?? 0;
       return slot.file?.bytes.slice();
     },
-    async save(bytes) {
+    async save(bytes, journal) {
       if ((slot.file?.generation ?? 0) !== generation) throw new StoreConflictError();
       // Counted once stored, as IndexedDB counts it once its transaction completes.
       slot.file = { generation: generation + 1, bytes: bytes.slice() };
+      if (journal !== undefined) slot.journal = journal;
       generation += 1;
+    },
+    async readJournal() {
+      return slot.journal;
+    },
+    async writeJournal(text) {
+      if (text === undefined) delete slot.journal;
+      else slot.journal = text;
     },
     async keepAside(bytes) {
       slot.aside ??= [];
@@ -34,5 +43,24 @@ export function memoryFileStore(slot: MemorySlot): FileStore {
     async keptAside() {
       return [...(slot.aside ?? [])];
     },
+    async discardKept(kept) {
+      slot.aside = slot.aside?.filter((file) => file.kept !== kept);
+    },
+  };
+}
+
+/**
+ * A store that loads `file` (nothing without one) and keeps nothing: for
+ * benchmarks that measure the engine without the cost of storing.
+ */
+export function storeKeepingNothing(file?: Uint8Array): FileStore {
+  return {
+    load: async () => file?.slice(),
+    save: async () => undefined,
+    readJournal: async () => undefined,
+    writeJournal: async () => undefined,
+    keepAside: async () => undefined,
+    keptAside: async () => [],
+    discardKept: async () => undefined,
   };
 }

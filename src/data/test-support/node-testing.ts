@@ -120,7 +120,7 @@ export async function startedApp(
 }
 
 export function rowsOf(DB: StatementQueue, template: Template, values?: SqlValues): Promise<Row[]> {
-  return new Promise((done) => DB.query_rows(template, values, done));
+  return new Promise((done) => DB.query_rows(template, values, (rows) => done(rows)));
 }
 
 export function strOf(DB: StatementQueue, template: Template, values?: SqlValues): Promise<QueryValue> {

@@ -5,7 +5,7 @@
  */
 import { isCommonDay } from '../../anniversary/carousel-record';
 import { parseYmd } from '../../anniversary/dates';
-import { solarToLunar } from '../../anniversary/lunar';
+import { lunarDateLabel } from '../../anniversary/lunar-label';
 import type { DDayResult } from '../../anniversary/next-day';
 import { formatDate, type Language, type Texts } from '../../core/i18n/language';
 import { DEFAULT_DIGIT_SIZE, FIELD_SIZES, type Theme } from './themes';
@@ -70,24 +70,13 @@ export function isLunar(record: PageRecord): boolean {
 
 /**
  * The lunar date of a lunar anniversary as its page shows it beside the
- * solar one: the word for the lunar calendar, then month and day in the
- * language's order, a leap month marked ("음력 1.1", "음력 윤4.1",
- * "Lunar 15.8"); nothing for a solar anniversary or a date the lunar tables
- * do not hold.
+ * solar one ("음력 1.1", "음력 윤4.1", "Lunar 15.8"; see `lunarDateLabel`);
+ * nothing for a solar anniversary or a date the lunar tables do not hold.
  *
  * @example lunarLabel({ since: '2012-01-23', luna: 1, … }, R) // '음력 1.1'
  */
 export function lunarLabel(record: PageRecord, R: Texts): string | undefined {
-  if (!isLunar(record)) return undefined;
-  try {
-    const lunar = solarToLunar(parseYmd(record.since));
-    const monthDay = formatDate({ year: lunar.year, month: lunar.month, day: lunar.day }, R('M.d'));
-    return `${R('음력')} ${lunar.leap ? R('윤') : ''}${monthDay}`;
-  } catch (error) {
-    // A key that names no day, or a day beyond the lunar tables (LunarDateError is a RangeError).
-    if (error instanceof RangeError) return undefined;
-    throw error;
-  }
+  return isLunar(record) ? lunarDateLabel(record.since, R) : undefined;
 }
 
 /**

@@ -205,7 +205,7 @@ describe('the months', () => {
 
   test.each([
     ['ko', [' 일 ', ' 월 ', ' 화 ', ' 수 ', ' 목 ', ' 금 ', ' 토 ']],
-    ['en', ['Sun', 'Mon', 'Tue', 'Wen', 'Thu', 'Fri', 'Sat']],
+    ['en', ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat']],
     ['ja', [' 日 ', ' 月 ', ' 火 ', ' 水 ', ' 木 ', ' 金 ', ' 土 ']],
   ])('the weekday heads read in %s', (language, heads) => {
     const page = setUp({ language: language as Language });
@@ -379,5 +379,22 @@ describe('filling the page from the store', () => {
     await new Promise<void>((settled) => app.DB.query_rows('SELECT 1', undefined, () => settled()));
     expect(page.car.calendar2d.map((month) => month.yyyymm)).toEqual(['201703', '201704']);
     expect(page.container.querySelectorAll('#scroller2 > li')).toHaveLength(2);
+  });
+
+  test('without a month from the shell, each fill starts on the month of that day', async () => {
+    const app = await startedApp();
+    const page = setUp();
+    const calendar = createCalendarPage({ ...depsOf(page), store: app, hw: {} });
+    const monthsFilledOn = async (day: string) => {
+      vi.setSystemTime(new Date(`${day}T23:00:00`));
+      calendar.fill(page.container);
+      await new Promise<void>((settled) => app.DB.query_rows('SELECT 1', undefined, () => settled()));
+      return page.car.calendar2d.map((month) => month.yyyymm);
+    };
+    vi.useFakeTimers({ toFake: ['Date'] });
+    expect(await monthsFilledOn('2017-03-31')).toEqual(['201703', '201704']);
+    // The page stayed open past the month's end: the next refresh fills it again.
+    expect(await monthsFilledOn('2017-04-01')).toEqual(['201704', '201705']);
+    expect(await monthsFilledOn('2017-12-31')).toEqual(['201712', '201801']);
   });
 });

@@ -32,7 +32,11 @@ export interface CalendarPageDeps {
   readonly car: CalendarHolder;
   /** The statement registry and the queue of the data layer. */
   readonly store: AnniversaryStore;
-  /** The environment record; `from` is the first day of the first month shown. */
+  /**
+   * The environment record; its `from`, when the shell gave one, is the first day of the
+   * first month shown. Without it the calendar starts on today's month, read at every fill,
+   * so a page left open across a month's end follows the new month at the next refresh.
+   */
   readonly hw: { readonly from?: string | undefined };
   readonly language: Language;
   /** The message table of the run's language. */

@@ -60,7 +60,7 @@ async function mainPage(language: Language, fixtures: Fixture[] = [], g_mobile =
   }
   const shell = answeringShell({});
   const texts = resolveTexts(language);
-  const home = new HomeScreen({ document, settings, language, texts, hw: {} });
+  const home = new HomeScreen({ document, settings, language, texts });
   const car = new Carousel({
     store: app,
     execute: shell.execute,
@@ -74,6 +74,11 @@ async function mainPage(language: Language, fixtures: Fixture[] = [], g_mobile =
   const transitions: string[] = [];
   const nav: EditingNav = {
     goTo: (screen, animation) => transitions.push(`${screen} ${animation}`),
+    busyWith: (_, action) => {
+      action(() => undefined);
+      return true;
+    },
+    screenChanges: 0,
     dispatch: (type, screen) => transitions.push(`${type} ${screen}`),
   };
   const badge = vi.fn();
@@ -397,8 +402,12 @@ describe('the reorder list', () => {
     await page.settle();
     await page.settle();
     expect(pageIds()).toEqual(['calendar', '2013-01-01', '2014-01-01']);
-    // A removal in the list deletes the row only.
-    expect(page.shell.requests.map((each) => each.command)).toEqual(['popupTableEdit']);
+    // A removal in the list forgets its reminder (day 600 on 22 August, a week ahead) and its
+    // picture in the shell, as the remove button does.
+    expect(page.shell.requests.slice(1)).toEqual([
+      { command: 'cancelNotify', payload: [{ fire_date: '2016-08-15-15-01-01' }] },
+      { command: 'deleteFile', payload: { src: '/pictures/IMAGE_1.jpg' } },
+    ]);
     expect(page.transitions).toEqual(['home dissolve']);
   });
 

@@ -15,6 +15,7 @@ import { AnniversaryForm } from './form';
 import {
   type EditableList,
   type EditedPages,
+  forgetInShell,
   insert,
   type OperationDeps,
   remove,
@@ -35,6 +36,10 @@ import {
 /** The screens' transitions that editing makes. */
 export interface EditingNav {
   goTo(screen: string, animation?: 'dissolve' | null, reversed?: boolean): unknown;
+  /** One save at a time on a form's screen; further taps there wait until it has ended. */
+  busyWith(screen: 'register' | 'update', action: (done: () => void) => void): boolean;
+  /** Changes of the current screen so far: a save returns home only from the screen it began on. */
+  readonly screenChanges: number;
   /** Raises a page animation event by hand: the home screen's show handling after a removal. */
   dispatch(type: 'pageAnimationStart', screen: string): void;
 }
@@ -110,18 +115,26 @@ export class Editing {
     this.options.nav.goTo('register', 'dissolve');
   }
 
-  /** Save on the add screen. */
+  /**
+   * Save on the add screen. One tap saves once: until the save has ended, well or not, further
+   * taps on the screen are ignored.
+   */
   register(): void {
-    const form = this.registerForm;
-    const since = this.checked(form);
-    if (since === undefined) return;
     const { car, nav } = this.options;
-    insert(this.operations, { since, title: form.title, photo: form.photo, lunar: form.lunar }, () => {
-      nav.goTo('home', 'dissolve');
-      form.clear();
-      car.no = 1;
-      this.options.pages.refreshScroller(car, 1);
-      this.options.recountBadge();
+    nav.busyWith('register', (ended) => {
+      const form = this.registerForm;
+      const since = this.checked(form);
+      if (since === undefined) return ended();
+      const from = nav.screenChanges;
+      const saved = () => {
+        this.returnHome(from);
+        form.clear();
+        car.no = 1;
+        this.options.pages.refreshScroller(car, 1);
+        this.options.recountBadge();
+        ended();
+      };
+      insert(this.operations, { since, title: form.title, photo: form.photo, lunar: form.lunar }, saved);
     });
   }
 
@@ -158,18 +171,32 @@ export class Editing {
     });
   }
 
-  /** Save on the change screen. */
+  /** Save on the change screen; one tap saves once, as on the add screen. */
   update(): void {
     const { car, nav } = this.options;
     if (car.no === 0) return;
-    const form = this.updateForm;
-    const since = this.checked(form, car.no);
-    if (since === undefined) return;
-    update(this.operations, { since, title: form.title, photo: form.photo, lunar: form.lunar }, () => {
-      nav.goTo('home', 'dissolve');
-      this.options.pages.refreshScroller(car, car.no);
-      this.options.recountBadge();
+    nav.busyWith('update', (ended) => {
+      const form = this.updateForm;
+      const since = this.checked(form, car.no);
+      if (since === undefined) return ended();
+      const from = nav.screenChanges;
+      const saved = () => {
+        this.returnHome(from);
+        this.options.pages.refreshScroller(car, car.no);
+        this.options.recountBadge();
+        ended();
+      };
+      update(this.operations, { since, title: form.title, photo: form.photo, lunar: form.lunar }, saved);
     });
+  }
+
+  /**
+   * After a save: back to `home`, unless the screen changed while the save ran (the phone
+   * locked, or the back key left already): the save acts on the screen it began on only.
+   */
+  private returnHome(from: number): void {
+    const { nav } = this.options;
+    if (nav.screenChanges === from) nav.goTo('home', 'dissolve');
   }
 
   /** The tab bar's remove: asks for confirmation, then removes the anniversary or common day shown. */
@@ -190,9 +217,9 @@ export class Editing {
   /**
    * The settings screen's reorder row: hands the anniversaries to the shell's
    * reorder list, runs the removals and moves it answers in one batch, and
-   * reads the list again.
+   * reads the list again; then calls `done`.
    */
-  popupTableEdit(): void {
+  popupTableEdit(done: () => void = () => undefined): void {
     const { car, execute } = this.options;
     const calendar = car.shift();
     const records = car.map((record) => ({ ...record }));
@@ -200,7 +227,11 @@ export class Editing {
       // The list is whole again at once, whatever the answer and whether its batch succeeds.
       if (calendar) car.unshift(calendar);
       const actions = reorderActions(answer);
-      if (actions.length === 0) return;
+      if (actions.length === 0) return done();
+      // Read before the list is read again: what the shell holds for each deleted anniversary.
+      const deleted = car.filter((record) =>
+        actions.some((action) => action.kind === 'delete' && action.since === record.since),
+      );
       const { g_sql, DB } = this.options.store;
       let batch = '';
       for (const action of actions) {
@@ -217,9 +248,14 @@ export class Editing {
       const reload = () =>
         car.load(() => {
           if (this.options.homeAfterReorder) this.options.nav.goTo('home', 'dissolve');
+          done();
         });
       if (batch === '') reload();
-      else DB.query_rows(batch, undefined, reload);
+      else
+        DB.query_rows(batch, undefined, () => {
+          for (const record of deleted) forgetInShell(execute, record);
+          reload();
+        });
     });
   }
 

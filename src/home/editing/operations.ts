@@ -143,12 +143,22 @@ export function remove(deps: OperationDeps, done: () => void): void {
   const record = car[i];
   if (i === 0 || !record) return;
   DB.query_rows(statementOf(g_sql, 'simple_remove', 0), { since: record.since }, () => {
-    if (record.fire_date) execute('cancelNotify', [{ fire_date: record.fire_date }], () => {});
     deps.pages.removeView(record);
-    if (isShellPicture(record.photo)) execute('deleteFile', { src: record.photo });
+    forgetInShell(execute, record);
     car.splice(i, 1);
     if (car.no !== 0 && car.no === car.length) car.no -= 1;
     deps.pages.refillCalendar();
     done();
   });
+}
+
+/**
+ * What the shell holds for an anniversary just deleted from the store: its reminder is
+ * cancelled and its picture deleted when the shell made it, so that no reminder fires for an
+ * anniversary that is gone and no picture stays behind. The remove button and the reorder
+ * list's deletions both end with it.
+ */
+export function forgetInShell(execute: Execute, record: Pick<CarouselRecord, 'fire_date' | 'photo'>): void {
+  if (record.fire_date) execute('cancelNotify', [{ fire_date: record.fire_date }], () => {});
+  if (isShellPicture(record.photo)) execute('deleteFile', { src: record.photo });
 }

@@ -4,6 +4,8 @@
  * left behind loads them.
  */
 import type { Texts } from '../../core/i18n/language';
+import { log } from '../../core/log';
+import type { AskQuestion } from '../../core/message-dialog';
 import { ROW_DELAY_MS } from '../settings-screen';
 import type { DataRow, DataScreens } from './data-screens';
 import { RESTORED_NOTE } from './restored-note';
@@ -16,6 +18,12 @@ export interface DataRows {
   openShareFragment(fragment: string): Promise<void>;
   /** After the fresh start that ends a restore: says that the lock code was not restored, and offers to set one. */
   tellRestored(hasLockCode: boolean): void;
+  /**
+   * After a start that found the stored file damaged: says what the app
+   * holds now and that the damaged file is kept aside, and offers to save
+   * it as a file.
+   */
+  offerDamagedCopy(recovered: 'recovered' | 'empty'): Promise<void>;
 }
 
 export interface DataRowsOptions {
@@ -24,6 +32,8 @@ export interface DataRowsOptions {
   readonly doc: Document;
   /** The address a shared link opens. */
   readonly linkBase: () => string;
+  /** Asks a question in the page's own dialog, as the question about the damaged store was asked. */
+  readonly ask: AskQuestion;
 }
 
 /** Wires the rows once the page's texts are final; what they do needs the database, which `services` gives once open. */
@@ -56,11 +66,30 @@ export function wireDataRows(
 
   return {
     async finishOpenRestore() {
-      if (services()?.journal.read() === undefined) return;
-      await (await loaded()).finishOpenRestore();
+      try {
+        if ((await services()?.journal.read()) === undefined) return;
+        await (await loaded()).finishOpenRestore();
+      } catch (error) {
+        // The start goes on: the journal stays for the next one.
+        log.error('The open restore could not be finished:', error);
+      }
     },
     async openShareFragment(fragment) {
       await (await loaded()).openShareFragment(fragment);
+    },
+    async offerDamagedCopy(recovered) {
+      const started =
+        recovered === 'recovered'
+          ? 'Lumivane이 되살린 데이터로 시작했습니다.'
+          : 'Lumivane이 새로 시작했습니다.';
+      const save = await options.ask({
+        text: `${R(started)}\n\n${R('손상된 파일은 지우기 전까지 이 기기에 따로 보관됩니다. 지금 파일로 저장해 다른 곳에 둘 수 있고, 나중에 설정의 "백업"에서 저장하거나 지울 수도 있습니다.')}`,
+        choices: [
+          { label: R('손상된 사본 저장'), value: true },
+          { label: R('나중에'), value: false },
+        ],
+      });
+      if (save) await (await loaded()).saveDamagedCopy();
     },
     tellRestored(hasLockCode) {
       const deps = services();

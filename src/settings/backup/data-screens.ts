@@ -5,9 +5,9 @@
  */
 import { finishRestore } from '../../backup/restore';
 import { readShareToken, tokenOfFragment } from '../../backup/share';
-import type { Texts } from '../../core/i18n/language';
+import { type Texts, withValues } from '../../core/i18n/language';
 import { log } from '../../core/log';
-import { wireBackupScreen } from './backup-screen';
+import { saveDamagedCopy, wireBackupScreen } from './backup-screen';
 import { refusalText } from './refusal-text';
 import { wireRestoreScreen } from './restore-screen';
 import { type DataServices, restoreDepsOf } from './services';
@@ -24,6 +24,8 @@ export interface DataScreens {
   finishOpenRestore(): Promise<void>;
   /** Offers what a shared link's fragment would add; a damaged link is refused with a message. */
   openShareFragment(fragment: string): Promise<void>;
+  /** Saves the damaged file kept aside last as a file (without a passphrase), and says how that went. */
+  saveDamagedCopy(): Promise<void>;
 }
 
 export interface DataScreensOptions {
@@ -47,17 +49,18 @@ export function wireDataScreens(
     linkBase: options.linkBase,
     receive: (incoming) => void receive.show(incoming),
   });
-  wireBackupScreen(screen('backup'), R, services);
+  const backup = wireBackupScreen(screen('backup'), R, services);
   wireRestoreScreen(screen('restore'), R, services);
 
   return {
     open(row) {
       services()?.goTo(row);
       if (row === 'share') void share.refresh();
+      if (row === 'backup') void backup.refresh();
     },
     async finishOpenRestore() {
       const deps = services();
-      if (!deps || deps.journal.read() === undefined) return;
+      if (!deps || (await deps.journal.read()) === undefined) return;
       await finishRestore(await restoreDepsOf(deps)).catch((error: unknown) =>
         log.error('The open restore could not be finished:', error),
       );
@@ -69,6 +72,25 @@ export function wireDataScreens(
       const read = await readShareToken(token);
       if (read.ok) await receive.show({ anniversaries: read.value, from: 'home' });
       else deps.execute('alert', { msg: refusalText(read.refusal, R, 'link') });
+    },
+    async saveDamagedCopy() {
+      const deps = services();
+      if (!deps) return;
+      let lines: string[];
+      try {
+        const newest = (await deps.keptAside()).at(-1);
+        const name = newest && (await saveDamagedCopy(deps, newest));
+        lines = name
+          ? [
+              withValues(R('손상된 사본을 저장했습니다: {name}'), { name }),
+              R('암호 없이 만든 파일은 그 파일을 가진 사람 누구나 열어 볼 수 있습니다.'),
+            ]
+          : [R('손상된 사본을 저장하지 않았습니다.')];
+      } catch (error) {
+        log.error('The damaged file kept aside could not be saved:', error);
+        lines = [R('처리하지 못했습니다. 손상된 파일은 그대로 보관되어 있습니다.')];
+      }
+      deps.execute('alert', { msg: lines.join('\n') });
     },
   };
 }

@@ -14,6 +14,7 @@ import { memoryTextStore, type SettingsStore, type TextStore } from '../../core/
 import { pageResourceReader } from '../../data/browser/read-text';
 import { loadBrowserSqlJs } from '../../data/browser/sqljs-browser';
 import { DATABASE_SCRIPT } from '../../data/database';
+import type { KeptFile } from '../../data/file-store';
 import { readResource } from '../../data/resource';
 import type { AppDatabase } from '../../data/start';
 
@@ -29,11 +30,15 @@ export interface DataServices {
   ready(): Promise<BackupCheckDeps>;
   /** The database file as stored. */
   storedFile(): Promise<Uint8Array | undefined>;
-  /** Stores a restored database file in place of the stored one. */
-  replaceFile(file: Uint8Array): Promise<void>;
+  /** Stores a restored database file in place of the stored one, with the restore's journal in the same step. */
+  replaceFile(file: Uint8Array, journal: string): Promise<void>;
   /** Runs the database script as after an app update. */
   runScript(): Promise<boolean>;
-  /** Where a restore keeps its journal between page loads. */
+  /** The damaged database files kept aside, oldest first. */
+  keptAside(): Promise<readonly KeptFile[]>;
+  /** Deletes a damaged file kept aside (the moment it was kept names it), on the user's word. */
+  discardKept(kept: string): Promise<void>;
+  /** Where a restore keeps its journal between page loads: beside the database file. */
   readonly journal: JournalStore;
   /** The statement registry and the queue of the page's open database. */
   readonly store: AnniversaryStore & { readonly DB: { query_async(batch: string, done: () => void): void } };
@@ -57,11 +62,18 @@ export interface DataServicesParts
   readonly goTo: (screen: string, animation: ScreenAnimation, reversed: boolean) => void;
   /** `g_domain`: the base of resources named with a '/'. */
   readonly resourceBase: string;
-  /** The page's local store, where the restore journal is kept; undefined when the browser refuses one. */
+  /**
+   * The page's local store, where an earlier build kept the restore journal
+   * (see `JOURNAL_KEY`); undefined when the browser refuses one.
+   */
   readonly localStore: TextStore | undefined;
 }
 
-/** The local store's key of an open restore's journal. */
+/**
+ * The local store's key under which an earlier build kept an open restore's
+ * journal, apart from the file: read once more, so that a restore it left open
+ * is finished, and removed with the journal.
+ */
 export const JOURNAL_KEY = 'restore_journal';
 /** The resource of the backup statements, read on first use. */
 export const BACKUP_STATEMENTS = 'backup.sql';
@@ -70,7 +82,8 @@ export const BACKUP_STATEMENTS = 'backup.sql';
 export function createDataServices(parts: DataServicesParts): DataServices {
   const { database } = parts;
   let checking: Promise<BackupCheckDeps> | undefined;
-  const journalStore = parts.localStore ?? memoryTextStore();
+  const earlierJournal = parts.localStore ?? memoryTextStore();
+  const { exclusive } = database.db2;
   return {
     R: parts.R,
     language: parts.language,
@@ -93,13 +106,21 @@ export function createDataServices(parts: DataServicesParts): DataServices {
       });
       return checking;
     },
-    storedFile: () => database.db2.exclusive((engine) => engine.storedFile()),
-    replaceFile: (file) => database.db2.exclusive((engine) => engine.replaceFile(file)),
+    storedFile: () => exclusive((engine) => engine.storedFile()),
+    replaceFile: (file, journal) => exclusive((engine) => engine.replaceFile(file, journal)),
     runScript: () => database.db2.runDBScript(DATABASE_SCRIPT, 'upgrade'),
+    keptAside: () => exclusive((engine) => engine.keptAside()),
+    discardKept: (kept) => exclusive((engine) => engine.discardKept(kept)),
     journal: {
-      read: () => journalStore.getItem(JOURNAL_KEY) ?? undefined,
-      write: (text) => journalStore.setItem(JOURNAL_KEY, text),
-      clear: () => journalStore.removeItem(JOURNAL_KEY),
+      read: async () =>
+        (await exclusive((engine) => engine.readJournal())) ??
+        earlierJournal.getItem(JOURNAL_KEY) ??
+        undefined,
+      write: (text) => exclusive((engine) => engine.writeJournal(text)),
+      clear: async () => {
+        await exclusive((engine) => engine.writeJournal(undefined));
+        earlierJournal.removeItem(JOURNAL_KEY);
+      },
     },
     store: database,
     list: parts.list,

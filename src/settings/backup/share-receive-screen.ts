@@ -3,6 +3,7 @@
  * added: the new dates, the dates both have (each with the choice of the
  * partner's title), and what does not fit within the limit of ten.
  */
+import { lunarDateLabel } from '../../anniversary/lunar-label';
 import { acceptShare } from '../../backup/apply-share';
 import { type MergePlan, type OwnAnniversary, planMerge } from '../../backup/merge';
 import type { SharedAnniversary } from '../../backup/share';
@@ -47,14 +48,16 @@ export function wireShareReceiveScreen(
 
   let incoming: Incoming | undefined;
   let own: OwnAnniversary[] = [];
+  /** The receiver's own anniversaries kept by the lunar calendar, by date. */
+  let ownLunar = new Set<string>();
   const takeTitles = new Set<string>();
   const plan = (): MergePlan => planMerge(own, incoming?.anniversaries ?? [], { takeTitles });
 
-  const item = (since: string, title: string): HTMLLIElement => {
+  const item = (since: string, title: string, lunar: boolean): HTMLLIElement => {
     const li = root.ownerDocument.createElement('li');
     const date = root.ownerDocument.createElement('span');
     date.className = 'share-list__date';
-    date.textContent = shownYmd(since, R);
+    date.textContent = shownDate(since, lunar, R);
     const name = root.ownerDocument.createElement('span');
     name.className = 'share-list__title';
     name.textContent = title;
@@ -69,14 +72,14 @@ export function wireShareReceiveScreen(
     const current = plan();
     fill(
       'add',
-      current.add.map(({ since, title }) => item(since, title)),
+      current.add.map(({ since, title, lunar }) => item(since, title, lunar)),
     );
     fill(
       'same',
       [...current.kept, ...current.retitle]
         .sort((a, b) => a.since.localeCompare(b.since))
         .map(({ since, own: mine, offered }) => {
-          const li = item(since, mine);
+          const li = item(since, mine, ownLunar.has(since));
           const label = root.ownerDocument.createElement('label');
           label.className = 'share-list__offered data-check';
           const box = root.ownerDocument.createElement('input');
@@ -97,7 +100,7 @@ export function wireShareReceiveScreen(
     );
     fill(
       'over',
-      current.notAdded.map(({ since, title }) => item(since, title)),
+      current.notAdded.map(({ since, title, lunar }) => item(since, title, lunar)),
     );
     const nothing = current.add.length === 0 && current.kept.length + current.retitle.length === 0;
     part(root, 'nothing').hidden = !nothing;
@@ -142,7 +145,7 @@ export function wireShareReceiveScreen(
       if (current.notAdded.length > 0) {
         lines.push(
           R('추가하지 못한 기념일:'),
-          ...current.notAdded.map(({ since, title }) => `${shownYmd(since, R)} ${title}`),
+          ...current.notAdded.map(({ since, title, lunar }) => `${shownDate(since, lunar, R)} ${title}`),
         );
       }
       deps.execute('alert', { msg: lines.join('\n') });
@@ -162,8 +165,15 @@ export function wireShareReceiveScreen(
         deps.store.DB.query_rows(deps.store.g_sql.statement('backup_anniversaries', 0), {}, done),
       );
       own = rows.map((row) => ({ since: String(row.since), title: String(row.title ?? '') }));
+      ownLunar = new Set(rows.filter((row) => Number(row.luna ?? 0) !== 0).map((row) => String(row.since)));
       draw();
       deps.goTo('share_in');
     },
   };
+}
+
+/** A date as the lists show it: the solar day, and beside it the lunar date of a lunar anniversary ("2024-02-10 음력 1.1"). */
+function shownDate(since: string, lunar: boolean, R: Texts): string {
+  const label = lunar ? lunarDateLabel(since, R) : undefined;
+  return label === undefined ? shownYmd(since, R) : `${shownYmd(since, R)} ${label}`;
 }
