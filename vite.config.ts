@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import { earlyStart } from './src/shell/build/early-start';
+import { inlineShellStyle } from './src/shell/build/inline-style';
 import { webManifests } from './src/shell/build/manifests';
 import { precacheManifest } from './src/shell/build/precache';
 
@@ -71,7 +72,14 @@ function startUpPreloads(): Plugin {
 export default defineConfig({
   base: './',
   publicDir: 'src/assets',
-  plugins: [textResources(), startUpPreloads(), earlyStart(), webManifests(), precacheManifest()],
+  plugins: [
+    textResources(),
+    startUpPreloads(),
+    earlyStart(),
+    inlineShellStyle(),
+    webManifests(),
+    precacheManifest(),
+  ],
   build: {
     outDir: 'dist',
     emptyOutDir: true,

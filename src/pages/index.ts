@@ -36,6 +36,7 @@ import {
   wireSettingsRows,
 } from '../settings/settings-screen';
 import { setTemplateMessage } from '../template/host';
+import { createAddRequest } from './add-request';
 import { createMainEntryPoints } from './entry-points';
 import {
   drawFromSnapshot,
@@ -117,12 +118,25 @@ let dataRows: DataRows | undefined;
 // A shared link opens the app with its data in the fragment: it is offered once the app is ready.
 const pageFragment = new URL(env.url).hash;
 const sharedFragment = pageFragment.startsWith('#share=') ? pageFragment : undefined;
+/** True once the first refresh cycle has drawn the home screen's list. */
+let listDrawn = false;
+
+const addRequest = createAddRequest({
+  currentScreen,
+  homeReady: () => listDrawn && editing !== undefined && nav?.animating === false,
+  openAdd: () => editing?.register_view(),
+});
 
 const refreshDeps: RefreshDeps = {
   settings: MyLocalStorage,
   execute,
   screenHeight: hw.h,
-  runCycle: (done) => car?.load(done),
+  runCycle: (done) =>
+    car?.load(() => {
+      listDrawn = true;
+      done();
+      addRequest.settle();
+    }),
   readBadgeCount: () => {
     if (database) recountBadge(database, g_language, keepBadge);
     else badgeWanted = true;
@@ -147,7 +161,7 @@ const entryPoints = createMainEntryPoints({
   quitHint: R('한번 더 누르면 종료됩니다.'),
   badgeCount: () => page.g_badge_count,
 });
-Object.assign(window, entryPoints, { refrash });
+Object.assign(window, entryPoints, { refrash, openAddScreen: addRequest.openAddScreen });
 listenToArrowKeys(
   document,
   () => currentScreen() === 'home' && car !== undefined,
@@ -248,6 +262,9 @@ void startMainPage({
       screens.has(id),
     );
     screens.setCurrent(start);
+    screens.on('pageAnimationEnd', (event) => {
+      if (event.direction === 'in') addRequest.settle();
+    });
     const lockRoot = document.getElementById('pass_chk');
     if (lockRoot) {
       lockScreen = wireMainLockScreen({
