@@ -17,6 +17,7 @@ import { readRoute } from '../core/route';
 import { ScreenNav } from '../core/screen-nav';
 import { hasLockCode, readTheme, writeDefaultSettings } from '../core/settings-store';
 import { openAppDatabase } from '../data/browser/open-app-database';
+import { compileSqlJsEarly } from '../data/browser/sqljs-browser';
 import type { AppDatabase } from '../data/start';
 import { listenToArrowKeys } from '../home/arrow-keys';
 import { CalculatorScreen } from '../home/calculator-screen';
@@ -49,6 +50,8 @@ import { applyMainLayout, mainLayout } from './main-layout';
 import { mainStartScreen, startMainPage } from './main-startup';
 import { pageBasics, replaceBodyTexts } from './page-basics';
 
+// The database's WebAssembly compiles off the page's thread while the page sets itself up.
+compileSqlJsEarly();
 const { env, g_language, MyLocalStorage, showMessage, ask, execute } = pageBasics(window, {
   g_hybrid: (pageEnv) => pageEnv.g_hybrid,
   usesPreviewFrame: true,
