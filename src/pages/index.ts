@@ -221,8 +221,9 @@ function drawFirstFrame(records: Parameters<typeof drawFromSnapshot>[1]): void {
 
 void startMainPage({
   openDatabase: async () => {
-    // The files are on their way from the page's preload hints; the work of opening them waits
-    // until a first frame drawn from the snapshot is out, so that it does not hold that frame back.
+    // The files are on their way from the page's head (its preload hints, the WebAssembly's compilation);
+    // the work of opening them waits until a first frame drawn from the snapshot is out, so that it does
+    // not hold that frame back.
     await firstFrameOut;
     database = await openAppDatabase({
       name: 'Lumivane18',
