@@ -88,16 +88,3 @@ test('a refresh after the shell was asked for the first frame’s transition doe
   refresh(true);
   expect(calls).toEqual(['cycle', 'home start', 'cycle', 'performTransition', 'badge', 'home start']);
 });
-
-test('with a wait for the drawn screen, the shell is asked once that screen is out, after the page start', () => {
-  let drawn: (() => void) | undefined;
-  const { refresh, calls } = refreshWith({
-    whenDrawn: (work) => {
-      drawn = work;
-    },
-  });
-  refresh(true);
-  expect(calls).toEqual(['cycle', 'home start']);
-  drawn?.();
-  expect(calls).toEqual(['cycle', 'home start', 'performTransition', 'badge']);
-});

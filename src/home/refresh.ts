@@ -23,12 +23,6 @@ export interface RefreshDeps {
    * from the kept snapshot): the shell is not asked twice.
    */
   transitionAsked?(): boolean;
-  /**
-   * Runs `work` once the screen the cycle drew is out, with its pictures;
-   * the shell is asked for the page transition then, so that the frame is
-   * not held back by the request. At once when left out.
-   */
-  whenDrawn?(work: () => void): void;
 }
 
 /**
@@ -53,11 +47,7 @@ export function createRefresh(deps: RefreshDeps): (force: boolean) => void {
   return (force) => {
     if (!force && todayYmd() === deps.settings.getItem('refrash_date')) return;
     deps.runCycle(() => {
-      if (deps.transitionAsked?.() !== true) {
-        const ask = () => askForTransition(deps);
-        if (deps.whenDrawn) deps.whenDrawn(ask);
-        else ask();
-      }
+      if (deps.transitionAsked?.() !== true) askForTransition(deps);
       if (deps.homeIsCurrent()) deps.runHomePageStart();
     });
   };

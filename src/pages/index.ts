@@ -146,8 +146,6 @@ const refreshDeps: RefreshDeps = {
   },
   homeIsCurrent: () => currentScreen() === 'home',
   runHomePageStart: () => car && home.homeStart(car),
-  // The first correct frame goes out before the shell is asked to show it; another screen than home at once.
-  whenDrawn: (work) => (car && currentScreen() === 'home' ? home.whenShown(car, work) : work()),
   transitionAsked: () => {
     const asked = firstTransition === 'asked';
     firstTransition = undefined;
