@@ -16,20 +16,57 @@ declare global {
   }
 }
 
-const boot = window.lumivaneBoot;
-const mode = boot?.mode ?? shellMode(location.search, matchMedia(INSTALLED_DISPLAY).matches);
-document.documentElement.dataset.mode = mode;
-const shell = new WebShell(localStorage, mode);
-if (mode === 'app') bindAppView(shell, boot?.layout);
-else bindDeveloperView(shell);
-const facade = shell.facade();
-if (boot) {
-  // The page may already talk to the early object: it now reaches the shell, requests
-  // that waited included.
-  window.lumivaneShell = facade;
-  for (const [address, pageWindow] of boot.waiting.splice(0)) facade.open(address, pageWindow);
-} else {
-  // The pages look for the shell here before anything else, so it is in place before the frame loads.
-  window.nativeShell = facade;
+/** The longest the shell waits for the started page before it starts all the same. */
+const PAGE_WAIT_MS = 2000;
+
+/**
+ * Resolves when the page that the early start script started needs the shell: at its first
+ * request (it sends none before its first screen is drawn), once it has loaded, or after a
+ * while. Until then the page has the main thread to itself: the shell's own start (its
+ * objects, views and listeners) would otherwise run while the page's document is parsed.
+ * At once when the page was not started early or has already asked.
+ */
+function pageNeedsShell(boot: EarlyStart | undefined): Promise<void> {
+  const frame = document.getElementById('app-frame') as HTMLIFrameElement | null;
+  if (!boot?.started || !frame || boot.waiting.length > 0 || hasLoaded(frame)) return Promise.resolve();
+  return new Promise<void>((resolve) => {
+    boot.onRequest = resolve;
+    frame.addEventListener('load', () => resolve(), { once: true });
+    setTimeout(resolve, PAGE_WAIT_MS);
+  }).finally(() => {
+    boot.onRequest = undefined;
+  });
 }
-void shell.start(boot?.started ? { startedWith: boot.userAgent } : {});
+
+/** Whether the frame's page (not the empty document a new frame starts with) has loaded. */
+function hasLoaded(frame: HTMLIFrameElement): boolean {
+  try {
+    const page = frame.contentDocument;
+    return page?.readyState === 'complete' && page.location.href !== 'about:blank';
+  } catch {
+    // a page of another origin: loaded as far as the shell can tell
+    return true;
+  }
+}
+
+function startShell(boot: EarlyStart | undefined): void {
+  const mode = boot?.mode ?? shellMode(location.search, matchMedia(INSTALLED_DISPLAY).matches);
+  document.documentElement.dataset.mode = mode;
+  const shell = new WebShell(localStorage, mode);
+  if (mode === 'app') bindAppView(shell, boot?.layout);
+  else bindDeveloperView(shell);
+  const facade = shell.facade();
+  if (boot) {
+    // The page may already talk to the early object: it now reaches the shell, requests
+    // that waited included.
+    window.lumivaneShell = facade;
+    for (const [address, pageWindow] of boot.waiting.splice(0)) facade.open(address, pageWindow);
+  } else {
+    // The pages look for the shell here before anything else, so it is in place before the frame loads.
+    window.nativeShell = facade;
+  }
+  void shell.start(boot?.started ? { startedWith: boot.userAgent } : {});
+}
+
+const boot = window.lumivaneBoot;
+void pageNeedsShell(boot).then(() => startShell(boot));
