@@ -3,6 +3,7 @@ import { bindDeveloperView } from './developer-view';
 import { WebShell } from './shell';
 import { INSTALLED_DISPLAY, shellMode } from './shell-mode';
 import type { EarlyStart, NativeShell } from './types';
+import { picturesShown } from './ui/phone';
 
 declare global {
   interface Window {
@@ -20,22 +21,26 @@ declare global {
 const PAGE_WAIT_MS = 2000;
 
 /**
- * Resolves when the page that the early start script started needs the shell: at its first
- * request (it sends none before its first screen is drawn), once it has loaded, or after a
- * while. Until then the page has the main thread to itself: the shell's own start (its
- * objects, views and listeners) would otherwise run while the page's document is parsed.
- * At once when the page was not started early or has already asked.
+ * Resolves when the page that the early start script started has shown its first screen:
+ * at its first request (the main page sends none before its first screen is drawn) or
+ * once it has loaded, when its pictures are shown; or after a while. Until then the page
+ * has the main thread to itself: the shell's own start (its objects, views and listeners,
+ * their code compiled) would otherwise run while the page's document is parsed and its
+ * first screen drawn. At once when the page was not started early.
  */
-function pageNeedsShell(boot: EarlyStart | undefined): Promise<void> {
+async function pageShown(boot: EarlyStart | undefined): Promise<void> {
   const frame = document.getElementById('app-frame') as HTMLIFrameElement | null;
-  if (!boot?.started || !frame || boot.waiting.length > 0 || hasLoaded(frame)) return Promise.resolve();
-  return new Promise<void>((resolve) => {
-    boot.onRequest = resolve;
-    frame.addEventListener('load', () => resolve(), { once: true });
-    setTimeout(resolve, PAGE_WAIT_MS);
-  }).finally(() => {
+  if (!boot?.started || !frame) return;
+  const until = performance.now() + PAGE_WAIT_MS;
+  if (boot.waiting.length === 0 && !hasLoaded(frame)) {
+    await new Promise<void>((resolve) => {
+      boot.onRequest = resolve;
+      frame.addEventListener('load', () => resolve(), { once: true });
+      setTimeout(resolve, PAGE_WAIT_MS);
+    });
     boot.onRequest = undefined;
-  });
+  }
+  await picturesShown(frame, Math.max(0, until - performance.now()));
 }
 
 /** Whether the frame's page (not the empty document a new frame starts with) has loaded. */
@@ -69,4 +74,4 @@ function startShell(boot: EarlyStart | undefined): void {
 }
 
 const boot = window.lumivaneBoot;
-void pageNeedsShell(boot).then(() => startShell(boot));
+void pageShown(boot).then(() => startShell(boot));
