@@ -82,10 +82,7 @@ const APP_START = 'app/index.html';
     open(address: string, pageWindow: Window) {
       const ready = shell();
       if (ready) ready.open(address, pageWindow);
-      else {
-        early.waiting.push([address, pageWindow]);
-        early.onRequest?.();
-      }
+      else early.waiting.push([address, pageWindow]);
     },
   } satisfies NativeShell);
 })();

@@ -3,7 +3,6 @@ import { bindDeveloperView } from './developer-view';
 import { WebShell } from './shell';
 import { INSTALLED_DISPLAY, shellMode } from './shell-mode';
 import type { EarlyStart, NativeShell } from './types';
-import { picturesShown } from './ui/phone';
 
 declare global {
   interface Window {
@@ -18,29 +17,24 @@ declare global {
 }
 
 /** The longest the shell waits for the started page before it starts all the same. */
-const PAGE_WAIT_MS = 2000;
+const PAGE_WAIT_MS = 1500;
 
 /**
- * Resolves when the page that the early start script started has shown its first screen:
- * at its first request (the main page sends none before its first screen is drawn) or
- * once it has loaded, when its pictures are shown; or after a while. Until then the page
- * has the main thread to itself: the shell's own start (its objects, views and listeners,
- * their code compiled) would otherwise run while the page's document is parsed and its
- * first screen drawn. At once when the page was not started early.
+ * Resolves when the page that the early start script started has loaded (its first
+ * screen and the pictures on it are in), or after a while. Until then the page has the
+ * main thread to itself: the shell's own start (its objects, views and listeners, their
+ * code compiled) would otherwise run while the page's document is parsed and its first
+ * screen drawn. The page's requests meanwhile wait in the early `nativeShell`; the main
+ * page sends none before its first screen is drawn. At once when the page was not started
+ * early.
  */
-async function pageShown(boot: EarlyStart | undefined): Promise<void> {
+function pageShown(boot: EarlyStart | undefined): Promise<void> {
   const frame = document.getElementById('app-frame') as HTMLIFrameElement | null;
-  if (!boot?.started || !frame) return;
-  const until = performance.now() + PAGE_WAIT_MS;
-  if (boot.waiting.length === 0 && !hasLoaded(frame)) {
-    await new Promise<void>((resolve) => {
-      boot.onRequest = resolve;
-      frame.addEventListener('load', () => resolve(), { once: true });
-      setTimeout(resolve, PAGE_WAIT_MS);
-    });
-    boot.onRequest = undefined;
-  }
-  await picturesShown(frame, Math.max(0, until - performance.now()));
+  if (!boot?.started || !frame || hasLoaded(frame)) return Promise.resolve();
+  return new Promise<void>((resolve) => {
+    frame.addEventListener('load', () => resolve(), { once: true });
+    setTimeout(resolve, PAGE_WAIT_MS);
+  });
 }
 
 /** Whether the frame's page (not the empty document a new frame starts with) has loaded. */

@@ -76,8 +76,6 @@ export interface EarlyStart {
   started?: boolean;
   /** Requests the page sent before the shell was there, oldest first. */
   waiting: [string, Window][];
-  /** Told of each request that has to wait, so that the shell may start for it. */
-  onRequest?: () => void;
 }
 
 /**
