@@ -5,13 +5,19 @@
  */
 import type { Page } from '@playwright/test';
 
-/** The database file stored in IndexedDB. */
+/** The database file stored in IndexedDB; undefined when there is none (nothing is created to read it). */
 export function storedFile(page: Page): Promise<number[] | undefined> {
   return page.evaluate(
     () =>
       new Promise<number[] | undefined>((resolve, reject) => {
         const request = indexedDB.open('Lumivane18', 1);
-        request.onerror = () => reject(request.error);
+        let absent = false;
+        // No store yet: the read leaves none behind, which the app would take for its own.
+        request.onupgradeneeded = () => {
+          absent = true;
+          request.transaction?.abort();
+        };
+        request.onerror = () => (absent ? resolve(undefined) : reject(request.error));
         request.onsuccess = () => {
           const get = request.result.transaction('files').objectStore('files').get('database');
           get.onsuccess = () => {
