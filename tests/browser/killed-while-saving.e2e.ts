@@ -12,11 +12,10 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { type BrowserContext, chromium, expect, type Page, test } from '@playwright/test';
-import initSqlJs from 'sql.js';
 import { seededRandom } from '../../src/core/test-support/seeded-random';
 import { tableActions } from '../../src/shell/table-edit';
-import { type App, answer, fillForm, onScreen, openApp, pageIds, pageOf, tab } from './home-app';
-import { storedFile } from './stored-file';
+import { type App, answer, fillForm, onScreen, openApp, pageIds, pageOf, showPage, tab } from './home-app';
+import { storedDatabase } from './stored-file';
 
 /** Kills in all, in chains of three on one profile each (the chains run side by side). */
 const KILLS = positive(process.env.KILL_RUNS) ?? 6;
@@ -327,20 +326,6 @@ async function perform(app: App, list: readonly Shown[], step: Step, tapped: () 
   await expect.poll(() => pageIds(app)).toEqual(['calendar', ...step.order]);
 }
 
-/** Turns the home pages until page `n` (from 0, the calendar page) shows. */
-async function showPage(app: App, n: number): Promise<void> {
-  const dots = app.frame.locator('#indicator > span');
-  await app.frame.locator('#tabbar [data-action="add"]').focus();
-  for (;;) {
-    const active = await dots.evaluateAll((each) =>
-      each.findIndex((dot) => dot.classList.contains('active')),
-    );
-    if (active === n) break;
-    await app.page.keyboard.press(active < n ? 'ArrowRight' : 'ArrowLeft');
-    await expect(dots.nth(active + (active < n ? 1 : -1))).toHaveClass(/active/);
-  }
-}
-
 /** The process id of the browser of a persistent context: the Chromium this worker started on its profile. */
 function browserPid(profile: string): number {
   for (const entry of readdirSync('/proc')) {
@@ -371,13 +356,11 @@ async function expectStoredState(
 ): Promise<Shown[]> {
   await page.route('**/blank.html', (route) => route.fulfill({ contentType: 'text/html', body: '' }));
   await page.goto('/blank.html');
-  const bytes = await storedFile(page);
-  if (bytes === undefined) {
+  const db = await storedDatabase(page);
+  if (db === undefined) {
     expect(done, `${where}: nothing stored, though saves were shown as done`).toEqual([]);
     return done;
   }
-  const SQL = await initSqlJs();
-  const db = new SQL.Database(new Uint8Array(bytes));
   try {
     expect(db.exec('PRAGMA integrity_check')[0]?.values, where).toEqual([['ok']]);
     const rows = (db.exec(
