@@ -84,7 +84,7 @@ export async function shownPageId(app: App): Promise<string> {
 }
 
 /** Turns the home pages with the arrow keys until page `n` (from 0, the calendar page) shows. */
-export async function showPage(app: App, n: number): Promise<void> {
+export async function showPage(app: Pick<App, 'frame' | 'page'>, n: number): Promise<void> {
   const dots = app.frame.locator('#indicator > span');
   await app.frame.locator('#tabbar [data-action="add"]').focus();
   for (let active = await activeDot(app); active !== n; active = await activeDot(app)) {
@@ -93,7 +93,7 @@ export async function showPage(app: App, n: number): Promise<void> {
   }
 }
 
-function activeDot(app: App): Promise<number> {
+function activeDot(app: Pick<App, 'frame'>): Promise<number> {
   return app.frame
     .locator('#indicator > span')
     .evaluateAll((dots) => dots.findIndex((dot) => dot.classList.contains('active')));
