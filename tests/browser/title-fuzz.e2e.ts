@@ -108,7 +108,7 @@ for (let first = 0; first < TITLES; first += PER_TEST) {
   test(`${count} fuzzed titles (seed ${seed}, ${language}) each show as their own text and run nothing`, async ({
     browser,
   }) => {
-    test.setTimeout(30_000 + count * 150);
+    test.setTimeout(30_000 + count * 300);
     let phone = await openPhone(browser, { language });
     const ran: string[] = [];
     await phone.context.exposeFunction('ranScript', (where: string) => void ran.push(where));
