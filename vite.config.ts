@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import { earlyStart } from './src/shell/build/early-start';
+import { inlineShellStyle } from './src/shell/build/inline-style';
 import { webManifests } from './src/shell/build/manifests';
 import { precacheManifest } from './src/shell/build/precache';
 
@@ -35,10 +36,50 @@ function textResources(): Plugin {
   };
 }
 
+/**
+ * Preload hints in the main page's head for the files its start-up reads
+ * first, so that they come while the page's scripts load rather than after:
+ * the statement file and, in the build, sql.js's WebAssembly (both read with
+ * the `fetch` destination, as the page reads them, so the preloaded answers
+ * are the ones used) and sql.js's script, a chunk the page imports when it
+ * opens the database.
+ */
+function startUpPreloads(): Plugin {
+  return {
+    name: 'lumivane-start-up-preloads',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, context) {
+        if (!context.filename.endsWith('app/index.html')) return;
+        const files = Object.values(context.bundle ?? {});
+        const wasm = files.find((file) => /sql-wasm-browser.*\.wasm$/.test(file.fileName));
+        const script = files.find(
+          (file) => file.type === 'chunk' && /sql-wasm-browser.*\.js$/.test(file.fileName),
+        );
+        const link = (attrs: Record<string, string>) => ({ tag: 'link', attrs, injectTo: 'head' as const });
+        const fetched = (href: string, type?: string) =>
+          link({ rel: 'preload', href, as: 'fetch', ...(type ? { type } : {}), crossorigin: '' });
+        return [
+          fetched(TEXT_RESOURCES[0] ?? ''),
+          ...(wasm ? [fetched(`../${wasm.fileName}`, 'application/wasm')] : []),
+          ...(script ? [link({ rel: 'modulepreload', href: `../${script.fileName}`, crossorigin: '' })] : []),
+        ];
+      },
+    },
+  };
+}
+
 export default defineConfig({
   base: './',
   publicDir: 'src/assets',
-  plugins: [textResources(), earlyStart(), webManifests(), precacheManifest()],
+  plugins: [
+    textResources(),
+    startUpPreloads(),
+    earlyStart(),
+    inlineShellStyle(),
+    webManifests(),
+    precacheManifest(),
+  ],
   build: {
     outDir: 'dist',
     emptyOutDir: true,

@@ -9,6 +9,5 @@ export default defineConfig({
     include: ['src/**/*.test.ts'],
     environment: 'node',
     env: { TZ: 'Asia/Seoul' },
-    benchmark: { include: ['bench/**/*.bench.ts'] },
   },
 });

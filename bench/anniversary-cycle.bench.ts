@@ -1,21 +1,24 @@
-import { bench, describe } from 'vitest';
-import { Carousel } from '../src/anniversary/carousel';
+/**
+ * One refresh cycle (`car.load`, its drawing left out: the browser benchmark
+ * times it with the drawing) over the seed and ten personal anniversaries,
+ * once every milestone is up to date (the steady state of every later start
+ * of a day), against its floor: the same statements, recorded from the app's
+ * engine, run on bare sql.js over a copy of the same file, each batch in one
+ * transaction. Both sides must read the same list.
+ */
+import initSqlJs from 'sql.js';
+import { test } from 'vitest';
 import { addDays, today, toYmd } from '../src/anniversary/dates';
 import { nextDay } from '../src/anniversary/next-day';
-import type { Execute } from '../src/core/bridge';
-import { openSqlJsEngine } from '../src/data/sqljs-engine';
-import { storeKeepingNothing } from '../src/data/test-support/memory-file-store';
-import { loadSqlJs, runStatement, startedApp } from '../src/data/test-support/node-testing';
+import { memoryEngines, runStatement, startedApp } from '../src/data/test-support/node-testing';
+import { type RecordedBatches, recording, runBare } from './support/bare-sqljs';
+import { interleave } from './support/interleave';
+import { printTable, ratioRow, timeRow } from './support/report';
+import { undrawnList } from './support/undrawn-list';
 
-/*
- * One refresh cycle over the seed and ten personal anniversaries, once every
- * milestone is up to date (the steady state of every later start of the day),
- * against its floor: the same statements, filled the same way, run back to back
- * on a second engine over a copy of the same file, each batch in its own
- * transaction, with no queue, no completions and no list.
- */
-
-const app = await startedApp();
+const batches: RecordedBatches = [];
+const slots = new Map();
+const app = await startedApp({ openEngine: recording(memoryEngines(slots), batches) });
 const day = today();
 for (let k = 1; k <= 10; k++) {
   const since = toYmd(addDays(day, -37 * k - 3));
@@ -24,44 +27,46 @@ for (let k = 1; k <= 10; k++) {
 }
 app.device.settings.setItem('notify', '1');
 
-const answerAtOnce = ((_command: string, _payload?: unknown, handler?: () => void) => {
-  if (handler) queueMicrotask(handler);
-}) as Execute;
-const car = new Carousel({
-  store: app,
-  execute: answerAtOnce,
-  settings: app.device.settings,
-  language: 'ko',
-  applyTheme: () => undefined,
-  draw: () => undefined,
-});
-const cycle = () => new Promise<void>((done) => car.load(done));
+const { car, cycle } = undrawnList(app, app.device.settings);
 // The first cycles move the passed milestones on, hand the reminders over and
 // roll the seeded common days, one year per cycle, up to today.
 for (let k = 0; k < 20; k++) await cycle();
 
-const { g_sql, DB } = app;
-const fill = (name: string, position: number, values?: Record<string, string>) =>
-  DB.query_make(g_sql.statement(name, position), values ?? {}) ?? '';
-const batches = [
-  (g_sql.statements('check_public') ?? []).map((template) => DB.query_make(template, { lang: 'ko' }) ?? ''),
-  [fill('check_private', 0)],
-  [fill('notify', 0, { lang: 'ko', anniver: '기념일', weeks: '일요일월요일화요일수요일목요일금요일토요일' })],
-  [fill('select', 0, { lang: 'ko' })],
-];
-const slot = app.device.slots.get('Lumivane18')?.file;
-const engine = await openSqlJsEngine(await loadSqlJs(), storeKeepingNothing(slot?.bytes));
+// One more cycle shows what a steady cycle runs.
+batches.length = 0;
+await cycle();
+const cycleBatches = batches.splice(0);
+const file = slots.get('Lumivane18')?.file?.bytes as Uint8Array | undefined;
+const bare = await initSqlJs();
+const floorDb = new bare.Database(file);
 
-describe('refresh cycle, ten anniversaries and the seed', () => {
-  bench('load', async () => {
-    await cycle();
-  });
-
-  bench('floor: the same statements run back to back on the engine', async () => {
-    for (const batch of batches) {
-      engine.begin();
-      for (const statement of batch) engine.run(statement);
-      await engine.commit();
-    }
-  });
+test('refresh cycle against bare sql.js with its statements', async () => {
+  const timed = await interleave(
+    {
+      name: 'load',
+      run: cycle,
+      result: async () => {
+        await cycle();
+        return car.map((record) => record.since);
+      },
+    },
+    {
+      name: 'bare',
+      run: () => runBare(floorDb, cycleBatches),
+      result: () => runBare(floorDb, cycleBatches).map((row) => row.since),
+    },
+  );
+  floorDb.close();
+  printTable(
+    `Refresh cycle, ${car.length - 1} pages and the seed, drawing left out (Node, interleaved; ms per run)`,
+    'refresh cycle',
+    [
+      timeRow('car.load', timed.a),
+      timeRow(
+        `floor: its ${cycleBatches.flat().length} statements in ${cycleBatches.length} batches, bare`,
+        timed.b,
+      ),
+      ratioRow('  car.load / floor', timed.ratios),
+    ],
+  );
 });

@@ -1,14 +1,16 @@
 /**
  * Backup and restore of ten anniversaries with ten 640-px pictures, each
  * against its floor (the zip alone), and the share of each part: zip, digests,
- * crypto (PBKDF2 and AES-GCM), SQLite's checks and the store. The goal is under
- * 1 s for a backup and for a restore, sealed; a goal missed prints "missed".
+ * crypto (PBKDF2 and AES-GCM), SQLite's checks and the store. Each side and
+ * its floor run interleaved, after a check that they hold the same entries.
+ * The goal is under 1 s for a backup and for a restore, sealed; a goal missed
+ * prints "missed".
  *
  * The store here is the data layer's store in memory: IndexedDB's share is
  * measured in Chromium by bench/browser.
  */
 import { unzipSync } from 'fflate';
-import { bench, describe } from 'vitest';
+import { test } from 'vitest';
 import { packEntries } from '../src/backup/archive';
 import { type BackupParts, inspectBackup, packBackup } from '../src/backup/backup-file';
 import { readyRestoredFile } from '../src/backup/database-file';
@@ -25,6 +27,8 @@ import {
 } from '../src/backup/test-support/fixtures';
 import { memoryFileStore } from '../src/data/test-support/memory-file-store';
 import { loadSqlJs } from '../src/data/test-support/node-testing';
+import { interleave, timeAlone } from './support/interleave';
+import { figure, printTable, ratioRow, timeRow } from './support/report';
 
 const GOAL_MS = 1000;
 const PASSPHRASE = 'our first trip to Jeju';
@@ -62,19 +66,21 @@ for (const [file, passphrase] of [
   }
 }
 
-async function timed(runs: number, work: () => Promise<unknown> | unknown): Promise<number> {
-  const times: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    const start = performance.now();
-    await work();
-    times.push(performance.now() - start);
-  }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)] ?? 0;
+/** Names and sizes of a zip's entries that the backup was made of: what a backup and its floor share. */
+function sharedEntries(zip: Uint8Array): [string, number][] {
+  const unzipped = unzipSync(zip);
+  return [...entries.keys()].map((name) => [name, unzipped[name]?.length ?? -1]);
 }
 
-/** The parts of a sealed backup and a sealed restore, measured one after another, interleaved run by run. */
-async function shares(): Promise<void> {
+/** The database and pictures a restore's check reads, and what unzipping gives of them. */
+function restoredParts(database: Uint8Array | undefined, names: Iterable<string>): unknown {
+  return {
+    database: database?.length ?? -1,
+    pictures: [...names].filter((name) => pictures.has(name)).sort(),
+  };
+}
+
+test('backup and restore of ten anniversaries with ten 640-px pictures', async () => {
   const plainZip = packEntries(entries, parts.created);
   const { params, sealed } = await seal(plainZip, PASSPHRASE, 1);
   const store = memoryFileStore({ file: undefined });
@@ -82,63 +88,82 @@ async function shares(): Promise<void> {
   if (!checked.ok) throw new Error('no backup');
   const moved = new Map([...pictures.keys()].map((name) => [name, name]));
   const ready = await readyRestoredFile(sql, statements, checked.value.database, moved);
-  const rows: [string, number][] = [
-    ['backup: zip', await timed(9, () => packEntries(entries, parts.created))],
-    ['backup: SHA-256 of every entry', await timed(9, () => recordEntries(entries))],
-    ['backup: crypto (PBKDF2 600 000 + AES-GCM)', await timed(5, () => seal(plainZip, PASSPHRASE, 1))],
-    ['backup: whole, sealed', await timed(5, () => packBackup(parts, { passphrase: PASSPHRASE }))],
-    ['restore: unzip', await timed(9, () => unzipSync(plainFile))],
-    [
-      'restore: crypto (PBKDF2 600 000 + AES-GCM)',
-      await timed(5, () => unseal(sealed, PASSPHRASE, params, 1)),
-    ],
-    [
-      'restore: whole check, sealed',
-      await timed(5, () => inspectBackup(sealedFile, { sql, statements }, PASSPHRASE)),
-    ],
-    [
-      'restore: ready the file (SQLite)',
-      await timed(9, () => readyRestoredFile(sql, statements, checked.value.database, moved)),
-    ],
-    ['restore: store the file (in memory)', await timed(9, () => store.save(ready))],
-  ];
-  const width = Math.max(...rows.map(([name]) => name.length));
-  console.log('\nBackup and restore of ten anniversaries with ten 640-px pictures (median ms):');
-  for (const [name, ms] of rows) {
-    const whole = name.includes('whole');
-    const missed =
-      whole && ms > GOAL_MS ? `  missed (goal < ${GOAL_MS} ms)` : whole ? `  (goal < ${GOAL_MS} ms)` : '';
-    console.log(`  ${name.padEnd(width)}  ${ms.toFixed(1).padStart(7)}${missed}`);
-  }
-  const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
-  const pictureBytes = [...pictures.values()].reduce((sum, bytes) => sum + bytes.length, 0);
-  console.log(
-    `  file: ${kb(plainFile.length)} plain, ${kb(sealedFile.length)} sealed ` +
-      `(pictures ${kb(pictureBytes)}, database ${kb(parts.database.length)})\n`,
+  const few = { rounds: 9, warmupRounds: 1, sampleMs: 1 };
+  const slow = { rounds: 5, warmupRounds: 1, sampleMs: 1 };
+
+  const zipFloor = {
+    name: 'zip',
+    run: () => packEntries(entries, parts.created),
+    result: () => sharedEntries(packEntries(entries, parts.created)),
+  };
+  const backupPlain = await interleave(
+    {
+      name: 'backup',
+      run: () => packBackup(parts),
+      result: async () => sharedEntries(await packBackup(parts)),
+    },
+    zipFloor,
+    few,
   );
-}
-await shares();
+  const unzipFloor = {
+    name: 'unzip',
+    run: () => unzipSync(plainFile),
+    result: () => {
+      const unzipped = unzipSync(plainFile);
+      return restoredParts(unzipped[ENTRY.database], Object.keys(unzipped));
+    },
+  };
+  const restorePlain = await interleave(
+    {
+      name: 'check',
+      run: () => inspectBackup(plainFile, { sql, statements }),
+      result: async () => {
+        const plain = await inspectBackup(plainFile, { sql, statements });
+        if (!plain.ok) throw new Error('The plain backup does not check');
+        return restoredParts(plain.value.database, plain.value.pictures.keys());
+      },
+    },
+    unzipFloor,
+    few,
+  );
+  const sealedBackup = await timeAlone(() => packBackup(parts, { passphrase: PASSPHRASE }), slow);
+  const sealedRestore = await timeAlone(
+    () => inspectBackup(sealedFile, { sql, statements }, PASSPHRASE),
+    slow,
+  );
 
-describe('backup of ten anniversaries with ten 640-px pictures', () => {
-  bench('floor: zip the same entries', () => {
-    packEntries(entries, parts.created);
-  });
-  bench('backup, no passphrase', async () => {
-    await packBackup(parts);
-  });
-  bench('backup, sealed', async () => {
-    await packBackup(parts, { passphrase: PASSPHRASE });
-  });
-});
-
-describe('restore of that backup', () => {
-  bench('floor: unzip the same file', () => {
-    unzipSync(plainFile);
-  });
-  bench('complete check, no passphrase', async () => {
-    await inspectBackup(plainFile, { sql, statements });
-  });
-  bench('complete check, sealed', async () => {
-    await inspectBackup(sealedFile, { sql, statements }, PASSPHRASE);
-  });
+  const kb = (bytes: number) => `${figure(bytes / 1024)} KB`;
+  const pictureBytes = [...pictures.values()].reduce((sum, bytes) => sum + bytes.length, 0);
+  printTable(
+    'Backup and restore of ten anniversaries with ten 640-px pictures (Node; ms per run)',
+    'backup',
+    [
+      timeRow('backup, no passphrase', backupPlain.a),
+      timeRow('  floor: zip the same entries', backupPlain.b),
+      ratioRow('  backup / zip', backupPlain.ratios),
+      timeRow('backup: SHA-256 of every entry', await timeAlone(() => recordEntries(entries), few)),
+      timeRow(
+        'backup: crypto (PBKDF2 600 000 + AES-GCM)',
+        await timeAlone(() => seal(plainZip, PASSPHRASE, 1), slow),
+      ),
+      timeRow('backup: whole, sealed', sealedBackup, { atMost: GOAL_MS }),
+      timeRow('restore: complete check, no passphrase', restorePlain.a),
+      timeRow('  floor: unzip the same file', restorePlain.b),
+      ratioRow('  check / unzip', restorePlain.ratios),
+      timeRow(
+        'restore: crypto (PBKDF2 600 000 + AES-GCM)',
+        await timeAlone(() => unseal(sealed, PASSPHRASE, params, 1), slow),
+      ),
+      timeRow('restore: whole check, sealed', sealedRestore, { atMost: GOAL_MS }),
+      timeRow(
+        'restore: ready the file (SQLite)',
+        await timeAlone(() => readyRestoredFile(sql, statements, checked.value.database, moved), few),
+      ),
+      timeRow('restore: store the file (in memory)', await timeAlone(() => store.save(ready), few)),
+    ],
+    [
+      `file: ${kb(plainFile.length)} plain, ${kb(sealedFile.length)} sealed ` +
+        `(pictures ${kb(pictureBytes)}, database ${kb(parts.database.length)})`,
+    ],
+  );
 });

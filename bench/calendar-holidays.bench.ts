@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
-import { bench, describe } from 'vitest';
+import { test } from 'vitest';
 import { addMonths, parseYmd } from '../src/anniversary/dates';
 import { calendarHolidayRows, koreanHolidays } from '../src/anniversary/holidays';
 import type { OccurrenceSource } from '../src/anniversary/occurrences';
@@ -9,6 +9,8 @@ import { calendarMonths } from '../src/home/calendar/calendar-months';
 import type { MonthGrid } from '../src/home/calendar/month-grid';
 import { createMapping } from '../src/template/mapping';
 import { SkinRegistry } from '../src/template/skin-registry';
+import { interleave, timeAlone } from './support/interleave';
+import { countRow, figure, printTable, ratioRow, timeRow } from './support/report';
 
 /*
  * The calendar page's drawing of its two months (February and March 2027 in
@@ -18,7 +20,8 @@ import { SkinRegistry } from '../src/template/skin-registry';
  * both months rendered from the page's own month skin. The two sides run
  * interleaved, after a check that they draw the same months and marks but
  * for the holidays, and the holiday side draws exactly the holidays of the
- * source. Goal: holidays add under 10 %.
+ * source, and each side's result must be the other's once the holidays are
+ * taken out of it. Goal: holidays add under 10 %.
  *
  * Then the bytes that the holiday and lunar sources (our modules and their
  * three packages) add to the first page, bundled and minified as the app's
@@ -81,81 +84,52 @@ if (holidayNames.length !== 5 || drawnHolidays !== holidayNames.length) {
   );
 }
 
-function timeOf(draw: () => string, drawings: number): number {
-  const t0 = performance.now();
-  let length = 0;
-  for (let i = 0; i < drawings; i++) length += draw().length;
-  if (length === 0) throw new Error('nothing drawn');
-  return (performance.now() - t0) / drawings;
-}
+const withoutHolidaysTaken = (markup: string) =>
+  markup
+    .replace(/\s*<span class="cal-holiday">[^<]*<\/span>/g, '')
+    .replaceAll(';color:red', '')
+    .replace(/\s+/g, ' ');
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? (sorted[middle] ?? 0) : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
-};
+test('the calendar’s two months with the computed holidays, and the bytes of the sources', async () => {
+  const holidays = await interleave(
+    { name: 'with holidays', run: withHolidays, result: () => withoutHolidaysTaken(withHolidays()) },
+    { name: 'without', run: withoutHolidays, result: () => withoutHolidaysTaken(withoutHolidays()) },
+  );
+  const year = await timeAlone(() => koreanHolidays(2027));
 
-const rounds = 15;
-const drawings = 200;
-const timesWith: number[] = [];
-const timesWithout: number[] = [];
-timeOf(withHolidays, drawings);
-timeOf(withoutHolidays, drawings);
-for (let round = 0; round < rounds; round++) {
-  // Each side goes first in every other round.
-  if (round % 2 === 0) {
-    timesWith.push(timeOf(withHolidays, drawings));
-    timesWithout.push(timeOf(withoutHolidays, drawings));
-  } else {
-    timesWithout.push(timeOf(withoutHolidays, drawings));
-    timesWith.push(timeOf(withHolidays, drawings));
-  }
-}
-const added = median(timesWith) / median(timesWithout) - 1;
-
-const bundle = await build({
-  configFile: false,
-  logLevel: 'silent',
-  build: {
-    write: false,
-    minify: true,
-    lib: {
-      entry: new URL('./calendar-holidays-entry.ts', import.meta.url).pathname,
-      formats: ['es'],
-      fileName: 'entry',
+  const bundle = await build({
+    configFile: false,
+    logLevel: 'silent',
+    build: {
+      write: false,
+      minify: true,
+      lib: {
+        entry: new URL('./calendar-holidays-entry.ts', import.meta.url).pathname,
+        formats: ['es'],
+        fileName: 'entry',
+      },
     },
-  },
-});
-const output = (Array.isArray(bundle) ? bundle : [bundle]).flatMap((result) =>
-  'output' in result ? result.output : [],
-);
-const code = output.map((chunk) => (chunk.type === 'chunk' ? chunk.code : '')).join('');
-const gzipped = gzipSync(code, { level: 9 }).length;
-
-const verdict = (met: boolean) => (met ? 'met' : 'missed');
-console.log(
-  [
-    '',
-    'calendar: two months drawn (Feb–Mar 2027, Korean), with the computed holidays and without',
-    `  without holidays  ${(median(timesWithout) * 1000).toFixed(0)} µs per drawing`,
-    `  with holidays     ${(median(timesWith) * 1000).toFixed(0)} µs per drawing`,
-    `  holidays add      ${(added * 100).toFixed(1)} %   goal < 10 %   ${verdict(added < 0.1)}`,
-    'holiday and lunar sources on the first page (our modules and their packages, minified)',
-    `  ${(code.length / 1024).toFixed(1)} KB, ${(gzipped / 1024).toFixed(1)} KB gzip   goal < 30 KB gzip   ${verdict(gzipped < 30 * 1024)}`,
-    '',
-  ].join('\n'),
-);
-
-describe('calendar: two months drawn, Feb–Mar 2027 in Korean', () => {
-  bench('with the computed holidays', () => {
-    withHolidays();
   });
+  const output = (Array.isArray(bundle) ? bundle : [bundle]).flatMap((result) =>
+    'output' in result ? result.output : [],
+  );
+  const code = output.map((chunk) => (chunk.type === 'chunk' ? chunk.code : '')).join('');
+  const gzipped = gzipSync(code, { level: 9 }).length;
 
-  bench('without holidays', () => {
-    withoutHolidays();
-  });
-
-  bench('the holiday source alone: a Korean year computed afresh', () => {
-    koreanHolidays(2027);
-  });
+  printTable(
+    'Calendar: two months drawn (Feb–Mar 2027, Korean) with the computed holidays and without (Node, interleaved; ms per drawing)',
+    'calendar holidays',
+    [
+      timeRow('with holidays', holidays.a),
+      timeRow('without holidays', holidays.b),
+      ratioRow('  with / without', holidays.ratios, { atMost: 1.1 }),
+      timeRow('the holiday source alone: a Korean year computed afresh', year),
+      countRow(
+        `holiday and lunar sources on the first page (minified ${figure(code.length / 1024)} KB), gzip`,
+        [gzipped / 1024],
+        { atMost: 30 },
+        ' KB',
+      ),
+    ],
+  );
 });

@@ -1,4 +1,4 @@
-import { bench, describe } from 'vitest';
+import { test } from 'vitest';
 import { parseSQL } from '../src/data/sql-parser';
 import { SqlRegistry } from '../src/data/sql-registry';
 import { evaluateExpression } from '../src/template/expression';
@@ -6,6 +6,8 @@ import { GlobalTable } from '../src/template/globals';
 import { compileSkin } from '../src/template/skin-compile';
 import { emptySkinEntry } from '../src/template/skin-registry';
 import { renderSkin } from '../src/template/skin-run';
+import { timeAlone } from './support/interleave';
+import { printTable, type Row, ratioRow, timeRow } from './support/report';
 
 /*
  * Time against input size for the parsers that read text: the SQL-resource
@@ -20,12 +22,12 @@ import { renderSkin } from '../src/template/skin-run';
  *
  * Each input is checked first to give the result that its shape implies, so
  * that no parser is timed on less work (a text refused at its first
- * character). Then the growth table is printed: the median time per size,
- * measured in interleaved rounds, and the growth from 1 to 100 KB. A parser
- * that grows with its input takes about 10 times as long for 10 times the
- * text; one that searches the text again from every position, 100 times.
- * Goals: 100 KB within 100 ms, and at most 20 times from 10 to 100 KB;
- * a missed goal prints "missed".
+ * character). Then the growth table is printed: the time per size, measured
+ * in rounds that take each size in turn, and the growth from 10 to 100 KB
+ * round by round. A parser that grows with its input takes about 10 times as
+ * long for 10 times the text; one that searches the text again from every
+ * position, 100 times. Goals: 100 KB within 100 ms, and at most 20 times
+ * from 10 to 100 KB; a missed goal prints "missed".
  */
 
 const SIZES = [1_000, 10_000, 100_000] as const;
@@ -170,54 +172,34 @@ function timeOf(run: () => unknown): number {
   return performance.now() - start;
 }
 
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
-}
-
-/** The growth table, measured in rounds that take each size in turn. */
-function growthTable(): void {
-  const lines: string[] = ['', 'time against input size (median of 9 rounds, after 2 to warm up):'];
+test('time against input size of the parsers that read text', async () => {
+  const rows: Row[] = [
+    timeRow(
+      'floor: read every character of 100 KB once',
+      await timeAlone(() => readEveryCharacter(floorText)),
+    ),
+  ];
   for (const [c, texts] of inputs) {
     const times: number[][] = texts.map(() => []);
+    // 9 rounds after 2 to warm up, each taking every size in turn.
     for (let round = 0; round < 11; round++) {
       texts.forEach((text, size) => {
         const ms = timeOf(() => c.run(text));
         if (round >= 2) times[size]?.push(ms);
       });
     }
-    const [small, middle, large] = times.map(median) as [number, number, number];
-    const met = large <= 100 && large / middle <= 20;
-    lines.push(
-      `${met ? '  ' : 'missed '}${c.parser}, ${c.shape}: 1 KB ${small.toFixed(2)} ms, 10 KB ${middle.toFixed(2)} ms, ` +
-        `100 KB ${large.toFixed(2)} ms; ×${(middle / small).toFixed(1)} from 1 to 10 KB, ` +
-        `×${(large / middle).toFixed(1)} from 10 to 100 KB (goal: 100 KB within 100 ms, at most ×20)`,
+    const [small = [], middle = [], large = []] = times;
+    const name = `${c.parser}, ${c.shape}`;
+    rows.push(
+      timeRow(`${name}: 1 KB`, small),
+      timeRow(`${name}: 10 KB`, middle),
+      timeRow(`${name}: 100 KB`, large, { atMost: 100 }),
+      ratioRow(
+        `${name}: growth from 10 to 100 KB`,
+        large.map((ms, k) => ms / (middle[k] ?? Number.NaN)),
+        { atMost: 20 },
+      ),
     );
   }
-  console.info(lines.join('\n'));
-}
-
-growthTable();
-
-/** Keeps the results alive, so that no work is optimised away. */
-let _sink: unknown;
-
-describe('floor', () => {
-  bench('floor: read every character of 100 KB once', () => {
-    _sink = readEveryCharacter(floorText);
-  });
+  printTable('Parsers: time against input size (Node; ms per parse, 9 rounds)', 'parsers', rows);
 });
-
-for (const [c, texts] of inputs) {
-  describe(`${c.parser}: ${c.shape}`, () => {
-    texts.forEach((text, s) => {
-      bench(
-        `${(SIZES[s] as number) / 1000} KB`,
-        () => {
-          _sink = c.run(text);
-        },
-        { time: 200 },
-      );
-    });
-  });
-}

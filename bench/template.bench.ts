@@ -1,156 +1,79 @@
+/**
+ * One month of the calendar page drawn by our skin renderer from the app's
+ * own skin `calendar` (as app/index.html holds it) and its real data (the
+ * seed and ten anniversaries, through the calendar page's query and month
+ * grid), against mustache.js and Handlebars drawing the same markup from the
+ * same data, each compiled once, interleaved.
+ *
+ * The two engines' template is made from the app's skin by `mustacheOf`, so
+ * that it follows the skin; before any timing each engine's markup must hold
+ * the same visible content as ours (the same text and tags once runs of white
+ * space are made one blank).
+ *
+ * Our renderer runs as the app's build has it (bundled and minified, see
+ * `bundled`), the engines as they are published.
+ */
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import Handlebars from 'handlebars';
 import Mustache from 'mustache';
-import { bench, describe } from 'vitest';
-import { createMapping } from '../src/template/mapping';
-import { SkinRegistry } from '../src/template/skin-registry';
+import { test } from 'vitest';
+import { addDays, today, toYmd } from '../src/anniversary/dates';
+import { nextDay } from '../src/anniversary/next-day';
+import { runStatement, startedApp } from '../src/data/test-support/node-testing';
+import { calendarList } from '../src/home/calendar/calendar-list';
+import type { MonthGrid } from '../src/home/calendar/month-grid';
+import { bundled } from './support/bundled';
+import { interleave } from './support/interleave';
+import { printTable, ratioRow, timeRow } from './support/report';
 
-/*
- * One calendar month (March 2017: five weeks, a holiday, two circled days
- * and their lines beside the week) rendered from its month grid by our skin
- * renderer, side by side with two widely used template engines rendering
- * the same markup from the same data, each compiled once.
- *
- * Before anything is timed, the three markups are checked to hold the same
- * visible content (the same text and tags once runs of white space are
- * made one blank), so that no engine is timed on less work.
- *
- * Mind that the engines are loaded as they are published, while our modules
- * go through the test runner's module transform, whose import shims make
- * every call between our modules dearer; in the app's bundle the same
- * rendering runs faster.
+/** The skin `name` as the main page holds it. */
+function appSkin(name: string): string {
+  const page = readFileSync(resolve(import.meta.dirname, '../app/index.html'), 'utf8');
+  const skin = new RegExp(`<script type="text/html" data-skin="${name}">([\\s\\S]*?)</script>`).exec(
+    page,
+  )?.[1];
+  if (skin === undefined) throw new Error(`app/index.html holds no skin "${name}"`);
+  return skin;
+}
+
+/** The label expression of the skin, the only expression it holds: the milestone without " th day". */
+const LABEL = '{{"#{upcoming}".replace(" th day","")}}';
+
+/**
+ * A mustache template of a skin: placeholders become tags, each list block a
+ * section over `items` (or its named list), each condition a section of its
+ * value, the label expression a lambda. Throws on any other skin syntax.
  */
-
-interface Cell {
-  day: number | '';
-  style: string;
-  holiday?: number;
-  title?: string;
-  upcoming?: string;
-  circle?: boolean;
+function mustacheOf(skin: string): string {
+  const open: string[] = [];
+  const template = skin
+    .replaceAll(LABEL, '{{#label}}{{upcoming}}{{/label}}')
+    .replace(
+      /<!--(\{|\})(?: (for|endif))?(?: (\w+))?-->|<!--if\(#\{(\w+)\}\) \{-->|<!--\} endif-->/g,
+      (marker, brace, kind, list, condition) => {
+        if (condition !== undefined) {
+          open.push(condition);
+          return `{{#${condition}}}`;
+        }
+        if (marker === '<!--} endif-->') return `{{/${open.pop()}}}`;
+        if (kind === undefined) return ''; // the skin's own outer block
+        return brace === '{' ? `{{#${list ?? 'items'}}}` : `{{/${list ?? 'items'}}}`;
+      },
+    )
+    .replace(/#\{(\w+)\}/g, '{{$1}}');
+  if (/<!--|#\{|\{\{(?![#/]?\w+\}\})/.test(template))
+    throw new Error('The skin holds syntax that mustacheOf does not know');
+  return template;
 }
-interface Line {
-  d_mmdd: string;
-  title: string;
-}
-type Week = Cell[] & { x: string; y: string; desc?: Line[] };
-type Month = Week[] & { year: number; month: number; month_en: string; yyyymm: string };
 
-function marchGrid(): Month {
-  const first = 3; // 1 March 2017 is a Wednesday
-  const days = 31;
-  const weeks: Week[] = [];
-  for (let w = 0; w < Math.ceil((first + days) / 7); w++) {
-    const cells: Cell[] = [];
-    for (let d = 0; d < 7; d++) {
-      const day = w * 7 + d - first + 1;
-      const inside = day >= 1 && day <= days;
-      cells.push({
-        day: inside ? day : '',
-        style: !inside ? 'opacity:0' : d === 0 ? 'color:red' : d === 6 ? 'color:blue' : '',
-      });
-    }
-    weeks.push(Object.assign(cells, { x: '', y: '' }));
-  }
-  const mark = (day: number, cell: Partial<Cell>, line?: Line) => {
-    const week = weeks[Math.floor((day + first - 1) / 7)] as Week;
-    Object.assign(week[(day + first - 1) % 7] as Cell, cell);
-    if (line) {
-      week.desc ??= [];
-      week.desc.push(line);
-    }
+/** A month in the shape the engines read: named lists where ours reads lists with members. */
+function viewOf(month: MonthGrid) {
+  return {
+    ...month,
+    items: month.map((week) => ({ items: [...week], desc: week.desc })),
+    label: () => (text: string, render: (text: string) => string) => render(text).replace(' th day', ''),
   };
-  mark(1, { holiday: 1, title: '삼일절', style: ';color:red' });
-  mark(14, { holiday: 0, upcoming: '', circle: true }, { d_mmdd: '03-14', title: 'White Day' });
-  mark(20, { upcoming: '100 th day', circle: true }, { d_mmdd: '03-20', title: 'Mia & Leo <3' });
-  return Object.assign(weeks, { year: 2017, month: 3, month_en: 'Mar', yyyymm: '201703' });
-}
-
-const HEADS = ' 일 , 월 , 화 , 수 , 목 , 금 , 토 '
-  .split(',')
-  .map((head) => `<td class="wd">${head}</td>`)
-  .join('');
-
-const SKIN = `<!--{-->
-<div class="month" style="animation:loading 1s">
-<table>
-<tr>${HEADS}<td class="head"><b>#{month_en}</b> #{year}</td></tr>
-<!--{ for-->
-<tr>
-<!--{ for-->
-<td><a style="font-size:14px;#{style}">#{day}</a>
-<!--if(#{circle}) {--><img src="o.gif"><!--} endif-->
-<!--if(#{holiday}) {--><b class="hol">#{title}</b><!--} endif-->
-<!--if(#{circle}) {--><i class="label">{{"#{upcoming}".replace(" th day","")}}</i><!--} endif-->
-</td>
-<!--} for-->
-<td class="desc">
-<!--{ for desc-->
-<p>#{d_mmdd} #{title}</p>
-<!--} for desc-->
-</td>
-</tr>
-<!--} for-->
-</table>
-</div>
-<!--}-->
-`;
-
-const MUSTACHE = `<div class="month" style="animation:loading 1s">
-<table>
-<tr>${HEADS}<td class="head"><b>{{month_en}}</b> {{year}}</td></tr>
-{{#weeks}}<tr>
-{{#cells}}<td><a style="font-size:14px;{{style}}">{{day}}</a>
-{{#circle}}<img src="o.gif">{{/circle}}
-{{#holiday}}<b class="hol">{{title}}</b>{{/holiday}}
-{{#circle}}<i class="label">{{#label}}{{upcoming}}{{/label}}</i>{{/circle}}
-</td>
-{{/cells}}<td class="desc">
-{{#desc}}<p>{{d_mmdd}} {{title}}</p>
-{{/desc}}</td>
-</tr>
-{{/weeks}}</table>
-</div>`;
-
-const HANDLEBARS = `<div class="month" style="animation:loading 1s">
-<table>
-<tr>${HEADS}<td class="head"><b>{{month_en}}</b> {{year}}</td></tr>
-{{#each this}}<tr>
-{{#each this}}<td><a style="font-size:14px;{{style}}">{{day}}</a>
-{{#if circle}}<img src="o.gif">{{/if}}
-{{#if holiday}}<b class="hol">{{title}}</b>{{/if}}
-{{#if circle}}<i class="label">{{label upcoming}}</i>{{/if}}
-</td>
-{{/each}}<td class="desc">
-{{#each desc}}<p>{{d_mmdd}} {{title}}</p>
-{{/each}}</td>
-</tr>
-{{/each}}</table>
-</div>`;
-
-const grid = marchGrid();
-const registry = new SkinRegistry();
-const mapping = createMapping({ registry });
-mapping.getSkin('calendar', SKIN, () => {});
-
-/** The same data in the shape mustache.js reads, made once: named lists instead of lists with members. */
-const mustacheView = {
-  month_en: grid.month_en,
-  year: grid.year,
-  weeks: grid.map((week) => ({ cells: week, desc: week.desc })),
-  label: () => (text: string, render: (text: string) => string) => render(text).replace(' th day', ''),
-};
-Mustache.parse(MUSTACHE);
-
-const handlebars = Handlebars.create();
-handlebars.registerHelper('label', (text: unknown) => String(text).replace(' th day', ''));
-const handlebarsTemplate = handlebars.compile(HANDLEBARS);
-
-function ours(): string {
-  let markup = '';
-  mapping.mapping_list('calendar', grid, (html) => {
-    markup = html ?? '';
-  });
-  return markup;
 }
 
 /** Text and tags as a reader sees them: runs of white space as one blank, none between tags. */
@@ -158,30 +81,74 @@ function visible(markup: string): string {
   return markup.replace(/\s+/g, ' ').replace(/> </g, '><').trim();
 }
 
-const expected = visible(ours());
-for (const [engine, markup] of [
-  ['mustache.js', Mustache.render(MUSTACHE, mustacheView)],
-  ['Handlebars', handlebarsTemplate(grid)],
-] as const) {
-  if (visible(markup) !== expected)
-    throw new Error(`${engine} renders other content than our skin:\n${visible(markup)}\n${expected}`);
+// The month of today with ten anniversaries and the seed's days, as the calendar page builds it.
+const app = await startedApp();
+const day = today();
+for (let k = 1; k <= 10; k++) {
+  const since = toYmd(addDays(day, -61 * k - 7));
+  await runStatement(app, 'insert', {
+    since,
+    no: k,
+    title: `Day <${k}>`,
+    photo: 'photo/0.jpg',
+    ...nextDay(since, day, 'ko'),
+  });
+}
+const holder: { calendar2d: MonthGrid[] } = { calendar2d: [] };
+const months = await new Promise<MonthGrid[]>((done) =>
+  calendarList(holder, app, { from: `${toYmd(day).slice(0, 8)}01`, size: 2, language: 'ko' }, done),
+);
+const month = months[0] as MonthGrid;
+
+const skin = appSkin('calendar');
+const { createMapping, SkinRegistry } =
+  await bundled<typeof import('./support/template-modules')>('template-modules.ts');
+const mapping = createMapping({ registry: new SkinRegistry() });
+mapping.getSkin('calendar', skin, () => {});
+function ours(): string {
+  let markup = '';
+  mapping.mapping_list('calendar', month, (html) => {
+    markup = html ?? '';
+  });
+  return markup;
 }
 
-/** Keeps the results alive, so that no work is optimised away. */
-let _sink = 0;
+const template = mustacheOf(skin);
+Mustache.parse(template);
+const view = viewOf(month);
+const mustache = () => Mustache.render(template, view);
 
-describe('render one calendar month', () => {
-  bench('our skin renderer (compiled tree)', () => {
-    mapping.mapping_list('calendar', grid, (markup) => {
-      _sink += markup?.length ?? 0;
-    });
-  });
+const handlebars = Handlebars.create();
+handlebars.registerHelper('label', function label(this: unknown, options: Handlebars.HelperOptions) {
+  return options.fn(this).replace(' th day', '');
+});
+const handlebarsTemplate = handlebars.compile(template, { compat: true });
+const handlebarsView = { ...view, label: undefined };
+const handlebarsRender = () => handlebarsTemplate(handlebarsView);
 
-  bench('mustache.js (parsed once)', () => {
-    _sink += Mustache.render(MUSTACHE, mustacheView).length;
-  });
-
-  bench('Handlebars (compiled)', () => {
-    _sink += handlebarsTemplate(grid).length;
-  });
+test('one month on the app’s skin against two template engines', async () => {
+  // A tenth of a millisecond a drawing: many short rounds, so that a busy moment of the machine decides little.
+  const rounds = { rounds: 80, sampleMs: 10 };
+  const againstMustache = await interleave(
+    { name: 'our skin renderer', run: ours, result: () => visible(ours()) },
+    { name: 'mustache.js', run: mustache, result: () => visible(mustache()) },
+    rounds,
+  );
+  const againstHandlebars = await interleave(
+    { name: 'our skin renderer', run: ours, result: () => visible(ours()) },
+    { name: 'Handlebars', run: handlebarsRender, result: () => visible(handlebarsRender()) },
+    rounds,
+  );
+  const circled = month.flat().filter((cell) => cell.circle).length;
+  printTable(
+    `One month (${month.month_en} ${month.year}: ${month.length} weeks, ${circled} circled days) on the app’s skin "calendar" (Node, interleaved; ms per run)`,
+    'month drawing',
+    [
+      timeRow('our skin renderer (compiled tree)', againstMustache.a),
+      timeRow('mustache.js (parsed once)', againstMustache.b),
+      ratioRow('  ours / mustache.js', againstMustache.ratios, { atMost: 1 }),
+      timeRow('Handlebars (compiled), timed with ours again', againstHandlebars.b),
+      ratioRow('  ours / Handlebars', againstHandlebars.ratios),
+    ],
+  );
 });

@@ -15,8 +15,8 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { preview } from 'vite';
-import { freePort } from '../../bench/browser/site.mjs';
 import { findChromium } from '../find-chromium.mjs';
+import { freePort } from '../free-port.mjs';
 
 const REPO = join(dirname(fileURLToPath(import.meta.url)), '../..');
 const LOCALES = /** @type {const} */ ([
@@ -58,6 +58,19 @@ try {
     const frame = page.frameLocator('#app-frame');
     await frame.locator('#scroller > #calendar').waitFor({ state: 'attached' });
     await page.waitForTimeout(800);
+    // Korean starts on the first common day's page: the calendar is the page before it.
+    const calendarShown = await frame
+      .locator('#scroller > #calendar')
+      .evaluate(
+        (calendar) =>
+          calendar.getBoundingClientRect().left >= 0 && calendar.getBoundingClientRect().left < 10,
+      );
+    if (!calendarShown) {
+      await frame
+        .locator('body')
+        .evaluate(() => document.dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowLeft' })));
+      await page.waitForTimeout(800);
+    }
     /** @param {string} name */
     const shoot = async (name) => {
       for (const folder of folders)

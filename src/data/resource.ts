@@ -65,6 +65,36 @@ export async function readResource(
 }
 
 /**
+ * A reader that starts reading `addresses` at once and answers the first read
+ * of each from that early start, so that a file asked for later in a chain of
+ * steps is on its way from the outset. Every other read goes to `read`. The
+ * abort of a read served early aborts the early read.
+ *
+ * @example
+ * const read = prefetchingReader(pageResourceReader, ['lumivane.sql']);
+ * // … later, the statement file has been coming all along:
+ * await readResource(read, '', 'lumivane.sql');
+ */
+export function prefetchingReader(read: ResourceReader, addresses: readonly string[]): ResourceReader {
+  const early = new Map<string, { text: Promise<string>; control: AbortController }>();
+  for (const address of addresses) {
+    const control = new AbortController();
+    const text = read(address, control.signal);
+    // A failure is told to the read that takes this text; one that nobody takes goes unheard.
+    text.catch(() => {});
+    early.set(address, { text, control });
+  }
+  return (address, signal) => {
+    const started = early.get(address);
+    if (started === undefined) return read(address, signal);
+    early.delete(address);
+    if (signal.aborted) started.control.abort();
+    else signal.addEventListener('abort', () => started.control.abort(), { once: true });
+    return started.text;
+  };
+}
+
+/**
  * Reads a resource and calls `success` with its text or `failure` with nothing.
  * `data` is request data, which no resource of this app takes.
  */

@@ -74,16 +74,27 @@ const DAMAGE: Readonly<Record<Damage, MessageKey>> = {
  * What the user is asked about a damaged store: what was found, which of
  * their anniversaries were recovered, and that the damaged file is kept
  * aside; the answers are to use the recovered data (when any anniversary
- * was recovered), to start empty, or to quit.
+ * was recovered), to start empty, or to quit. The question comes before the
+ * lock screen: with a lock code set (`locked`), it tells only how many were
+ * recovered, not their dates and titles.
  *
- * @example recoveryQuestion(recovery, 'en').text // "Your saved anniversaries are damaged. Part of the stored file is damaged.\n\n2 of your anniversaries could be read …"
+ * @example recoveryQuestion(recovery, 'en', false).text // "Your saved anniversaries are damaged. Part of the stored file is damaged.\n\n2 of your anniversaries could be read …"
  */
-export function recoveryQuestion(recovery: Recovery, language: Language): Question<RecoveryChoice> {
+export function recoveryQuestion(
+  recovery: Recovery,
+  language: Language,
+  locked: boolean,
+): Question<RecoveryChoice> {
   const t = (key: MessageKey) => text(key, language);
   const { personal } = recovery;
   const lines = [`${t('저장된 기념일 데이터가 손상되었습니다.')} ${t(DAMAGE[recovery.damage])}`, ''];
   if (personal.length === 0) {
     lines.push(t('되살릴 수 있는 기념일이 없습니다.'));
+  } else if (locked) {
+    lines.push(
+      withValues(t('읽을 수 있는 기념일 {count}개를 되살렸습니다.'), { count: personal.length }),
+      t('잠금 암호가 설정되어 있어 제목은 잠금을 푼 뒤에 보입니다.'),
+    );
   } else {
     lines.push(withValues(t('읽을 수 있는 기념일 {count}개를 되살렸습니다:'), { count: personal.length }));
     for (const anniversary of personal)

@@ -53,11 +53,12 @@ function setUp(language: Language, shown: number) {
 const press = (...keys: string[]) => {
   for (const key of keys) document.querySelector<HTMLElement>(`[data-key="${key}"]`)?.click();
 };
-/** What a display shows, digit pictures read as their characters. */
+/** What a display shows, runs of drawn digits read as their characters. */
 const shows = (field: 'input' | 'output') => {
   const element = document.querySelector(`[data-field="${field}"]`);
-  return Array.from(element?.childNodes ?? [], (node) =>
-    node.nodeName === 'IMG' ? (node as HTMLImageElement).alt : (node.textContent ?? ''),
+  return Array.from(
+    element?.childNodes ?? [],
+    (node) => (node as HTMLElement).dataset?.digits ?? node.textContent ?? '',
   ).join('');
 };
 
@@ -103,9 +104,11 @@ describe('the keypad', () => {
     calculator.calu();
     press('1', '0', '0');
     expect(shows('input')).toBe('100');
-    const digit = document.querySelector<HTMLImageElement>('[data-field="input"] img');
-    expect(digit?.getAttribute('src')).toBe('../theme31/1.png');
-    expect(digit?.style.width).toBe('18px');
+    const run = document.querySelector<HTMLElement>('[data-field="input"] .digits');
+    expect(run?.style.getPropertyValue('--digits')).toBe(
+      'url("../theme31/1.png"), url("../theme31/0.png"), url("../theme31/0.png")',
+    );
+    expect(run?.style.width).toBe('54px');
   });
 
   test.each([
@@ -137,6 +140,6 @@ describe('the keypad', () => {
     press('1', '=');
     const output = document.querySelector('[data-field="output"]');
     expect(output?.firstChild?.nodeType).toBe(Node.TEXT_NODE);
-    expect(output?.querySelector('img')?.style.width).toBe('16px');
+    expect(output?.querySelector<HTMLElement>('.digits')?.style.backgroundSize).toBe('16px 20px');
   });
 });

@@ -120,6 +120,8 @@ function keypad(doc: Document): HTMLElement {
   const pad = doc.createElement('div');
   pad.className = 'calculator__keypad';
   const picture = doc.createElement('img');
+  // The keypad's picture loads when the calculator is first shown, not with the home screen.
+  picture.loading = 'lazy';
   picture.src = 'tastierino.png';
   picture.alt = '';
   picture.draggable = false;

@@ -65,14 +65,12 @@ const faded = () =>
   ['modify', 'remove', 'calulator'].filter((action) =>
     $(`#tabbar [data-action="${action}"]`)?.classList.contains('tab-faded'),
   );
-/** What a field says: its text, each digit picture read as its character. */
+/** What a field says: its text, each run of drawn digits read as its characters. */
 const said = (page: HTMLElement, field: string) => {
   const read = (node: Node): string =>
     node.nodeType === Node.TEXT_NODE
       ? (node.textContent ?? '')
-      : node.nodeName === 'IMG'
-        ? (node as HTMLImageElement).alt
-        : Array.from(node.childNodes, read).join('');
+      : ((node as HTMLElement).dataset?.digits ?? Array.from(node.childNodes, read).join(''));
   const element = page.querySelector(`[data-field="${field}"]`);
   return element ? read(element) : undefined;
 };
@@ -110,11 +108,75 @@ describe('draw', () => {
     expect(dots()).toHaveLength(2);
   });
 
-  test('has the calendar page filled after the pages are built', () => {
+  test('has the calendar page filled once the page shown is on screen, or at once when it is the one shown', async () => {
     const fill = vi.fn((container: HTMLElement) => expect(container.id).toBe('calendar'));
     const { home } = setUp('ko', { fill, monthList: () => null });
     home.draw(makeList([couple]));
-    expect(fill).toHaveBeenCalledTimes(1);
+    expect(fill).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(fill).toHaveBeenCalledTimes(1));
+    home.draw(makeList([]));
+    expect(fill).toHaveBeenCalledTimes(2);
+  });
+
+  test('the page shown and its neighbours are built at once, the others once it is on screen', async () => {
+    const { home } = setUp();
+    const records = Array.from({ length: 6 }, (_, k) => ({
+      ...couple,
+      since: `2012-03-0${k + 1}`,
+      no: k + 1,
+    }));
+    home.draw(makeList(records));
+    const built = () => pages().map((page) => page.querySelector('[data-field="title"]') !== null);
+    expect(pages().map((page) => page.id)).toEqual(['calendar', ...records.map((record) => record.since)]);
+    expect(built()).toEqual([false, true, true, false, false, false, false]);
+    await vi.waitFor(() => expect(built()).toEqual([false, true, true, true, true, true, true]));
+  });
+
+  test('a page change builds the pages it comes near at once', () => {
+    const { home } = setUp();
+    const records = Array.from({ length: 8 }, (_, k) => ({
+      ...couple,
+      since: `2012-03-0${k + 1}`,
+      no: k + 1,
+    }));
+    const car = makeList(records);
+    home.draw(car);
+    home.pageStart(car, 5);
+    const built = pages().map((page) => page.querySelector('[data-field="title"]') !== null);
+    expect(built.slice(4, 7)).toEqual([true, true, true]);
+    expect(said(pages()[5] as HTMLElement, 'title')).toBe('Us');
+  });
+
+  test('the pictures of a page not on screen wait until it comes near; a hidden picture waits', async () => {
+    const { home } = setUp();
+    const records = [couple, whiteDay, wedding, { ...couple, since: '2012-02-01', no: 4 }];
+    const car = makeList(records);
+    home.draw(car);
+    const waiting = (page: HTMLElement | undefined) => [
+      page?.dataset.pictures ?? 'now',
+      ...Array.from(
+        page?.querySelectorAll('img') ?? [],
+        (picture) => picture.getAttribute('loading') ?? 'eager',
+      ),
+    ];
+    // The page shown: every picture at once. Its neighbour, a common day, hides its caption.
+    expect(waiting(pages()[1])).toEqual(['now', 'eager', 'eager', 'eager']);
+    expect(waiting(pages()[2])).toEqual(['later', 'lazy', 'lazy', 'lazy']);
+    await vi.waitFor(() => expect(waiting(pages()[2])).toEqual(['now', 'eager', 'eager', 'lazy']));
+    // Two pages on, it waits until a page change comes near it.
+    await vi.waitFor(() => expect(waiting(pages()[4])).toEqual(['later', 'lazy', 'lazy', 'lazy']));
+    home.pageStart(car, 3);
+    expect(waiting(pages()[4])).toEqual(['now', 'eager', 'eager', 'eager']);
+  });
+
+  test('a page whose content is unchanged stays the same element; a changed one is built anew', () => {
+    const { home } = setUp();
+    home.draw(makeList([couple, wedding]));
+    const [, us, them] = pages();
+    home.draw(makeList([couple, { ...wedding, title: 'Our wedding' }]));
+    expect(pages()[1]).toBe(us);
+    expect(pages()[2]).not.toBe(them);
+    expect(said(pages()[2] as HTMLElement, 'title')).toBe('Our wedding');
   });
 
   test('a photo of an earlier app version is looked for one folder further up', () => {
@@ -155,10 +217,15 @@ describe('the pages', () => {
     expect(said(page, 'd_date')).toBe('2012-06-11');
     expect(said(page, 'since')).toBe('2012\u00a0\u00a003\u00a0\u00a004');
     expect(said(page, 'today')).toBe('2 일째');
-    const digit = page.querySelector<HTMLImageElement>('[data-field="d_day"] img');
-    expect(digit?.getAttribute('src')).toBe('../theme30/-.png');
-    expect(digit?.style.width).toBe('42px');
-    expect(digit?.style.top).toBe('4px');
+    // One element draws the run: each digit 42 px wide from the theme's pictures, side by side, 4 px low.
+    const runs = page.querySelectorAll<HTMLElement>('[data-field="d_day"] .digits');
+    expect(runs).toHaveLength(1);
+    const run = runs[0] as HTMLElement;
+    expect(run.style.getPropertyValue('--digits')).toBe(
+      'url("../theme30/-.png"), url("../theme30/9.png"), url("../theme30/8.png")',
+    );
+    expect(run.style.backgroundPosition).toBe('0px 0px, 42px 0px, 84px 0px');
+    expect([run.style.width, run.style.height, run.style.top]).toEqual(['126px', '52.5px', '4px']);
   });
 
   test('a common day hides the anniversary date, day count, caption and milestone date', () => {
@@ -183,7 +250,7 @@ describe('the pages', () => {
     const page = pages()[1] as HTMLElement;
     expect(page.classList.contains('dday-page--theme2')).toBe(true);
     expect(page.querySelector('[data-field="d_date"]')?.textContent).toBe('(2012-06-11)');
-    expect(page.querySelectorAll('[data-field="d_date"] img')).toHaveLength(0);
+    expect(page.querySelectorAll('[data-field="d_date"] .digits')).toHaveLength(0);
     expect($('#mask')?.hidden).toBe(false);
     expect($('#wrapper')?.style.backgroundImage).toContain('theme32/back320.jpg');
     expect($('#indicator')?.classList.contains('indicator--theme2')).toBe(true);

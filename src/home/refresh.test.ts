@@ -74,3 +74,17 @@ test('the badge is read at every refresh, once the shell has answered', () => {
   answer?.();
   expect(calls).toEqual(['cycle', 'performTransition', 'home start', 'badge']);
 });
+
+test('a refresh after the shell was asked for the first frame’s transition does not ask again; the next one does', () => {
+  let asked = true;
+  const { refresh, calls } = refreshWith({
+    transitionAsked: () => {
+      const was = asked;
+      asked = false;
+      return was;
+    },
+  });
+  refresh(true);
+  refresh(true);
+  expect(calls).toEqual(['cycle', 'home start', 'cycle', 'performTransition', 'badge', 'home start']);
+});

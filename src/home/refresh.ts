@@ -17,6 +17,25 @@ export interface RefreshDeps {
   homeIsCurrent(): boolean;
   /** The home scroller's page-start handler, so that the page shown and the tab bar match. */
   runHomePageStart(): void;
+  /**
+   * Answers true, once, when the shell has already been asked for the page
+   * transition of the screen this refresh draws (the first frame was drawn
+   * from the kept snapshot): the shell is not asked twice.
+   */
+  transitionAsked?(): boolean;
+}
+
+/**
+ * Asks the shell for its page transition once the home screen is drawn: from
+ * the right, with the banner, and without the status bar on a short screen.
+ * Its answer has the badge count read.
+ */
+export function askForTransition(
+  deps: Pick<RefreshDeps, 'execute' | 'screenHeight' | 'readBadgeCount'>,
+): void {
+  const transition: TransitionPayload =
+    deps.screenHeight <= 480 ? { dir: 'reverse', ad: '1', statusbar: '0' } : { dir: 'reverse', ad: '1' };
+  deps.execute('performTransition', transition, () => deps.readBadgeCount());
 }
 
 /**
@@ -28,9 +47,7 @@ export function createRefresh(deps: RefreshDeps): (force: boolean) => void {
   return (force) => {
     if (!force && todayYmd() === deps.settings.getItem('refrash_date')) return;
     deps.runCycle(() => {
-      const transition: TransitionPayload =
-        deps.screenHeight <= 480 ? { dir: 'reverse', ad: '1', statusbar: '0' } : { dir: 'reverse', ad: '1' };
-      deps.execute('performTransition', transition, () => deps.readBadgeCount());
+      if (deps.transitionAsked?.() !== true) askForTransition(deps);
       if (deps.homeIsCurrent()) deps.runHomePageStart();
     });
   };

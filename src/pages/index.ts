@@ -15,7 +15,7 @@ import { resolveTexts } from '../core/i18n/language';
 import { debug_mode, log, setTraceSink } from '../core/log';
 import { readRoute } from '../core/route';
 import { ScreenNav } from '../core/screen-nav';
-import { hasLockCode, writeDefaultSettings } from '../core/settings-store';
+import { hasLockCode, readTheme, writeDefaultSettings } from '../core/settings-store';
 import { openAppDatabase } from '../data/browser/open-app-database';
 import type { AppDatabase } from '../data/start';
 import { listenToArrowKeys } from '../home/arrow-keys';
@@ -23,7 +23,8 @@ import { CalculatorScreen } from '../home/calculator-screen';
 import { createCalendarPage, type MonthGrid } from '../home/calendar';
 import { Editing } from '../home/editing/editing';
 import { HomeScreen } from '../home/home-screen';
-import { createRefresh } from '../home/refresh';
+import { storedSnapshots } from '../home/home-snapshot';
+import { askForTransition, createRefresh, type RefreshDeps } from '../home/refresh';
 import { TAB_LABELS, TabBar } from '../home/tab-bar';
 import { type DataRows, wireDataRows } from '../settings/backup/data-rows';
 import { createDataServices, type DataServices } from '../settings/backup/services';
@@ -35,7 +36,15 @@ import {
   wireSettingsRows,
 } from '../settings/settings-screen';
 import { setTemplateMessage } from '../template/host';
+import { createAddRequest } from './add-request';
 import { createMainEntryPoints } from './entry-points';
+import {
+  drawFromSnapshot,
+  drawingStamp,
+  type FirstFrameDeps,
+  pageLocalStorage,
+  snapshotToDraw,
+} from './first-frame';
 import { applyMainLayout, mainLayout } from './main-layout';
 import { mainStartScreen, startMainPage } from './main-startup';
 import { pageBasics, replaceBodyTexts } from './page-basics';
@@ -55,7 +64,43 @@ const page = { g_badge_count: 0 };
 let nav: ScreenNav | undefined;
 // The calendar's first month: the shell's `from` when it gives one, else today's month at each drawing.
 const calendarStart: { readonly from?: string | undefined } = { from: hw.extra.from };
-let home: HomeScreen | undefined;
+const firstFrame: FirstFrameDeps = {
+  settings: MyLocalStorage,
+  snapshots: storedSnapshots(pageLocalStorage(window)),
+  language: g_language,
+  hw,
+};
+const home = new HomeScreen({
+  document,
+  settings: MyLocalStorage,
+  language: g_language,
+  texts: R,
+  alert: (msg) => execute('alert', { msg }),
+  keepSnapshot: (list) => firstFrame.snapshots.keep(drawingStamp(firstFrame), list),
+});
+/**
+ * The kept list this start draws its first frame from: only a start on the home
+ * screen (a locked app shows its lock screen first) on the day of the last drawing. Any
+ * route, even one that names no screen and so opens home, starts without it.
+ */
+const snapshotRecords =
+  mainStartScreen(readRoute(env.url), hasLockCode(MyLocalStorage), env.g_android, hw.sdk, () => true) ===
+  'home'
+    ? snapshotToDraw(firstFrame)
+    : undefined;
+/** Resolves once the first frame drawn from the snapshot is out (at once on any other start). */
+let firstFrameShown: () => void = () => {};
+const firstFrameOut = snapshotRecords
+  ? new Promise<void>((resolve) => {
+      firstFrameShown = resolve;
+    })
+  : Promise.resolve();
+/**
+ * The shell's page transition at start-up: `waiting` while the first frame,
+ * drawn from the snapshot, is not out yet, `asked` once it was asked for then
+ * (the first refresh then asks no more).
+ */
+let firstTransition: 'waiting' | 'asked' | undefined;
 let car: Carousel<MonthGrid> | undefined;
 let editing: Editing | undefined;
 let calculator: CalculatorScreen | undefined;
@@ -63,6 +108,8 @@ const keepBadge = (count: number) => {
   page.g_badge_count = count;
 };
 let database: AppDatabase | undefined;
+/** The shell answered the first transition before the database was open: the badge is read once it is. */
+let badgeWanted = false;
 let lockScreen: MainLockScreen | undefined;
 const currentScreen = () => nav?.current ?? undefined;
 const files = new FileChannel(window, execute);
@@ -71,16 +118,38 @@ let dataRows: DataRows | undefined;
 // A shared link opens the app with its data in the fragment: it is offered once the app is ready.
 const pageFragment = new URL(env.url).hash;
 const sharedFragment = pageFragment.startsWith('#share=') ? pageFragment : undefined;
+/** True once the first refresh cycle has drawn the home screen's list. */
+let listDrawn = false;
 
-const refrash = createRefresh({
+const addRequest = createAddRequest({
+  currentScreen,
+  homeReady: () => listDrawn && editing !== undefined && nav?.animating === false,
+  openAdd: () => editing?.register_view(),
+});
+
+const refreshDeps: RefreshDeps = {
   settings: MyLocalStorage,
   execute,
   screenHeight: hw.h,
-  runCycle: (done) => car?.load(done),
-  readBadgeCount: () => database && recountBadge(database, g_language, keepBadge),
+  runCycle: (done) =>
+    car?.load(() => {
+      listDrawn = true;
+      done();
+      addRequest.settle();
+    }),
+  readBadgeCount: () => {
+    if (database) recountBadge(database, g_language, keepBadge);
+    else badgeWanted = true;
+  },
   homeIsCurrent: () => currentScreen() === 'home',
-  runHomePageStart: () => car && home?.homeStart(car),
-});
+  runHomePageStart: () => car && home.homeStart(car),
+  transitionAsked: () => {
+    const asked = firstTransition === 'asked';
+    firstTransition = undefined;
+    return asked;
+  },
+};
+const refrash = createRefresh(refreshDeps);
 
 const entryPoints = createMainEntryPoints({
   execute,
@@ -92,11 +161,11 @@ const entryPoints = createMainEntryPoints({
   quitHint: R('한번 더 누르면 종료됩니다.'),
   badgeCount: () => page.g_badge_count,
 });
-Object.assign(window, entryPoints, { refrash });
+Object.assign(window, entryPoints, { refrash, openAddScreen: addRequest.openAddScreen });
 listenToArrowKeys(
   document,
-  () => currentScreen() === 'home' && car !== undefined && home !== undefined,
-  (step) => car && home?.turnPage(car, step),
+  () => currentScreen() === 'home' && car !== undefined,
+  (step) => car && home.turnPage(car, step),
 );
 // Back from sleep (the shell's `resume`) or back in front: a new day redraws the home screen.
 document.addEventListener('resume', () => refrash(false));
@@ -122,8 +191,34 @@ function settingsDeps(): SettingsScreenDeps {
   };
 }
 
+/**
+ * Draws the first frame from the kept snapshot, with the layout the
+ * database-ready phase would give it; once that frame is out, the database
+ * starts opening and the shell is asked for its transition. A snapshot that
+ * can't be drawn leaves the start to the database, as on any other start.
+ */
+function drawFirstFrame(records: Parameters<typeof drawFromSnapshot>[1]): void {
+  try {
+    applyMainLayout(document.documentElement, mainLayout(hw.h, hw.ad, env.g_apple));
+    const drawn = drawFromSnapshot(home, records, readTheme(MyLocalStorage), g_language);
+    firstTransition = 'waiting';
+    home.whenShown(drawn, () => {
+      firstFrameShown();
+      if (firstTransition !== 'waiting') return;
+      firstTransition = 'asked';
+      askForTransition(refreshDeps);
+    });
+  } catch (error) {
+    log.warn('The home screen kept from the last start could not be drawn:', error);
+    firstFrameShown();
+  }
+}
+
 void startMainPage({
   openDatabase: async () => {
+    // The files are on their way from the page's preload hints; the work of opening them waits
+    // until a first frame drawn from the snapshot is out, so that it does not hold that frame back.
+    await firstFrameOut;
     database = await openAppDatabase({
       name: 'Lumivane18',
       version: '1.0',
@@ -167,6 +262,9 @@ void startMainPage({
       screens.has(id),
     );
     screens.setCurrent(start);
+    screens.on('pageAnimationEnd', (event) => {
+      if (event.direction === 'in') addRequest.settle();
+    });
     const lockRoot = document.getElementById('pass_chk');
     if (lockRoot) {
       lockScreen = wireMainLockScreen({
@@ -192,7 +290,7 @@ void startMainPage({
           calulator: () => calculator?.calu(),
           setting: () => nav?.goTo('setting', 'flip', true),
         },
-        onHomeStart: () => car && home?.homeStart(car),
+        onHomeStart: () => car && home.homeStart(car),
       });
     }
     document.getElementById('help')?.addEventListener('click', () => execute('location_href', 'info.html'));
@@ -204,12 +302,18 @@ void startMainPage({
       linkBase: () => new URL('../', location.href).href,
       ask,
     });
+    if (snapshotRecords && currentScreen() === 'home') drawFirstFrame(snapshotRecords);
+    else firstFrameShown();
   },
   onDatabaseReady() {
     writeDefaultSettings(MyLocalStorage);
     const deps = settingsDeps();
     wireLockSwitch(deps);
     wireNotifySwitch(deps);
+    if (badgeWanted) {
+      badgeWanted = false;
+      refreshDeps.readBadgeCount();
+    }
     const store = database;
     const navigation = nav;
     if (!store || !navigation) return;
@@ -218,8 +322,8 @@ void startMainPage({
       execute,
       settings: MyLocalStorage,
       language: g_language,
-      applyTheme: (shown) => pages.applyTheme(shown),
-      draw: (shown) => pages.draw(shown),
+      applyTheme: (shown) => home.applyTheme(shown),
+      draw: (shown) => home.draw(shown),
     });
     const calendar = createCalendarPage({
       document,
@@ -232,19 +336,11 @@ void startMainPage({
       execute,
       // Page 0 may already show when its month list lands: measure it again so the months draw.
       onDrawn: () => {
-        if (list.no === 0) pages.refreshScroller(list, 0);
+        if (list.no === 0) home.refreshScroller(list, 0);
       },
     });
-    const pages = new HomeScreen({
-      document,
-      settings: MyLocalStorage,
-      language: g_language,
-      texts: R,
-      calendar,
-      alert: (msg) => execute('alert', { msg }),
-    });
+    home.useCalendar(calendar);
     car = list;
-    home = pages;
     calculator = new CalculatorScreen({
       document,
       root: document.getElementById('calulator') as HTMLElement,
@@ -259,7 +355,7 @@ void startMainPage({
       store,
       execute,
       texts: R,
-      pages,
+      pages: home,
       nav: navigation,
       recountBadge: () => recountBadge(store, g_language, keepBadge),
       g_mobile: env.g_mobile,

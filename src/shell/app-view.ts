@@ -1,6 +1,7 @@
 import { placeAppFrame, safeAreaInsets } from './app-frame';
 import { type AppPageLayout, fitAppPage } from './app-screen';
 import { BackKey } from './back-key';
+import type { EntryPoint } from './entry-calls';
 import type { WebShell } from './shell';
 import { followPageColour } from './theme-colour';
 import { byId } from './ui/dom';
@@ -8,6 +9,22 @@ import { askForNotifications } from './ui/notification-ask';
 
 /** How long leaving the app may take before the shell shows that it has closed instead. */
 const LEAVE_WAIT_MS = 600;
+
+/** The start address's request for a screen of the app (`open=add`) and the entry point that opens it. */
+const OPEN_REQUESTS: Readonly<Record<string, EntryPoint>> = { add: 'openAddScreen' };
+
+/**
+ * The entry point the start address asks for (the manifest's shortcuts add `open=…`),
+ * taken off the address, so that a reload or a restart into an update does not ask again.
+ */
+function takeOpenRequest(): EntryPoint | undefined {
+  const address = new URL(location.href);
+  const open = address.searchParams.get('open');
+  if (open === null) return undefined;
+  address.searchParams.delete('open');
+  history.replaceState(history.state, '', address);
+  return Object.hasOwn(OPEN_REQUESTS, open) ? OPEN_REQUESTS[open] : undefined;
+}
 
 /** The layout for the window as it is now. */
 function currentLayout(): AppPageLayout {
@@ -34,6 +51,8 @@ export function bindAppView(shell: WebShell, started?: AppPageLayout): void {
     pending = requestAnimationFrame(() => place(currentLayout()));
   });
 
+  // Before the back key's entry is made, which copies the address.
+  let opening = takeOpenRequest();
   const back = new BackKey(() => {
     if (shell.phone.isRunning) shell.pressBack();
     else back.leave();
@@ -68,7 +87,13 @@ export function bindAppView(shell: WebShell, started?: AppPageLayout): void {
 
   shell.attach({
     appClosed: leave,
-    pageDrawn: lookAgain,
+    pageDrawn: () => {
+      lookAgain();
+      const entry = opening;
+      opening = undefined;
+      // After the page's own request has been answered: the app's first page is drawn.
+      if (entry) setTimeout(() => shell.callEntry(entry));
+    },
     remindersHandedOver: (byUser) => askForNotifications(shell, byUser),
   });
 }

@@ -2,14 +2,28 @@ import { clearData, confirmClearData } from './clear-data';
 import { watchOfflineState } from './service-worker';
 import type { WebShell } from './shell';
 import { bindClockPanel } from './ui/clock-panel';
+import { bindDevicePanel } from './ui/device-panel';
 import { byId } from './ui/dom';
+import { bindLogView } from './ui/log-view';
+import type { PhoneZoom } from './ui/phone-zoom';
 import { bindReminderPanel } from './ui/reminder-panel';
 
 /**
- * The developer panel's cards that may wait for the app's first page: the phone's time,
- * its state and data, its reminders.
+ * Wires the developer panel's cards, once they are in the page: the device, the phone's
+ * time, its state and data, its reminders, and the request log (what was logged before
+ * included).
  */
-export function bindPanels(shell: WebShell): void {
+export function bindPanels(shell: WebShell, zoom: PhoneZoom): void {
+  const device = bindDevicePanel(
+    () => shell.deviceSettings,
+    (next) => {
+      shell.changeDevice(next);
+      zoom.fit();
+      device.show();
+    },
+    { value: zoom.value, onChange: (choice) => zoom.choose(choice) },
+  );
+  bindLogView(shell.log);
   const clockPanel = bindClockPanel(shell.clock);
   setInterval(() => clockPanel.tick(), 1000);
   bindReminderPanel(shell.reminders, () => shell.notifications.ask());

@@ -1,16 +1,15 @@
 import { bindDeviceKeys } from './developer-keys';
 import type { PhoneState, WebShell } from './shell';
-import { bindDevicePanel } from './ui/device-panel';
 import { byId } from './ui/dom';
-import { bindLogView } from './ui/log-view';
 import { PhoneZoom } from './ui/phone-zoom';
 
 /**
  * The developer view at `/`: the phone on a desk, drawn at the chosen zoom, its keys
- * under it, and the developer panel beside it. The keys, the zoom, the device card and
- * the log work from the start; the panel is drawn, and its other cards (the clock with
- * its date format, the reminders, the offline copy) wired, once the app has shown its
- * first page, so that none of it delays the app's start.
+ * under it, and the developer panel beside it. The keys and the zoom work from the start;
+ * the panel keeps its place empty until the app has shown its first page with its
+ * pictures, and is then drawn and wired (the device card, the log with everything logged
+ * so far, the clock with its date format, the reminders, the offline copy), so that none
+ * of it delays the app's start: the shell and the app share one main thread.
  */
 export function bindDeveloperView(shell: WebShell): void {
   const zoom = new PhoneZoom(
@@ -18,30 +17,30 @@ export function bindDeveloperView(shell: WebShell): void {
     () => shell.deviceSettings.height,
     (scale) => shell.phone.setZoom(scale),
   );
+  // The phone's states as last told, shown in the panel once it is there.
+  const states = new Map<PhoneState, string>();
+  const showState = (state: PhoneState, text: string) => {
+    const shown = document.getElementById(`state-${state}`);
+    if (shown) shown.textContent = text;
+  };
   shell.attach({
-    showState: (state: PhoneState, text) => {
-      byId(`state-${state}`).textContent = text;
+    showState: (state, text) => {
+      states.set(state, text);
+      showState(state, text);
     },
     sleepChanged: (asleep) => byId('key-sleep').setAttribute('aria-pressed', String(asleep)),
   });
   zoom.fit();
   addEventListener('resize', () => zoom.fit());
   bindDeviceKeys(shell);
-  // Wired at once (a change may come before the first page shows), drawn only later.
-  bindLogView(shell.log);
-  const panel = bindDevicePanel(
-    () => shell.deviceSettings,
-    (next) => {
-      shell.changeDevice(next);
-      zoom.fit();
-      panel.show();
-    },
-    { value: zoom.value, onChange: (choice) => zoom.choose(choice) },
-  );
-  void shell.pageShown.then(async () => {
-    const { bindPanels } = await import('./developer-panels');
-    bindPanels(shell);
+  const panels = shell.pageShown.then(() => import('./developer-panels'));
+  void shell.firstScreen.then(async () => {
+    const { bindPanels } = await panels;
+    const panel = byId('panel');
+    panel.append(byId<HTMLTemplateElement>('panel-cards').content.cloneNode(true));
+    for (const [state, text] of states) showState(state, text);
+    bindPanels(shell, zoom);
     // The app's start no longer needs the main thread to itself: the panel may render.
-    delete byId('panel').dataset.waiting;
+    delete panel.dataset.waiting;
   });
 }

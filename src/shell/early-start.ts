@@ -4,8 +4,9 @@
  *
  * It works out the phone (the developer view's saved device, or in app mode the phone
  * this browser is), puts an early `nativeShell` on the window that queues the page's
- * requests until the shell is there, and starts the app's page the moment its frame has
- * been parsed: the page's start never waits for the shell's styles or its panels.
+ * requests until the shell is there, and makes the app's frame, with the app's first page
+ * in it, where the phone's screen in the markup calls `lumivaneFrame`: the page's start
+ * never waits for the shell's script, its panels or a rendering of the shell.
  */
 import { placeAppFrame, safeAreaInsets } from './app-frame';
 import { appPhone, fitAppPage } from './app-screen';
@@ -22,7 +23,7 @@ const APP_START = 'app/index.html';
   const root = document.documentElement;
   const mode = shellMode(location.search, matchMedia(INSTALLED_DISPLAY).matches);
   root.dataset.mode = mode;
-  let boot: EarlyStart;
+  let boot: EarlyStart | undefined;
   try {
     const device = loadSettings(
       localStorage,
@@ -50,17 +51,30 @@ const APP_START = 'app/index.html';
       };
     }
   } catch {
-    // No storage here: the shell starts the page itself once it has loaded.
-    return;
+    // No storage here: the frame is made empty, and the shell starts the page once it has loaded.
+    boot = undefined;
   }
+  window.lumivaneFrame = () => {
+    const frame = document.createElement('iframe');
+    frame.id = 'app-frame';
+    frame.title = 'Lumivane app';
+    frame.referrerPolicy = 'no-referrer';
+    // Put in empty, then given its address, as a page's script usually makes a frame: a
+    // frame given its address before it is in the page may skip its first, empty document,
+    // and tools that prepare each new document of a frame (test drivers) then miss the page.
+    document.currentScript?.replaceWith(frame);
+    if (boot) start(boot, frame);
+  };
+  if (!boot) return;
+  const early = boot;
   const shell = () => window.lumivaneShell;
-  window.lumivaneBoot = boot;
+  window.lumivaneBoot = early;
   window.nativeShell = Object.freeze({
     get userAgent() {
-      return shell()?.userAgent ?? boot.userAgent;
+      return shell()?.userAgent ?? early.userAgent;
     },
     get language() {
-      return shell()?.language ?? boot.language;
+      return shell()?.language ?? early.language;
     },
     get clockOffsetMs() {
       return shell()?.clockOffsetMs ?? (Number(localStorage.getItem(CLOCK_KEY)) || 0);
@@ -68,33 +82,27 @@ const APP_START = 'app/index.html';
     open(address: string, pageWindow: Window) {
       const ready = shell();
       if (ready) ready.open(address, pageWindow);
-      else boot.waiting.push([address, pageWindow]);
+      else early.waiting.push([address, pageWindow]);
     },
   } satisfies NativeShell);
-
-  const start = (frame: HTMLIFrameElement) => {
-    if (boot.layout) placeAppFrame(frame, boot.layout);
-    else if (boot.device) {
-      document.getElementById('phone-slot')?.style.setProperty('--screen-h', `${boot.device.height}px`);
-      const phone = document.getElementById('phone');
-      if (phone) phone.dataset.platform = boot.device.platform;
-      frame.width = '320';
-      frame.height = String(boot.device.height);
-    }
-    // A partner's shared link: its fragment goes on to the app once, never to a server.
-    frame.src = `${APP_START}${takeSharedFragment(location, history)}`;
-    boot.started = true;
-  };
-  // The frame is started as soon as the parser has made it, while the shell's style
-  // sheets may still be loading (a script after them in the page would wait for them).
-  // A frame given its address before the parser has passed its end tag would stay blank,
-  // so it starts once anything after it has been parsed.
-  const watch = new MutationObserver(() => {
-    const frame = document.getElementById('app-frame');
-    if (!(frame instanceof HTMLIFrameElement) || !(frame.nextSibling ?? frame.parentNode?.nextSibling))
-      return;
-    watch.disconnect();
-    start(frame);
-  });
-  watch.observe(root, { childList: true, subtree: true });
 })();
+
+/**
+ * Sizes the app's frame for the phone worked out and gives it the app's first page. The
+ * frame is made by a script in the markup, which starts the page at once; a frame made by
+ * the parser pauses it, so its address could be set only after a rendering of the shell
+ * and more of its markup.
+ */
+function start(boot: EarlyStart, frame: HTMLIFrameElement): void {
+  if (boot.layout) placeAppFrame(frame, boot.layout);
+  else if (boot.device) {
+    document.getElementById('phone-slot')?.style.setProperty('--screen-h', `${boot.device.height}px`);
+    const phone = document.getElementById('phone');
+    if (phone) phone.dataset.platform = boot.device.platform;
+    frame.width = '320';
+    frame.height = String(boot.device.height);
+  }
+  // A partner's shared link: its fragment goes on to the app once, never to a server.
+  frame.src = `${APP_START}${takeSharedFragment(location, history)}`;
+  boot.started = true;
+}

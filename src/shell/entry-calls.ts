@@ -3,8 +3,11 @@ import { callPage, pageRef } from './page-calls';
 import type { RequestLog } from './request-log';
 import { maskText } from './secrets';
 
-/** The page entry points the shell calls, as a phone's shell does on its keys. */
-export type EntryPoint = 'onBackPressed' | 'prepareToSleep' | 'gotoSetting';
+/**
+ * The page entry points the shell calls: on its keys, as a phone's shell does, and
+ * `openAddScreen` for the installed app's "Add anniversary" shortcut.
+ */
+export type EntryPoint = 'onBackPressed' | 'prepareToSleep' | 'gotoSetting' | 'openAddScreen';
 
 /** What an entry point did, in words for the log (the lock code masked), and what it returned. */
 export interface EntryCall {

@@ -9,6 +9,8 @@ declare global {
     nativeShell?: NativeShell;
     /** Left by the shell page's early start script when it started the app's page. */
     lumivaneBoot?: EarlyStart;
+    /** Left by the early start script: makes the app's frame where the shell's markup calls it. */
+    lumivaneFrame?: () => void;
     /** The shell behind that early object, once loaded. */
     lumivaneShell?: NativeShell;
   }

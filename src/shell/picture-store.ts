@@ -29,6 +29,7 @@ export async function deletePicture(name: string): Promise<boolean> {
   return had;
 }
 
+/** The picture kept under `name`, if there is one. */
 export function readPicture(name: string): Promise<Blob | undefined> {
   return get<Blob>(name, store);
 }

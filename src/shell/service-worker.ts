@@ -20,6 +20,9 @@ export function registerServiceWorker(): Promise<ServiceWorkerRegistration | nul
       console.warn('The service worker could not be registered', error);
       return null;
     });
+  // The worker in charge makes (or finishes) its offline copy when asked, not while it
+  // takes charge: the pages' requests would wait for the whole copy.
+  void navigator.serviceWorker.ready.then((ready) => ready.active?.postMessage('keep'));
   return registration;
 }
 

@@ -101,6 +101,12 @@ export class WebShell {
    * start has the main thread to itself.
    */
   readonly pageShown: Promise<void>;
+  /**
+   * Resolves once the app's first page is shown with its pictures (or after a while): the
+   * developer panel and the offline copy wait for it, so that neither holds up the app's
+   * first screen (they share its main thread and its network).
+   */
+  readonly firstScreen: Promise<void>;
   private showedPage: () => void = () => {};
 
   constructor(
@@ -111,6 +117,7 @@ export class WebShell {
       this.showedPage = resolve;
       setTimeout(resolve, FIRST_PAGE_WAIT_MS);
     });
+    this.firstScreen = this.pageShown.then(() => this.phone.picturesShown());
     this.clock = new PhoneClock(storage, () => Date.now());
     this.log = new RequestLog(() => this.clock.now());
     this.device = loadSettings(storage, () => crypto.randomUUID(), browserLanguage(navigator.languages));
@@ -234,12 +241,13 @@ export class WebShell {
     byId('launcher-app').addEventListener('click', () => this.launch());
     byId('sleep-wake').addEventListener('click', () => this.pressSleep());
     setInterval(() => this.phone.tick(), 1000);
-    // The worker starts once the app's first page has loaded and shown itself: the first
-    // start does not wait for it, and a page that has loaded is surely taken into its charge
-    // (one still loading when the worker takes over would stay outside it, and show no
-    // picture the shell keeps until it loads again).
+    // The worker starts once the app's first page has loaded and shown itself with its
+    // pictures: the first start does not wait for it nor share the network with its copy,
+    // and a page that has loaded is surely taken into its charge (one still loading when
+    // the worker takes over would stay outside it, and show no picture the shell keeps
+    // until it loads again).
     await this.phone.firstLoad();
-    await this.pageShown;
+    await this.firstScreen;
     void registerServiceWorker().then((registration) =>
       watchForUpdate(registration, (restart) => showUpdateOffer(byId('notice-layer'), this.texts(), restart)),
     );

@@ -3,12 +3,17 @@
  *
  * - Pictures: the photo picker keeps them in IndexedDB; this serves them at
  *   app/files/IMAGE_….jpg, so the app's <img> elements show them after reloads and offline.
- * - Offline: at install it keeps every file of the build (the list is written into this
- *   script by the build), and serves them from there, so after one visit the shell and
- *   the app start with no network at all. A new build is a new worker; it waits until the
- *   shell starts again and asks it to take over, so an update takes effect at the next
- *   start and never under a running app. The app's data (IndexedDB, local storage) is
- *   never touched here.
+ * - Offline: it keeps every file of the build (the list, each file with its revision, is
+ *   written into this script by the build) in a cache of the build's own, and serves them
+ *   from there, so after one visit the shell and the app start with no network at all.
+ *   The first worker takes charge at once and makes its copy once in charge, when the
+ *   shell asks, a few files at a time and after the pages' own requests; until the copy
+ *   is complete the build's files come from the network. A new build is a new worker: it
+ *   keeps its files before it may take over, taking the ones whose revision has not
+ *   changed from the copy it follows and fetching only the others; then it waits until
+ *   the shell asks it to take over, so an update takes effect at the next start and never
+ *   under a running app. The copies of earlier builds are deleted once the new one is
+ *   complete and in charge. The app's data (IndexedDB, local storage) is never touched.
  * - Reminders: a tap on a system notification brings the shell forward.
  *
  * It is built as a script of its own, with no imports, so the few names it shares with
@@ -46,7 +51,12 @@ interface WindowClientLike {
   postMessage(message: unknown): void;
 }
 interface WorkerScope {
-  readonly registration: { readonly scope: string; readonly active: object | null };
+  readonly registration: {
+    readonly scope: string;
+    readonly active: object | null;
+    readonly installing: object | null;
+    readonly waiting: object | null;
+  };
   readonly clients: {
     claim(): Promise<void>;
     matchAll(options: { type: 'window'; includeUncontrolled: boolean }): Promise<WindowClientLike[]>;
@@ -60,39 +70,67 @@ interface WorkerScope {
 }
 const worker = self as unknown as WorkerScope;
 
+/** The build's files (paths under the site, with "/"), each with its revision, and the build's name. */
 interface PrecacheList {
   version: string;
-  files: string[];
+  files: Record<string, string>;
 }
 
-function readPrecache(): PrecacheList | null {
+/** The list in `text`, or null when it holds none. */
+function parseList(text: string): PrecacheList | null {
   try {
-    const list = JSON.parse(String(PRECACHE_TEXT)) as PrecacheList;
-    return Array.isArray(list.files) ? list : null;
+    const list = JSON.parse(text) as Partial<PrecacheList> | null;
+    return typeof list?.version === 'string' && typeof list.files === 'object' && list.files !== null
+      ? (list as PrecacheList)
+      : null;
   } catch {
-    return null; // development: no list, nothing kept ahead
+    return null;
   }
 }
 
-const precache = readPrecache();
+// Development: no list, nothing kept ahead.
+const precache = parseList(String(PRECACHE_TEXT));
 const buildCache = precache ? `${CACHE_PREFIX}${precache.version}` : null;
 const scope = new URL(worker.registration.scope);
 /** The kept files' addresses; the shell's own page is also reached as the site's root. */
 const keptUrls = new Map<string, string>();
-for (const file of precache?.files ?? []) {
+for (const file of Object.keys(precache?.files ?? {})) {
   const url = new URL(file, scope).href;
   keptUrls.set(url, url);
   if (file === 'index.html') keptUrls.set(scope.href, url);
 }
 
-/** Written into the build's cache after every file, so a complete copy can be told from a partial one. */
+/**
+ * Written into the build's cache after every file, so a complete copy can be told from a
+ * partial one. It holds the build's list: the revisions of the files kept beside it.
+ */
 const COMPLETE_MARK = 'lumivane-offline-complete';
 
+/** The caches that hold a build's files (every one of ours but the runtime copies). */
+function isBuildCache(name: string): boolean {
+  return name.startsWith(CACHE_PREFIX) && name !== RUNTIME_CACHE;
+}
+
+/** How many files the copy fetches at once (a browser opens about six connections to a site). */
+const KEEPING_AT_ONCE = 3;
+
 let keeping: Promise<void> | null = null;
+/** Whether this build's copy is complete: looked up once, and known from then on. */
+let complete: Promise<boolean> | null = null;
+
+function isComplete(): Promise<boolean> {
+  complete ??= buildCache
+    ? caches
+        .open(buildCache)
+        .then((cache) => cache.match(COMPLETE_MARK))
+        .then(Boolean, () => false)
+    : Promise.resolve(false);
+  return complete;
+}
 
 /**
- * Keeps every file of this build, fresh from the network, then marks the copy complete.
- * One run at a time; a run cut short (the worker stopped) starts again at the next visit.
+ * Keeps every file of this build, then marks the copy complete. One run at a time; a run
+ * cut short (the worker stopped) goes on at the next visit from the files it had kept.
  */
 function keepBuild(): Promise<void> {
   keeping ??= keepAll().finally(() => {
@@ -104,12 +142,77 @@ function keepBuild(): Promise<void> {
 async function keepAll(): Promise<void> {
   if (!buildCache || !precache) return;
   const cache = await caches.open(buildCache);
-  if (await cache.match(COMPLETE_MARK)) return;
-  // Fresh copies, not the browser's HTTP cache, so the kept files are this build's.
-  await cache.addAll(precache.files.map((file) => new Request(new URL(file, scope), { cache: 'reload' })));
-  await cache.put(COMPLETE_MARK, new Response(precache.version));
+  if (await cache.match(COMPLETE_MARK)) {
+    complete = Promise.resolve(true);
+    return;
+  }
+  const earlier = await earlierCopies();
+  const files = Object.entries(precache.files);
+  // A few files at a time, so the pages' own requests find the network free.
+  const keepNext = async (): Promise<void> => {
+    for (let next = files.shift(); next; next = files.shift()) {
+      const [file, revision] = next;
+      const url = new URL(file, scope).href;
+      // Already kept by a run of this build that was cut short.
+      if (await cache.match(url)) continue;
+      await cache.put(url, (await unchanged(earlier, file, revision)) ?? (await fresh(url)));
+    }
+  };
+  await Promise.all(Array.from({ length: KEEPING_AT_ONCE }, keepNext));
+  await cache.put(COMPLETE_MARK, new Response(JSON.stringify(precache)));
+  complete = Promise.resolve(true);
   for (const client of await worker.clients.matchAll({ type: 'window', includeUncontrolled: true })) {
     client.postMessage({ type: 'offline-ready', version: precache.version });
+  }
+}
+
+/** The complete copies of other builds, each with its files' revisions. */
+async function earlierCopies(): Promise<{ cache: Cache; files: Record<string, string> }[]> {
+  const copies: { cache: Cache; files: Record<string, string> }[] = [];
+  for (const name of await caches.keys()) {
+    if (!isBuildCache(name) || name === buildCache) continue;
+    const cache = await caches.open(name);
+    // A copy made before files had revisions holds only its version: nothing to take from it.
+    const list = parseList((await (await cache.match(COMPLETE_MARK))?.text()) ?? '');
+    if (list) copies.push({ cache, files: list.files });
+  }
+  return copies;
+}
+
+/** The file as an earlier copy keeps it, when it kept the same revision. */
+async function unchanged(
+  earlier: readonly { cache: Cache; files: Record<string, string> }[],
+  file: string,
+  revision: string,
+): Promise<Response | undefined> {
+  for (const copy of earlier) {
+    if (copy.files[file] !== revision) continue;
+    const hit = await copy.cache.match(new URL(file, scope).href);
+    if (hit) return hit;
+  }
+  return undefined;
+}
+
+/**
+ * The file fresh from the network, not from the browser's HTTP cache, so it is this
+ * build's; asked for at a low priority, after whatever the pages are loading.
+ */
+async function fresh(url: string): Promise<Response> {
+  const response = await fetch(new Request(url, { cache: 'reload', priority: 'low' }));
+  if (!response.ok) throw new Error(`${url} could not be kept: ${response.status}`);
+  return response;
+}
+
+/**
+ * Once this build's copy is complete, the copies of other builds go, unless a newer
+ * worker is on its way (its copy is being made or waits to take over).
+ */
+async function dropEarlierCopies(): Promise<void> {
+  if (!buildCache || worker.registration.installing || worker.registration.waiting) return;
+  const own = await caches.open(buildCache);
+  if (!(await own.match(COMPLETE_MARK))) return;
+  for (const name of await caches.keys()) {
+    if (isBuildCache(name) && name !== buildCache) await caches.delete(name);
   }
 }
 
@@ -128,22 +231,27 @@ worker.addEventListener('install', (event) => {
   );
 });
 
+/** Makes this build's copy complete, then lets the copies of other builds go. */
+function keepAndTidy(): Promise<void> {
+  return keepBuild().then(dropEarlierCopies);
+}
+
 worker.addEventListener('activate', (event) => {
   event.waitUntil(
     (async () => {
       // Take charge of the shell and the app's page that are already open.
       await worker.clients.claim();
-      for (const name of await caches.keys()) {
-        if (name.startsWith(CACHE_PREFIX) && name !== buildCache && name !== RUNTIME_CACHE)
-          await caches.delete(name);
-      }
-      await keepBuild();
+      // An update's copy is complete by now; a first worker's is made once it is in
+      // charge, when the shell asks ("keep"): the pages' requests wait for activation to
+      // end, and must not wait for the whole build.
+      await dropEarlierCopies();
     })(),
   );
 });
 
 worker.addEventListener('message', (event) => {
   if (event.data === 'take-over') event.waitUntil(worker.skipWaiting());
+  else if (event.data === 'keep') event.waitUntil(keepAndTidy().catch(() => undefined));
 });
 
 worker.addEventListener('notificationclick', (event) => {
@@ -171,7 +279,7 @@ worker.addEventListener('fetch', (event) => {
   event.respondWith(fromKept(request, url));
   // Each start of the shell finishes a copy that an earlier visit left incomplete.
   if (request.mode === 'navigate' && url.pathname === scope.pathname)
-    event.waitUntil(keepBuild().catch(() => undefined));
+    event.waitUntil(keepAndTidy().catch(() => undefined));
 });
 
 /**
@@ -182,8 +290,21 @@ async function fromKept(request: Request, url: URL): Promise<Response> {
   const bare = `${url.origin}${url.pathname}`;
   const kept = keptUrls.get(bare);
   if (kept && buildCache) {
-    const hit = await caches.match(kept, { cacheName: buildCache });
-    if (hit) return hit;
+    const fromCopy = () => caches.match(kept, { cacheName: buildCache });
+    if (await isComplete()) {
+      const hit = await fromCopy();
+      if (hit) return hit;
+    } else {
+      // While the copy is being made, its writes hold up every read of it: the build's
+      // files come from the network until it is complete, and from it only offline.
+      try {
+        return await fetch(request);
+      } catch (error) {
+        const hit = await fromCopy();
+        if (hit) return hit;
+        throw error;
+      }
+    }
   }
   try {
     const response = await fetch(request);

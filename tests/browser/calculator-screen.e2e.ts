@@ -73,9 +73,10 @@ test('a sixth digit is ignored; delete and compute on an empty input change noth
   await expect(app.frame.locator('[data-field="input"]')).toHaveAccessibleName('12345');
   await press(app, '=');
   await expect(app.frame.locator('[data-field="output"]')).toHaveAccessibleName('2045 10 18');
-  const digit = app.frame.locator('[data-field="input"] img').first();
-  await expect(digit).toHaveAttribute('src', '../theme31/1.png');
-  await expect(digit).toHaveCSS('width', '18px');
+  const digits = app.frame.locator('[data-field="input"] .digits');
+  await expect(digits).toHaveAttribute('data-digits', '12345');
+  await expect(digits).toHaveCSS('background-image', /^url\("[^"]*\/theme31\/1\.png"\)/);
+  await expect(digits).toHaveCSS('width', `${5 * 18}px`);
   // Back to the home screen, and the calculator opens empty again.
   await app.frame.locator('#calulator [data-action="back"]').click();
   await onScreen(app, 'home');

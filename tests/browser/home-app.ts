@@ -129,15 +129,13 @@ export function pageOf(app: App, since: string): Locator {
   return app.frame.locator(`#scroller > [id="${since}"]`);
 }
 
-/** What a field shows: its text, each digit picture read as its character. */
+/** What a field shows: its text, each run of drawn digits read as its characters. */
 export function shown(field: Locator): Promise<string> {
   return field.evaluate((element) => {
     const read = (node: Node): string =>
       node.nodeType === Node.TEXT_NODE
         ? (node.textContent ?? '')
-        : node.nodeName === 'IMG'
-          ? (node as HTMLImageElement).alt
-          : Array.from(node.childNodes, read).join('');
+        : ((node as HTMLElement).dataset?.digits ?? Array.from(node.childNodes, read).join(''));
     return read(element);
   });
 }

@@ -123,18 +123,24 @@ test('theme 2 lays its mask over the pages and writes the milestone date in brac
   await addAnniversary(app, 'Us', '2012 03 04');
   const us = pageOf(app, '2012-03-04');
   await expect(us.locator('[data-field="d_date"]')).toHaveText('(2012-06-11)');
-  await expect(us.locator('[data-field="d_date"] img')).toHaveCount(0);
+  await expect(us.locator('[data-field="d_date"] .digits')).toHaveCount(0);
   await expect(app.frame.locator('#mask')).toBeVisible();
-  await expect(us.locator('[data-field="d_day"] img').first()).toHaveAttribute('src', '../theme32/-.png');
+  await expect(us.locator('[data-field="d_day"] .digits')).toHaveCSS(
+    'background-image',
+    /^url\("[^"]*\/theme32\/-\.png"\)/,
+  );
 });
 
 for (const theme of [0, 1] as const) {
   test(`theme ${theme} draws the milestone date with digit pictures and has no mask`, async ({ page }) => {
     const app = await openApp(page, { today: '2012-03-05', language: 'ko-KR', theme });
     await addAnniversary(app, 'Us', '2012 03 04');
-    const date = pageOf(app, '2012-03-04').locator('[data-field="d_date"] img');
-    await expect(date).toHaveCount(10);
-    await expect(date.nth(4)).toHaveAttribute('src', `../theme3${theme}/-.png`);
+    // The date and its hyphens are one run of ten digit pictures.
+    const date = pageOf(app, '2012-03-04').locator('[data-field="d_date"] .digits');
+    await expect(date).toHaveAttribute('data-digits', '2012-06-11');
+    const layers = await date.evaluate((run) => getComputedStyle(run).backgroundImage.split(', '));
+    expect(layers).toHaveLength(10);
+    expect(layers[4]).toMatch(new RegExp(`/theme3${theme}/-\\.png"\\)$`));
     await expect(app.frame.locator('#mask')).toBeHidden();
   });
 }

@@ -158,14 +158,26 @@ function faultsIn(frame: Frame, foot: number): Promise<string[]> {
   }, foot);
 }
 
-/** Waits until the pictures of the current screen have loaded and no transition runs. */
+/**
+ * Waits until the pictures the current screen shows have loaded and no transition runs. A
+ * lazy picture outside the window (another page's, a hidden caption's) loads only when it
+ * comes into view: it is not waited for.
+ */
 async function settled(frame: Frame): Promise<void> {
   await expect(frame.locator('.screen.current')).toHaveCount(1);
   await expect(frame.locator('.screen-leaving')).toHaveCount(0);
   await frame.waitForFunction(() =>
-    [...document.querySelectorAll<HTMLImageElement>('.screen.current img')].every(
-      (picture) => picture.complete,
-    ),
+    [...document.querySelectorAll<HTMLImageElement>('.screen.current img')].every((picture) => {
+      if (picture.complete) return true;
+      const box = picture.getBoundingClientRect();
+      const inView =
+        picture.getClientRects().length > 0 &&
+        box.right > 0 &&
+        box.bottom > 0 &&
+        box.left < innerWidth &&
+        box.top < innerHeight;
+      return picture.loading === 'lazy' && !inView;
+    }),
   );
 }
 

@@ -167,10 +167,8 @@ test.describe("the phone's clock", () => {
     await expect.poll(drawnOn).toBe('2026-12-24');
     expect(await refreshes(open)).toBe(2);
     // Christmas is now one day away on its page.
-    const digits = open.frame.locator('[id="0000-12-25"] [data-field="d_day"] img');
-    await expect
-      .poll(() => digits.evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).alt).join('')))
-      .toBe('-1');
+    const digits = open.frame.locator('[id="0000-12-25"] [data-field="d_day"] .digits');
+    await expect(digits).toHaveAttribute('data-digits', '-1');
   });
 
   /** The shell moves its phone `days` ahead of the harness's clock. */

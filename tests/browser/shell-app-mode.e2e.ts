@@ -1,4 +1,6 @@
 import { expect, type FrameLocator, type Page, test } from '@playwright/test';
+import { openInHarness } from './harness';
+import { addAnniversary } from './home-app';
 
 /** The phone the tests hold: 390 × 844 CSS pixels, touch, as today's phones are. */
 test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
@@ -16,7 +18,11 @@ const LANGUAGES = [
  * Opens the shell in app mode with the real app and waits for its home screen. The
  * one-time note about notifications counts as read, so no dialog covers the app.
  */
-async function openAppMode(page: Page, storage: Record<string, string> = {}): Promise<FrameLocator> {
+async function openAppMode(
+  page: Page,
+  storage: Record<string, string> = {},
+  address = '/?mode=app',
+): Promise<FrameLocator> {
   await page.clock.install({ time: MORNING });
   await page.addInitScript((entries) => {
     if (sessionStorage.getItem('seeded')) return;
@@ -25,11 +31,14 @@ async function openAppMode(page: Page, storage: Record<string, string> = {}): Pr
   }, storage);
   await page.context().grantPermissions(['notifications']);
   await page.addInitScript(() => localStorage.setItem('lumivane.shell.notifyTold', '1'));
-  await page.goto('/?mode=app');
+  await page.goto(address);
   const frame = page.frameLocator('#app-frame');
   await expect(frame.locator('#scroller > #calendar')).toHaveCount(1);
   return frame;
 }
+
+/** The address of the manifest's Add anniversary shortcut. */
+const ADD_SHORTCUT = '/?mode=app&open=add';
 
 /** The page going to the background and coming back, as the browser tells it. */
 async function setHidden(page: Page, hidden: boolean): Promise<void> {
@@ -185,5 +194,48 @@ test.describe('app mode', () => {
         page.evaluate(async () => Boolean((await navigator.serviceWorker.getRegistration())?.waiting)),
       )
       .toBe(false);
+  });
+});
+
+test.describe('the Add anniversary shortcut', () => {
+  test.use({ locale: 'en-US' });
+
+  test('opens the add screen, once: a reload starts on home', async ({ page }) => {
+    const frame = await openAppMode(page, {}, ADD_SHORTCUT);
+    await expect(frame.locator('#register')).toHaveClass(/current/);
+    expect(new URL(page.url()).search).toBe('?mode=app');
+    await page.reload();
+    await expect(page.frameLocator('#app-frame').locator('#scroller > #calendar')).toHaveCount(1);
+    await page.clock.runFor(2000);
+    await expect(page.frameLocator('#app-frame').locator('#home')).toHaveClass(/current/);
+  });
+
+  test('on the lock screen, opens the add screen only after the right code', async ({ page }) => {
+    const frame = await openAppMode(page, { pwd: '1234' }, ADD_SHORTCUT);
+    await expect(frame.locator('#pass_chk')).toHaveClass(/current/);
+    await page.clock.runFor(2000);
+    await expect(frame.locator('#pass_chk')).toHaveClass(/current/);
+    for (const digit of '1235') await frame.locator(`#pass_chk [data-key="${digit}"]`).tap();
+    await expect(frame.locator('#pass_chk [data-field="message"]')).not.toBeEmpty();
+    for (const digit of '1234') await frame.locator(`#pass_chk [data-key="${digit}"]`).tap();
+    await expect(frame.locator('#register')).toHaveClass(/current/);
+  });
+
+  test('with ten anniversaries, says the limit as the add button does', async ({ page }) => {
+    test.slow();
+    await page.clock.install({ time: MORNING });
+    // The ten are added through the page's own add screen, on this site.
+    const seeding = await openInHarness(page, { language: 'en-US' });
+    const app = { ...seeding, page };
+    await expect(app.frame.locator('#scroller > #calendar')).toHaveCount(1);
+    for (let day = 1; day <= 10; day++) {
+      await addAnniversary(app, `Day ${day}`, `2023 01 ${String(day).padStart(2, '0')}`);
+    }
+    await page.addInitScript(() => localStorage.setItem('lumivane.shell.notifyTold', '1'));
+    await page.goto(ADD_SHORTCUT);
+    const frame = page.frameLocator('#app-frame');
+    await expect(page.getByRole('alertdialog')).toContainText('User`s D-day is limited to 10 num.');
+    await expect(frame.locator('#home')).toHaveClass(/current/);
+    await expect(frame.locator('#register')).not.toHaveClass(/current/);
   });
 });

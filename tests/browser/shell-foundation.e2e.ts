@@ -356,7 +356,13 @@ test.describe('the developer panel', () => {
         await page.clock.runFor(100); // the shell takes requests in a task of their own
       },
     ],
-    ['three seconds have passed without it', (_frame: Frame, page: Page) => page.clock.runFor(3000)],
+    [
+      'three seconds have passed without it',
+      async (_frame: Frame, page: Page) => {
+        await page.clock.runFor(3000);
+        await page.clock.runFor(100); // a frame or two for the panel to be drawn in
+      },
+    ],
   ] as const) {
     test(`keeps its place unrendered until ${when}`, async ({ page }) => {
       await page.clock.install({ time: MORNING });

@@ -195,7 +195,7 @@ test('clear app data asks first, then removes the app’s data and keeps the dev
 test.describe('installable and offline', () => {
   test('the manifest and the service worker make the shell installable', async ({ page }) => {
     await openShell(page);
-    await expect(page.locator('#state-offline')).toContainText('kept, version');
+    await expect(page.locator('#state-offline')).toContainText('kept, version', { timeout: 15_000 });
     const cdp = await page.context().newCDPSession(page);
     const { installabilityErrors } = (await cdp.send('Page.getInstallabilityErrors')) as {
       installabilityErrors: { errorId: string }[];
@@ -233,7 +233,7 @@ test.describe('installable and offline', () => {
     context,
   }) => {
     const frame = await openShell(page);
-    await expect(page.locator('#state-offline')).toContainText('kept, version');
+    await expect(page.locator('#state-offline')).toContainText('kept, version', { timeout: 15_000 });
     await send(frame, 'setNotify', [reminder(start + DAY, '"Offline"')]);
     await expect(list(page)).toHaveCount(1);
     await context.setOffline(true);
@@ -243,6 +243,96 @@ test.describe('installable and offline', () => {
     await send(offline, 'alert', { msg: 'offline' }, false);
     await expect(page.locator('#screen').getByRole('alertdialog')).toContainText('offline');
     expect(await offline.evaluate(() => fetch('../app/icon-512.png').then((r) => r.status))).toBe(200);
+  });
+});
+
+test.describe('updating the offline copy', () => {
+  /** The site's build caches (not the runtime one), by name. */
+  const buildCaches = (page: Page) =>
+    page.evaluate(async () =>
+      (await caches.keys()).filter((name) => name.startsWith('lumivane-') && name !== 'lumivane-runtime'),
+    );
+  /** What the kept copy of the build holds for each of `paths`, as text. */
+  const keptTexts = (page: Page, name: string, paths: string[]) =>
+    page.evaluate(
+      async ([cacheName, files]) => {
+        const cache = await caches.open(cacheName);
+        const texts: Record<string, string | undefined> = {};
+        for (const file of files)
+          texts[file] = await (await cache.match(new URL(file, location.href).href))?.text();
+        return texts;
+      },
+      [name, paths] as const,
+    );
+
+  test('a new build takes the files whose revision is unchanged from the copy before it, fetches the others, then drops that copy', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await expect(page.locator('#state-offline')).toContainText('kept, version', { timeout: 15_000 });
+    const [current = ''] = await buildCaches(page);
+    // The copy as an earlier build would have left it: the same files, but the theme page
+    // at another revision; each of the two pages written over, to tell where the new copy
+    // took it from. Then this build's copy is gone, as before its first start.
+    await page.evaluate(async (name) => {
+      const kept = await caches.open(name);
+      const list = JSON.parse((await (await kept.match('lumivane-offline-complete'))?.text()) ?? '{}');
+      const earlier = await caches.open('lumivane-earlier');
+      for (const request of await kept.keys()) {
+        const response = await kept.match(request);
+        if (response) await earlier.put(request, response);
+      }
+      const address = (file: string) => new URL(file, location.href).href;
+      await earlier.put(address('app/info.html'), new Response('info as kept before'));
+      await earlier.put(address('app/theme.html'), new Response('theme at an earlier revision'));
+      list.files['app/theme.html'] = 'earlier';
+      await earlier.put(
+        'lumivane-offline-complete',
+        new Response(JSON.stringify({ ...list, version: 'earlier' })),
+      );
+      await caches.delete(name);
+    }, current);
+    expect((await buildCaches(page)).sort()).toEqual(['lumivane-earlier']);
+
+    // The shell's next start makes the copy again.
+    await page.reload();
+    await expect.poll(() => buildCaches(page), { timeout: 15_000 }).toEqual([current]);
+    const texts = await keptTexts(page, current, [
+      'app/info.html',
+      'app/theme.html',
+      'lumivane-offline-complete',
+    ]);
+    expect(texts['app/info.html']).toBe('info as kept before');
+    expect(texts['app/theme.html']).toContain('<!doctype html>');
+    expect(JSON.parse(texts['lumivane-offline-complete'] ?? '{}').version).toBe(
+      current?.slice('lumivane-'.length),
+    );
+  });
+
+  test('a copy cut short goes on from the files it had kept', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.locator('#state-offline')).toContainText('kept, version', { timeout: 15_000 });
+    const [current = ''] = await buildCaches(page);
+    await page.evaluate(async (name) => {
+      const kept = await caches.open(name);
+      const address = (file: string) => new URL(file, location.href).href;
+      await kept.delete('lumivane-offline-complete');
+      await kept.delete(address('app/theme.html'));
+      await kept.put(address('app/info.html'), new Response('kept by the run cut short'));
+    }, current);
+    await page.reload();
+    await expect
+      .poll(
+        async () =>
+          (await keptTexts(page, current, ['lumivane-offline-complete']))['lumivane-offline-complete'],
+        {
+          timeout: 15_000,
+        },
+      )
+      .toBeDefined();
+    const texts = await keptTexts(page, current, ['app/info.html', 'app/theme.html']);
+    expect(texts['app/info.html']).toBe('kept by the run cut short');
+    expect(texts['app/theme.html']).toContain('<!doctype html>');
   });
 });
 

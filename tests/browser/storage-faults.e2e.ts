@@ -97,6 +97,29 @@ test.describe('a damaged store', () => {
     });
   }
 
+  test('with a lock code set: the question, shown before the lock screen, tells how many were recovered but not what', async ({
+    page,
+  }) => {
+    const app = await openApp(page, { today: TODAY, language: 'en-US' });
+    for (const { title, date } of OURS) await addAnniversary(app, title, date);
+    await app.frame.evaluate(() => localStorage.setItem('pwd', '1234'));
+    await overwriteStoredFile(page, flip(0, 100)((await storedFile(page)) ?? []));
+
+    const frame = await reopen(app);
+    const box = dialog(frame);
+    await expect(box).toContainText('2 of your anniversaries could be read and recovered.');
+    await expect(box).toContainText('A lock code is set, so their titles show once the app is unlocked.');
+    for (const { title } of OURS) await expect(box).not.toContainText(title);
+    await expect(box).not.toContainText('2015');
+
+    await box.getByRole('button', { name: 'Use the recovered data' }).click();
+    await expect(frame.locator('#pass_chk')).toHaveClass(/current/);
+    for (const digit of '1234') await frame.locator(`#pass_chk [data-key="${digit}"]`).click();
+    await expect(frame.locator(`[id="${OURS[0]?.since}"] [data-field="title"]`)).toHaveText(
+      OURS[0]?.title ?? '',
+    );
+  });
+
   test('emptied: nothing could be read; starting empty keeps the damaged file aside', async ({ page }) => {
     const app = await openApp(page, { today: TODAY, language: 'en-US' });
     await addAnniversary(app, 'Mia & Leo', '2015 03 05');

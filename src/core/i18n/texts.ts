@@ -308,6 +308,14 @@ export const MESSAGES = {
     en: '{count} of your anniversaries could be read and recovered:',
     ja: '読み取れた記念日{count}件を復元しました：',
   },
+  '읽을 수 있는 기념일 {count}개를 되살렸습니다.': {
+    en: '{count} of your anniversaries could be read and recovered.',
+    ja: '読み取れた記念日{count}件を復元しました。',
+  },
+  '잠금 암호가 설정되어 있어 제목은 잠금을 푼 뒤에 보입니다.': {
+    en: 'A lock code is set, so their titles show once the app is unlocked.',
+    ja: 'ロックのパスワードが設定されているため、タイトルはロックを解除した後に表示されます。',
+  },
   '그중 {count}개는 날짜만 읽혔습니다(제목과 사진은 읽지 못함).': {
     en: '{count} of them with their date only (their title and photo could not be read).',
     ja: 'そのうち{count}件は日付のみ読み取れました（タイトルと写真は読み取れませんでした）。',

@@ -7,12 +7,13 @@
 import type { Language } from '../../core/i18n/language';
 import { log } from '../../core/log';
 import type { AskQuestion } from '../../core/message-dialog';
-import type { SettingsStore } from '../../core/settings-store';
-import { faultOf, type OpenEngine } from '../engine';
+import { hasLockCode, type SettingsStore } from '../../core/settings-store';
+import { DATABASE_SCRIPT } from '../database';
+import { faultOf, type OpenEngine, type SqlEngine } from '../engine';
 import type { FileStore } from '../file-store';
-import type { ResourceReader } from '../resource';
+import { prefetchingReader, type ResourceReader, resourceAddress } from '../resource';
 import { openSqlJsEngine, openSqlJsFile } from '../sqljs-engine';
-import { type AppDatabase, startDatabase } from '../start';
+import { type AppDatabase, STATEMENT_FILE, startDatabase } from '../start';
 import { recoveryQuestion } from '../storage-messages';
 import { openIdbFileStore } from './idb-file-store';
 import { holdDatabaseLock, type OnWaiting } from './page-lock';
@@ -67,12 +68,22 @@ export const DATABASE_BUSY: Readonly<Record<Language, string>> = {
  */
 export function openAppDatabase(options: AppDatabaseOptions): Promise<AppDatabase | undefined> {
   const { language } = options;
+  // The slow parts start together, now: the statement file (and the database
+  // script when this version has not set the database up yet), sql.js with its
+  // WebAssembly, and the database's lock and file store.
+  const base = options.resourceBase ?? '';
+  const scriptNeeded = options.settings.getItem('app_ver') !== options.appVersion;
+  const readResource = prefetchingReader(
+    options.readResource ?? pageResourceReader,
+    [STATEMENT_FILE, ...(scriptNeeded ? [DATABASE_SCRIPT] : [])].map((name) => resourceAddress(base, name)),
+  );
   return startDatabase({
     ...options,
-    readResource: options.readResource ?? pageResourceReader,
-    openEngine: browserEngines(() => options.showNotice(DATABASE_BUSY[language])),
+    readResource,
+    openEngine: browserEngines(() => options.showNotice(DATABASE_BUSY[language]), options.name),
     openFile: async (file) => openSqlJsFile(await loadBrowserSqlJs(), file),
-    chooseRecovery: (recovery) => options.ask(recoveryQuestion(recovery, language)),
+    chooseRecovery: (recovery) =>
+      options.ask(recoveryQuestion(recovery, language, hasLockCode(options.settings))),
   });
 }
 
@@ -83,14 +94,19 @@ export function openAppDatabase(options: AppDatabaseOptions): Promise<AppDatabas
  * browsing, storage blocked); rejects when sql.js or the stored file can't be
  * loaded.
  *
+ * With `early`, the engine of that database starts opening at once (sql.js,
+ * the lock and the store's connection together; the file is read once the lock
+ * is held), and its first opening takes that engine; a later opening (after a
+ * failure) starts afresh.
+ *
  * The size hint maps onto nothing: it was the quota estimate of the platform
  * databases, and IndexedDB asks for none. Setup still refuses to start without
  * one. It is not a cap either: the seeded file alone is 12 KB, and refusing to
  * store a file that outgrew a guess would lose the user's data.
  */
-export function browserEngines(onWaiting: OnWaiting): OpenEngine {
-  return async (name) => {
-    await holdDatabaseLock(name, onWaiting);
+export function browserEngines(onWaiting: OnWaiting, early?: string): OpenEngine {
+  const open = async (name: string): Promise<SqlEngine | undefined> => {
+    const locked = holdDatabaseLock(name, onWaiting);
     // Ask the browser not to clear the database under storage pressure; it may decline.
     void globalThis.navigator?.storage?.persist?.().catch(() => false);
     const sql = loadBrowserSqlJs();
@@ -98,12 +114,21 @@ export function browserEngines(onWaiting: OnWaiting): OpenEngine {
     sql.catch(() => undefined);
     let store: FileStore;
     try {
-      store = await openIdbFileStore(name);
+      // The store's connection opens while the lock is asked for; its file is read once the lock is held.
+      [store] = await Promise.all([openIdbFileStore(name), locked]);
     } catch (error) {
       if (faultOf(error) !== 'unavailable') throw error;
       log.warn('IndexedDB is not available:', error);
       return undefined;
     }
     return openSqlJsEngine(await sql, store);
+  };
+  let started = early === undefined ? undefined : { name: early, engine: open(early) };
+  // A failure is told to the opening that takes this engine.
+  started?.engine.catch(() => {});
+  return async (name) => {
+    const engine = started?.name === name ? started.engine : open(name);
+    started = undefined;
+    return engine;
   };
 }

@@ -30,7 +30,16 @@ export interface PageBuild {
   readonly mode: BuildMode;
   /** The next milestone of a date as of today; `lunar` for an anniversary kept by the lunar calendar. */
   readonly nextDay: (date: string, lunar: boolean) => DDayResult;
+  /**
+   * `later` for a page not on screen: its pictures wait until `releasePictures`
+   * (its picture elements load lazily, its drawn digits show no picture).
+   * Pictures that the page hides always load lazily.
+   */
+  readonly pictures?: 'now' | 'later';
 }
+
+/** The mark of a page whose pictures wait. */
+const PICTURES_LATER = 'later';
 
 /** A list element as a page shows it. */
 export interface ShownRecord extends PageRecord {
@@ -49,7 +58,15 @@ export function buildPage(record: ShownRecord, build: PageBuild): HTMLElement {
   page.id = record.since;
   page.removeAttribute('data-theme');
   page.hidden = false;
+  const later = build.pictures === PICTURES_LATER;
+  if (later) page.dataset.pictures = PICTURES_LATER;
 
+  const content = pageContent(record, build.nextDay(countedDate(record), isLunar(record)), build);
+  fill(page, content, build);
+
+  // Told how to load before they are given an address, so that no waiting picture starts loading.
+  const pictures = page.querySelectorAll<HTMLImageElement>('img');
+  for (const picture of pictures) if (later || picture.closest('[hidden]')) picture.loading = 'lazy';
   for (const picture of page.querySelectorAll<HTMLImageElement>('img[data-picture]')) {
     picture.src = `${themeFolder(build.theme)}${picture.dataset.picture}`;
   }
@@ -59,10 +76,19 @@ export function buildPage(record: ShownRecord, build: PageBuild): HTMLElement {
     if (build.theme !== 1) photo.addEventListener('load', () => execCrop(photo));
     photo.src = shownPhoto(record.photo, build.document.baseURI);
   }
-
-  const content = pageContent(record, build.nextDay(countedDate(record), isLunar(record)), build);
-  fill(page, content, build);
   return page;
+}
+
+/**
+ * Lets the pictures of a page built with `pictures: 'later'` load: the ones
+ * it shows load now, its drawn digits show their pictures.
+ */
+export function releasePictures(page: HTMLElement): void {
+  if (page.dataset.pictures !== PICTURES_LATER) return;
+  delete page.dataset.pictures;
+  for (const picture of page.querySelectorAll<HTMLImageElement>('img[loading="lazy"]')) {
+    if (!picture.closest('[hidden]')) picture.removeAttribute('loading');
+  }
 }
 
 function fill(page: HTMLElement, content: PageContent, build: PageBuild): void {

@@ -45,6 +45,9 @@ export function themeFolder(theme: Theme): string {
   return `../theme3${theme}/`;
 }
 
+/** Height over width of every digit picture (84 × 105 px). */
+export const DIGIT_ASPECT = 105 / 84;
+
 /** The address of one digit picture ('0' to '9' or '-') of a theme. */
 export function digitPicture(character: string, theme: Theme): string {
   return `${themeFolder(theme)}${character}.png`;

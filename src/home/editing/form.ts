@@ -86,6 +86,8 @@ export class AnniversaryForm {
     this.picture.dataset.field = 'photo';
     this.picture.alt = '';
     this.picture.width = 260;
+    // The form's picture loads when its screen is shown, not with the home screen.
+    this.picture.loading = 'lazy';
     this.picture.draggable = false;
     this.picture.addEventListener('load', () => execCrop(this.picture));
     const frame = doc.createElement('button');

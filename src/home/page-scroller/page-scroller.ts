@@ -89,6 +89,7 @@ export class PageScroller implements LevelOwner {
       outer.page ?? 0,
       outer,
       outer.cell ?? listItems,
+      outer.pageSize,
     );
     this.inner = inner
       ? new ScrollLevel(
@@ -98,6 +99,7 @@ export class PageScroller implements LevelOwner {
           inner.page ?? 0,
           inner,
           inner.cell ?? listItems,
+          inner.pageSize,
         )
       : null;
     this.innerStrip = inner?.obj ?? null;

@@ -30,7 +30,8 @@ interface StripState {
  * One level of a page scroller (the outer strip, or the inner strip of the
  * outer page now shown): its strip and frame, the measured page offsets, the
  * current page and position. It is the `target` that the callbacks receive.
- * Only `measure` reads layout; moving writes translations only.
+ * Only `measure` reads layout, and not even it when the pages' size is given;
+ * moving writes translations only.
  */
 export class ScrollLevel {
   /** Page when the last gesture ended. */
@@ -57,6 +58,8 @@ export class ScrollLevel {
     private readonly firstPage: number,
     readonly callbacks: LevelCallbacks,
     private readonly cells: (strip: HTMLElement) => readonly HTMLElement[],
+    /** Every page and the frame are this long along the direction (px): measuring then reads no layout. */
+    private readonly pageSize?: number,
   ) {}
 
   /** The strip last measured, or null when there is none (an inner level on a page without one). */
@@ -139,6 +142,10 @@ export class ScrollLevel {
     const isNew = !this.strips.has(strip);
     if (isNew) this.strips.set(strip, { page: this.firstPage, translate: new Translate(strip) });
     const horizontal = this.dir === 'horizontal';
+    if (this.pageSize !== undefined) {
+      this.measureUniform(strip, this.pageSize);
+      return isNew;
+    }
     const sizes = this.cells(strip).map((cell) => (horizontal ? cell.offsetWidth : cell.offsetHeight));
     const length = sizes.reduce((sum, size) => sum + size, 0);
     this.frameLength = horizontal ? frame.clientWidth : frame.clientHeight;
@@ -149,6 +156,17 @@ export class ScrollLevel {
     this.minY = -Math.max(0, height - frame.clientHeight);
     this.page = Math.min(this.page, this.pageCount - 1);
     return isNew;
+  }
+
+  /** Pages of `size` px each in a frame of that size: the offsets follow from the page count alone. */
+  private measureUniform(strip: HTMLElement, size: number): void {
+    const count = this.cells(strip).length;
+    this.frameLength = size;
+    this.measuredOffsets = measurePageOffsets(Array<number>(count).fill(size), count * size, size);
+    const furthest = -Math.max(0, (count - 1) * size);
+    this.minX = this.dir === 'horizontal' ? furthest : 0;
+    this.minY = this.dir === 'horizontal' ? 0 : furthest;
+    this.page = Math.min(this.page, this.pageCount - 1);
   }
 
   private state(): StripState | undefined {

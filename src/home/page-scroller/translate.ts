@@ -21,12 +21,12 @@ export class Translate {
   private onArrival: (() => void) | null = null;
 
   constructor(private readonly element: HTMLElement) {
-    // A strip that an earlier scroller left translated starts where it stands.
-    const view = element.ownerDocument.defaultView;
-    const transform = view?.getComputedStyle(element).transform ?? 'none';
-    const matrix = view && transform !== 'none' ? new view.DOMMatrixReadOnly(transform) : null;
-    this.x = matrix?.m41 ?? 0;
-    this.y = matrix?.m42 ?? 0;
+    // A strip that an earlier scroller left translated starts where it stands: read from
+    // the translation written on it, which needs no style or layout to be worked out.
+    const written = /^translate3d\((-?[\d.]+)px, (-?[\d.]+)px, 0px\)$/.exec(element.style.transform);
+    this.x = Number(written?.[1] ?? 0);
+    this.y = Number(written?.[2] ?? 0);
+    if (written) this.written = element.style.transform;
   }
 
   /** The position last set, in px (the destination while a glide runs). */

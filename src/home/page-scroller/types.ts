@@ -21,6 +21,12 @@ interface LevelSettings extends LevelCallbacks {
   page?: number;
   /** The pages of the strip; by default the strip's direct `<li>` children. */
   cell?: (strip: HTMLElement) => readonly HTMLElement[];
+  /**
+   * When every page is as long as the frame along the direction: that length
+   * in px. The page offsets then follow from the page count, and measuring the
+   * strip forces no layout.
+   */
+  pageSize?: number;
 }
 
 /** The outer scroller: a strip inside its frame (the strip's parent element). */

@@ -16,6 +16,14 @@ describe('the early start script in the shell page', () => {
     expect(script).not.toMatch(/\bimport\b|<\/(?!\\)/);
   });
 
+  test('makes the app frame in the phone screen, from a script after it, as the only frame', () => {
+    const call = '<script>lumivaneFrame();</script>';
+    const at = SHELL_PAGE.indexOf(call);
+    expect(at).toBeGreaterThan(SHELL_PAGE.indexOf('id="page-viewport"'));
+    expect(at).toBeGreaterThan(SHELL_PAGE.indexOf(EARLY_START_MARK));
+    expect(SHELL_PAGE).not.toContain('<iframe');
+  });
+
   test('a shell page without the mark is refused', () => {
     expect(() => injectEarlyStart('<head><script></script></head>', '1')).toThrow(/EARLY_START/);
     expect(SHELL_PAGE).toContain(EARLY_START_MARK);

@@ -22,18 +22,29 @@ describe('precacheList', () => {
       'assets/a.js': '1',
       'assets/a.js.map': '{}',
     });
-    expect(precacheList(root).files).toEqual(['app/index.html', 'assets/a.js', 'index.html']);
+    expect(Object.keys(precacheList(root).files)).toEqual(['app/index.html', 'assets/a.js', 'index.html']);
   });
 
-  test('any change of a file is a new version; the same build is the same version', () => {
-    const one = precacheList(build({ 'index.html': 'a', 'app/photo/0.jpg': 'p' })).version;
-    expect(precacheList(build({ 'index.html': 'a', 'app/photo/0.jpg': 'p' })).version).toBe(one);
-    expect(precacheList(build({ 'index.html': 'a', 'app/photo/0.jpg': 'q' })).version).not.toBe(one);
+  test('a changed file is a new revision of that file alone, and a new version', () => {
+    const one = precacheList(build({ 'index.html': 'a', 'app/photo/0.jpg': 'p' }));
+    const same = precacheList(build({ 'index.html': 'a', 'app/photo/0.jpg': 'p' }));
+    const next = precacheList(build({ 'index.html': 'a', 'app/photo/0.jpg': 'q' }));
+    expect(same).toEqual(one);
+    expect(next.version).not.toBe(one.version);
+    expect(next.files['index.html']).toBe(one.files['index.html']);
+    expect(next.files['app/photo/0.jpg']).not.toBe(one.files['app/photo/0.jpg']);
+  });
+
+  test('the same contents under another name are another version', () => {
+    const one = precacheList(build({ 'app/a.png': 'p' }));
+    const moved = precacheList(build({ 'app/b.png': 'p' }));
+    expect(moved.files['app/b.png']).toBe(one.files['app/a.png']);
+    expect(moved.version).not.toBe(one.version);
   });
 });
 
 describe('injectPrecache', () => {
-  const list = { version: 'v1', files: ['index.html', 'app/it`s "x".html'] };
+  const list = { version: 'v1', files: { 'index.html': 'r1', 'app/it`s "x".html': 'r2' } };
 
   test.each([['"'], ["'"]])('fills the mark quoted with %s, as a text the worker parses back', (quote) => {
     const out = injectPrecache(`const P=${quote}__LUMIVANE_PRECACHE__${quote};`, list);

@@ -6,10 +6,15 @@ import type { Plugin } from 'vite';
 /** The text in the built service worker that the list of files replaces. */
 export const PRECACHE_MARK = '__LUMIVANE_PRECACHE__';
 
-/** What the service worker keeps for offline use: one build's files and a name for that build. */
+/**
+ * What the service worker keeps for offline use: one build's files, each with its revision
+ * (drawn from its contents, so an update fetches again only the files whose revision
+ * changed), and a name for the build as a whole.
+ */
 export interface PrecacheList {
   version: string;
-  files: string[];
+  /** The kept files' paths under the build (with "/"), each with its revision. */
+  files: Record<string, string>;
 }
 
 /**
@@ -20,31 +25,37 @@ function kept(path: string): boolean {
   return path !== 'sw.js' && !path.endsWith('.map') && !path.startsWith('app/screenshots/');
 }
 
+/** A short digest of `data`: 16 hex digits of its SHA-256. */
+function digest(data: string | Buffer): string {
+  return createHash('sha256').update(data).digest('hex').slice(0, 16);
+}
+
 /**
- * The files under `root` (paths relative to it, with "/") and a version drawn from their
- * names and contents, so that any change to the build is a new version.
+ * The files under `root` (paths relative to it, with "/"), each with a revision drawn
+ * from its contents, and a version drawn from all names and revisions, so that any
+ * change to the build is a new version and a changed file a new revision.
  *
  * @example
- * precacheList('dist') // → { version: '3f2a…', files: ['app/index.html', 'assets/shell-….js', 'index.html', …] }
+ * precacheList('dist') // → { version: '3f2a…', files: { 'app/index.html': '9c01…', 'assets/shell-….js': '5be2…', … } }
  */
 export function precacheList(root: string): PrecacheList {
-  const files: string[] = [];
+  const paths: string[] = [];
   const walk = (folder: string) => {
     for (const name of readdirSync(folder).sort()) {
       const path = join(folder, name);
       if (statSync(path).isDirectory()) walk(path);
-      else files.push(relative(root, path).split(sep).join('/'));
+      else paths.push(relative(root, path).split(sep).join('/'));
     }
   };
   walk(root);
-  const list = files.filter(kept);
-  const hash = createHash('sha256');
-  for (const file of list)
-    hash
-      .update(file)
-      .update('\0')
-      .update(readFileSync(join(root, file)));
-  return { version: hash.digest('hex').slice(0, 16), files: list };
+  const files: Record<string, string> = {};
+  for (const path of paths.filter(kept)) files[path] = digest(readFileSync(join(root, path)));
+  const version = digest(
+    Object.entries(files)
+      .map(([path, revision]) => `${path}\0${revision}`)
+      .join('\n'),
+  );
+  return { version, files };
 }
 
 /**
@@ -53,8 +64,8 @@ export function precacheList(root: string): PrecacheList {
  * worker without its list.
  *
  * @example
- * injectPrecache('const P="__LUMIVANE_PRECACHE__";', { version: 'v1', files: ['a'] })
- * // → 'const P="{\"version\":\"v1\",\"files\":[\"a\"]}";'
+ * injectPrecache('const P="__LUMIVANE_PRECACHE__";', { version: 'v1', files: { a: 'r1' } })
+ * // → 'const P="{\"version\":\"v1\",\"files\":{\"a\":\"r1\"}}";'
  */
 export function injectPrecache(source: string, list: PrecacheList): string {
   const mark = new RegExp(`(["'\`])${PRECACHE_MARK}\\1`);

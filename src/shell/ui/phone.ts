@@ -2,6 +2,9 @@ import type { DeviceSettings, Platform } from '../types';
 import { PAGE_WIDTH } from '../user-agent';
 import { byId, pad2 } from './dom';
 
+/** How long the shell waits at most for the app's page to show its pictures. */
+const PICTURE_WAIT_MS = 2000;
+
 export type TransitionDirection = 'normal' | 'reverse';
 
 /**
@@ -42,6 +45,29 @@ export class Phone {
     return new Promise((resolve) => {
       this.frame.addEventListener('load', () => resolve(), { once: true });
       setTimeout(resolve, ms);
+    });
+  }
+
+  /**
+   * Resolves once the page shows every picture it is loading (pictures that load only when
+   * scrolled to aside) and a frame showing them has been drawn, or after `ms`.
+   */
+  picturesShown(ms = PICTURE_WAIT_MS): Promise<void> {
+    const until = performance.now() + ms;
+    const loading = () => {
+      try {
+        const pictures = Array.from(this.frame.contentDocument?.images ?? []);
+        return pictures.some((picture) => !picture.complete && picture.loading !== 'lazy');
+      } catch {
+        return false; // not the app's page: nothing to wait for
+      }
+    };
+    return new Promise((resolve) => {
+      const look = () => {
+        if (loading() && performance.now() < until) requestAnimationFrame(look);
+        else requestAnimationFrame(() => setTimeout(resolve));
+      };
+      look();
     });
   }
 

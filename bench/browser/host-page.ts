@@ -1,37 +1,44 @@
-// @ts-check
 /**
  * The bare host: the least a native shell can be. A parent window with a
  * `nativeShell` object that answers every request on the next task, as a
  * phone's shell does, around an iframe of the phone's size holding one page of
- * the app. The benchmarks load the main page (and its static copy) through it,
- * so the page runs as it does on a phone, not in its "outside a shell" mode,
- * which shows each request in a message box.
+ * the app. The benchmarks add anniversaries through it (the host answers the
+ * date wheel) and time the refresh cycle in it (the host sees the request
+ * that ends the cycle).
  *
  *   /bench-host.html                      the main page
  *   /bench-host.html?page=bench-floor.html another page of app/
  *
  * `window.answers` (command to value) says what the host answers; the bench sets
- * `popupWheel` while it adds anniversaries. `window.requests` lists the commands.
+ * `popupWheel` while it adds anniversaries. `window.requests` lists the commands,
+ * and every function in `window.requestWatchers` is called with each command.
  */
+import type { Page } from '@playwright/test';
 
 /** The host's address in the built site. */
 export const HOST_PAGE = 'bench-host.html';
 
-/** What a phone on Android 13 reports to the pages (the web shell's default phone). */
-const AGENT =
+/**
+ * What a phone on Android 13 reports to the pages (the web shell's default
+ * phone): its agent text with the shell's parameters after a '?'. The main
+ * page opened alone, with this as the browser's agent text, starts as in a
+ * phone's web view.
+ */
+export const PHONE_AGENT =
   'Mozilla/5.0 (Linux; Android 13; Bench) AppleWebKit/537.36 (KHTML, like Gecko) Mobile' +
   '?app_ver=1.0&uuid=bench&network=wifi&sdk=33&hybrid=1&ad=1&w=320&h=568';
 
-/** @returns {string} the host page's HTML */
-export function hostPage() {
+/** The host page's HTML. */
+export function hostPage(): string {
   return `<!doctype html>
 <html lang="ko"><head><meta charset="utf-8"><title>Bench host</title></head>
 <body style="margin:0">
 <script>
 window.answers = {};
 window.requests = [];
+window.requestWatchers = [];
 window.nativeShell = {
-  userAgent: ${JSON.stringify(AGENT)},
+  userAgent: ${JSON.stringify(PHONE_AGENT)},
   language: 'ko-KR',
   clockOffsetMs: 0,
   open(address, page) {
@@ -39,6 +46,7 @@ window.nativeShell = {
     if (!match) return;
     const [, command, handler] = match;
     window.requests.push(command);
+    for (const watcher of window.requestWatchers) watcher(command);
     if (handler) setTimeout(() => page[handler](window.answers[command] ?? undefined));
   },
 };
@@ -51,4 +59,22 @@ document.body.append(frame);
 </script>
 </body></html>
 `;
+}
+
+/**
+ * Plays a phone's web view for a page opened alone: every request address the
+ * page opens (`native://command?callback=handler…`) is taken, and its handler
+ * called on the page's window with no value, as the bare host answers.
+ */
+export function answerNativeRequests(page: Page): void {
+  page.on('request', (request) => {
+    const handler = /^native:\/\/\w+\?callback=([^&]+)/.exec(request.url())?.[1];
+    if (!handler) return;
+    request
+      .frame()
+      .evaluate((name) => (window as unknown as Record<string, (() => void) | undefined>)[name]?.(), handler)
+      .catch(() => {
+        // the page has gone meanwhile
+      });
+  });
 }
