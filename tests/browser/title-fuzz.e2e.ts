@@ -131,6 +131,10 @@ for (let first = 0; first < TITLES; first += PER_TEST) {
       });
       const frame = await app(phone);
       await expect(frame.locator(`#scroller > [id="${sinceOf(titles.length - 1)}"]`), where).toHaveCount(1);
+      // Pages away from the one shown are built a little later.
+      await expect
+        .poll(async () => (await shownTitles(frame, titles.length)).includes(NOT_BUILT), { message: where })
+        .toBe(false);
       const home = await shownTitles(frame, titles.length);
       expect(ran, `${where}: scripts run by the home pages`).toEqual([]);
       expect(home, `${where}: the home pages`).toEqual(titles);
@@ -216,15 +220,18 @@ async function storeTitles(page: Page, titles: readonly string[]): Promise<void>
   }
 }
 
+const NOT_BUILT = '(not built yet)';
+
 /** The title each home page of the stored titles shows; "(markup)" where a title field holds an element. */
 function shownTitles(frame: Frame, count: number): Promise<string[]> {
   const keys = Array.from({ length: count }, (_, n) => sinceOf(n));
   return frame.evaluate(
-    (ids) =>
+    ([ids, notBuilt]) =>
       ids.map((id) => {
         const field = document.getElementById(id)?.querySelector('[data-field="title"]');
-        return field && field.childElementCount === 0 ? (field.textContent ?? '') : '(markup)';
+        if (!field) return notBuilt;
+        return field.childElementCount === 0 ? (field.textContent ?? '') : '(markup)';
       }),
-    keys,
+    [keys, NOT_BUILT] as const,
   );
 }
