@@ -41,6 +41,27 @@ async function frameTexts(page: Page): Promise<string[]> {
   return texts.flat();
 }
 
+/**
+ * Opens the lock page with a control of the settings screen and enters the
+ * digits on each of its screens in turn; gives the main page it returns to.
+ */
+async function throughLockPage(
+  phone: Phone,
+  control: string,
+  steps: readonly (readonly [screen: string, digits: string])[],
+): Promise<Frame> {
+  const main = await app(phone);
+  await main.locator('#tabbar [data-action="setting"]').click();
+  await onScreen(phone, 'setting');
+  await main.locator(control).click();
+  const lockPage = await appPage(phone, 'pass');
+  for (const [screen, digits] of steps) {
+    await expect(lockPage.locator(`#${screen}`)).toHaveClass(/current/);
+    await enter(lockPage, digits);
+  }
+  return appPage(phone, 'index');
+}
+
 /** Everything a page keeps in its stores, as text: local and session storage, and every IndexedDB record. */
 function storedTexts(page: Page): Promise<Record<string, string>> {
   return page.evaluate(async () => {
@@ -113,16 +134,10 @@ test('the lock code set, entered and changed is in no cookie, address, request, 
   });
 
   // Set the code through the settings screen's lock switch and the lock page.
-  let main = await app(phone);
-  await main.locator('#tabbar [data-action="setting"]').click();
-  await onScreen(phone, 'setting');
-  await main.locator('#lockSwitch').click();
-  const lockPage = await appPage(phone, 'pass');
-  await expect(lockPage.locator('#pass_reg')).toHaveClass(/current/);
-  await enter(lockPage, CODE);
-  await expect(lockPage.locator('#pass_reg2')).toHaveClass(/current/);
-  await enter(lockPage, CODE);
-  main = await appPage(phone, 'index');
+  let main = await throughLockPage(phone, '#lockSwitch', [
+    ['pass_reg', CODE],
+    ['pass_reg2', CODE],
+  ]);
   await expect(main.locator('#lockSwitch')).toHaveAttribute('aria-checked', 'true');
   await onScreen(phone, 'home');
   await take();
@@ -135,17 +150,11 @@ test('the lock code set, entered and changed is in no cookie, address, request, 
   await onScreen(phone, 'home');
 
   // Changed on the lock page: the old code, then the new one twice.
-  await main.locator('#tabbar [data-action="setting"]').click();
-  await onScreen(phone, 'setting');
-  await main.locator('#setting [data-row="password"]').click();
-  const changePage = await appPage(phone, 'pass');
-  await expect(changePage.locator('#pass_update')).toHaveClass(/current/);
-  await enter(changePage, CODE);
-  await expect(changePage.locator('#pass_update2')).toHaveClass(/current/);
-  await enter(changePage, NEW_CODE);
-  await expect(changePage.locator('#pass_update3')).toHaveClass(/current/);
-  await enter(changePage, NEW_CODE);
-  main = await appPage(phone, 'index');
+  main = await throughLockPage(phone, '#setting [data-row="password"]', [
+    ['pass_update', CODE],
+    ['pass_update2', NEW_CODE],
+    ['pass_update3', NEW_CODE],
+  ]);
   await expect(main.locator('#scroller > #calendar')).toHaveCount(1);
 
   // The shell's log recorded the requests that carry the code, masked.

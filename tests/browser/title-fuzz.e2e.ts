@@ -15,7 +15,7 @@ import { fuzzRuns } from '../../src/core/test-support/fuzz';
 import { seededRandom } from '../../src/core/test-support/seeded-random';
 import { hasTitle } from '../../src/home/editing/values';
 import { showPage } from './home-app';
-import { app, type Language, onScreen, openPhone, type Phone, phoneScreen, reopen } from './phone';
+import { app, type Language, layerGone, onScreen, openPhone, type Phone, phoneScreen, reopen } from './phone';
 import { overwriteStoredFile, storedDatabase } from './stored-file';
 
 const TITLES = fuzzRuns(100);
@@ -110,6 +110,11 @@ for (let first = 0; first < TITLES; first += PER_TEST) {
   }) => {
     test.setTimeout(30_000 + count * 300);
     let phone = await openPhone(browser, { language });
+    // A page of the app's origin that runs nothing, to reach its stores while no app runs (the
+    // context's route also answers the shell's worker, which fetches what it does not keep).
+    await phone.context.route('**/blank.html', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '' }),
+    );
     const ran: string[] = [];
     await phone.context.exposeFunction('ranScript', (where: string) => void ran.push(where));
     await phone.context.addInitScript(() => {
@@ -123,7 +128,12 @@ for (let first = 0; first < TITLES; first += PER_TEST) {
     for (let done = 0; done < count; done += PER_START) {
       const titles = Array.from({ length: Math.min(PER_START, count - done) }, () => randomTitle(next));
       const where = `seed ${seed}, titles ${done + 1} to ${done + titles.length}`;
-      await storeTitles(phone.page, titles);
+      // The app is closed first: a save of its own still to come would put its data back.
+      await phone.page.close();
+      const blank = await phone.context.newPage();
+      await blank.goto('/blank.html');
+      await storeTitles(blank, titles);
+      await blank.close();
       phone = await reopen(phone);
       phone.page.on('dialog', (dialog) => {
         ran.push(`dialog: ${dialog.message()}`);
@@ -184,6 +194,7 @@ async function reorderListTitles(phone: Phone, count: number): Promise<string[]>
     keys,
   );
   await list.getByRole('button', { name: CANCEL[phone.language] }).click();
+  await layerGone(phone);
   await onScreen(phone, 'setting');
   await frame.locator('#setting [data-action="close"]').click();
   await onScreen(phone, 'home');
