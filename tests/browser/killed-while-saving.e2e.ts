@@ -89,7 +89,10 @@ for (let chain = 0; chain < CHAINS; chain++) {
         const start = async () => {
           const app = await openApp(page, { today: TODAY, language: LANGUAGE });
           await expect(app.frame.locator('dialog.message-dialog'), `${where}: no message`).toBeHidden();
-          expect(await pageIds(app), `${where}: the home pages`).toEqual(['calendar', ...shown]);
+          // The first frame may come from the snapshot of an earlier drawing: the database's is awaited.
+          await expect
+            .poll(() => pageIds(app), { message: `${where}: the home pages` })
+            .toEqual(['calendar', ...shown]);
           return app;
         };
         if (kill === kills) {

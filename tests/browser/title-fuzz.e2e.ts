@@ -141,13 +141,12 @@ for (let first = 0; first < TITLES; first += PER_TEST) {
       });
       const frame = await app(phone);
       await expect(frame.locator(`#scroller > [id="${sinceOf(titles.length - 1)}"]`), where).toHaveCount(1);
-      // Pages away from the one shown are built a little later.
+      // The first frame may come from the snapshot of the last drawing (the titles before), and
+      // pages away from the one shown are built a little later: the database's drawing is awaited.
       await expect
-        .poll(async () => (await shownTitles(frame, titles.length)).includes(NOT_BUILT), { message: where })
-        .toBe(false);
-      const home = await shownTitles(frame, titles.length);
+        .poll(() => shownTitles(frame, titles.length), { message: `${where}: the home pages` })
+        .toEqual(titles);
       expect(ran, `${where}: scripts run by the home pages`).toEqual([]);
-      expect(home, `${where}: the home pages`).toEqual(titles);
 
       await showPage({ frame, page: phone.page }, 0);
       const lines = frame.locator('#calendar .cal-desc__line');
@@ -231,18 +230,16 @@ async function storeTitles(page: Page, titles: readonly string[]): Promise<void>
   }
 }
 
-const NOT_BUILT = '(not built yet)';
-
 /** The title each home page of the stored titles shows; "(markup)" where a title field holds an element. */
 function shownTitles(frame: Frame, count: number): Promise<string[]> {
   const keys = Array.from({ length: count }, (_, n) => sinceOf(n));
   return frame.evaluate(
-    ([ids, notBuilt]) =>
+    (ids) =>
       ids.map((id) => {
         const field = document.getElementById(id)?.querySelector('[data-field="title"]');
-        if (!field) return notBuilt;
+        if (!field) return '(not built yet)';
         return field.childElementCount === 0 ? (field.textContent ?? '') : '(markup)';
       }),
-    [keys, NOT_BUILT] as const,
+    keys,
   );
 }
