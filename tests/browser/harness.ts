@@ -90,6 +90,7 @@ export async function openInHarness(page: Page, options: HarnessOptions = {}) {
  * on its way leaves the test's connection with one it can't place.
  */
 async function waitForFrame(page: Page): Promise<Frame> {
+  await page.locator('iframe').waitFor({ state: 'attached' });
   for (;;) {
     const frame = page.mainFrame().childFrames()[0];
     if (frame) return frame;
