@@ -28,6 +28,7 @@ import {
   addTenAnniversaries,
   opening,
   PAGE_ALONE,
+  type Settled,
   settle,
   TEN_ANNIVERSARIES,
   withMoreAnniversaries,
@@ -60,6 +61,10 @@ test('start-up, refresh cycle and drags of the built app in Chromium', async () 
     const inShell = await settle(browser, origin, ten.state, 'shell');
     const onPhone = await settle(browser, origin, ten.state, 'phone');
     const inAppMode = await settle(browser, origin, ten.state, 'app');
+    // Each way of opening starts from what it keeps itself (its own snapshot of the home screen), and
+    // each shell draws what the page alone draws on the same screen.
+    sameScreen('the developer view', inShell, ten);
+    sameScreen('app mode', inAppMode, onPhone);
     await site.put(STATIC_COPY, ten.markup);
     // A start on a new day: the day of the last drawing was yesterday.
     const newDay = (state: StorageState) =>
@@ -76,10 +81,15 @@ test('start-up, refresh cycle and drags of the built app in Chromium', async () 
       sameDay100: { ...alone, state: hundred.state, expected: hundred.firstScreen },
       newDay100: { ...alone, state: newDay(hundred.state), expected: hundred.firstScreen },
       staticCopy: { url: `${origin}/${STATIC_COPY}`, context: PAGE_ALONE, expected: ten.firstScreen },
-      shell: { ...shell, state: ten.state, expected: inShell.firstScreen },
-      shellNoWorker: { ...shell, state: ten.state, expected: inShell.firstScreen, serviceWorkers: 'block' },
-      phone: { ...phone, state: ten.state, expected: onPhone.firstScreen },
-      appMode: { ...opening('app', origin), state: ten.state, expected: inAppMode.firstScreen },
+      shell: { ...shell, state: inShell.state, expected: inShell.firstScreen },
+      shellNoWorker: {
+        ...shell,
+        state: inShell.state,
+        expected: inShell.firstScreen,
+        serviceWorkers: 'block',
+      },
+      phone: { ...phone, state: onPhone.state, expected: onPhone.firstScreen },
+      appMode: { ...opening('app', origin), state: inAppMode.state, expected: inAppMode.firstScreen },
     } satisfies Record<string, StartOptions>;
     type Kind = keyof typeof kinds;
     const names = Object.keys(kinds) as Kind[];
@@ -252,6 +262,12 @@ test('start-up, refresh cycle and drags of the built app in Chromium', async () 
     await site.close();
   }
 });
+
+/** Fails unless a shell's settled start shows what the main page alone shows on the same screen. */
+function sameScreen(shell: string, inShell: Settled, alone: Settled): void {
+  if (inShell.firstScreen !== alone.firstScreen)
+    throw new Error(`${shell} draws another first screen than the main page alone on the same screen`);
+}
 
 /** The files of one start, each on a line, and the goal that no picture off the first screen loads. */
 function loadRows(measure: string, files: readonly Loaded[]): Row[] {

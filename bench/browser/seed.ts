@@ -12,6 +12,7 @@ import { nextDay } from '../../src/anniversary/next-day';
 import { openSqlJsEngine } from '../../src/data/sqljs-engine';
 import { memoryFileStore } from '../../src/data/test-support/memory-file-store';
 import { loadSqlJs, newDevice, runStatement, startOn } from '../../src/data/test-support/node-testing';
+import { PHONE, PHONE_TODAY_AGENT } from './app-mode';
 import { answerNativeRequests, HOST_PAGE, PHONE_AGENT } from './host-page';
 import { drawnProbe } from './probes';
 import { type StorageState, storedFile, withFile } from './stored-state';
@@ -55,12 +56,9 @@ export interface Settled {
   readonly pages: number;
 }
 
-/** Today's phone, as app mode's browser tests hold it. */
-const PHONE = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true } as const;
-
 /**
  * How the main page is opened: alone (as in a phone's web view; `phone`: on
- * today's phone, 390 × 844), in the bare host, or in the web shell (its
+ * today's phone, 390 × 844, told what app mode tells it), in the bare host, or in the web shell (its
  * developer view, or app mode on today's phone).
  */
 export type Opening = 'alone' | 'phone' | 'host' | 'shell' | 'app';
@@ -71,7 +69,10 @@ export function opening(how: Opening, origin: string): { url: string; context: B
     case 'alone':
       return { url: `${origin}/app/index.html`, context: PAGE_ALONE };
     case 'phone':
-      return { url: `${origin}/app/index.html`, context: { ...PAGE_ALONE, ...PHONE } };
+      return {
+        url: `${origin}/app/index.html`,
+        context: { ...CONTEXT, ...PHONE, userAgent: PHONE_TODAY_AGENT },
+      };
     case 'host':
       return { url: `${origin}/${HOST_PAGE}`, context: CONTEXT };
     case 'shell':

@@ -253,6 +253,8 @@ describe('a restore', () => {
     });
     await cut.closed;
     expect(phone.journal.text).toBeDefined();
+    // The next start draws from the store: the old data's last drawing no longer stands for it.
+    expect(phone.settings.getItem('refrash_date')).toBeUndefined();
 
     expect(await finishRestore(depsOf(phone))).toBe(expected === 'new' ? 'restored' : 'kept');
     if (expected === 'new') await expectNewData(phone);

@@ -106,6 +106,10 @@ export async function restoreBackup(backup: CheckedBackup, deps: RestoreDeps): P
     journal = next;
     return deps.journal.write(JSON.stringify(next));
   };
+  // From here the stored file may be replaced: a start cut off at any later point draws the
+  // home screen from the database, never from the drawing kept of the old data (a same-day
+  // start draws that before it reads the store).
+  deps.settings.removeItem('refrash_date');
   await keep(journal);
 
   try {

@@ -26,6 +26,16 @@ function takeOpenRequest(): EntryPoint | undefined {
   return Object.hasOwn(OPEN_REQUESTS, open) ? OPEN_REQUESTS[open] : undefined;
 }
 
+/**
+ * Sends the keyboard to the app's page, as a phone's keys reach the app in front: a window
+ * opened by the browser has the keys itself until someone taps into the frame. A control of
+ * the shell's own that holds them (a dialog's button) keeps them.
+ */
+function keysToPage(frame: HTMLIFrameElement): void {
+  const focused = document.activeElement;
+  if (focused === null || focused === document.body) frame.contentWindow?.focus();
+}
+
 /** The layout for the window as it is now. */
 function currentLayout(): AppPageLayout {
   return fitAppPage({ width: innerWidth, height: innerHeight, insets: safeAreaInsets(document) });
@@ -89,6 +99,7 @@ export function bindAppView(shell: WebShell, started?: AppPageLayout): void {
     appClosed: leave,
     pageDrawn: () => {
       lookAgain();
+      keysToPage(frame);
       const entry = opening;
       opening = undefined;
       // After the page's own request has been answered: the app's first page is drawn.

@@ -140,6 +140,24 @@ test.describe('app mode', () => {
     await expect(frame.locator('#home')).not.toHaveClass(/current/);
   });
 
+  test('the keyboard reaches the app from the start: the arrow keys turn its pages', async ({ page }) => {
+    await page.clock.install({ time: MORNING });
+    const seeding = await openInHarness(page, { language: 'en-US' });
+    await addAnniversary({ ...seeding, page }, 'Mia & Leo', '2015 03 05');
+    await page.addInitScript(() => localStorage.setItem('lumivane.shell.notifyTold', '1'));
+    await page.goto('/?mode=app');
+    const frame = page.frameLocator('#app-frame');
+    const calendarLeft = () =>
+      frame
+        .locator('#scroller > #calendar')
+        .evaluate((calendar) => Math.round(calendar.getBoundingClientRect().left));
+    await expect(frame.locator('#scroller > [id="2015-03-05"]')).toHaveCount(1);
+    await expect.poll(calendarLeft).toBeLessThan(0);
+    // Typed on the window, as by someone who has not tapped into the app yet.
+    await page.keyboard.press('ArrowLeft');
+    await expect.poll(calendarLeft).toBe(0);
+  });
+
   test('the window’s theme colour follows the page', async ({ page }) => {
     const frame = await openAppMode(page);
     const colour = () => page.locator('#theme-colour').getAttribute('content');

@@ -8,6 +8,29 @@ const PICTURE_WAIT_MS = 2000;
 export type TransitionDirection = 'normal' | 'reverse';
 
 /**
+ * Resolves once the page in `frame` shows every picture it is loading (pictures that load
+ * only when scrolled to aside) and a frame showing them has been drawn, or after `ms`.
+ */
+export function picturesShown(frame: HTMLIFrameElement, ms = PICTURE_WAIT_MS): Promise<void> {
+  const until = performance.now() + ms;
+  const loading = () => {
+    try {
+      const pictures = Array.from(frame.contentDocument?.images ?? []);
+      return pictures.some((picture) => !picture.complete && picture.loading !== 'lazy');
+    } catch {
+      return false; // not the app's page: nothing to wait for
+    }
+  };
+  return new Promise((resolve) => {
+    const look = () => {
+      if (loading() && performance.now() < until) requestAnimationFrame(look);
+      else requestAnimationFrame(() => setTimeout(resolve));
+    };
+    look();
+  });
+}
+
+/**
  * The phone's body and screen: the app's page in its frame, the status bar and banner
  * imitations over it, the home screen shown when the app is closed, and the dark screen
  * while the phone sleeps. It knows nothing of the bridge.
@@ -49,26 +72,11 @@ export class Phone {
   }
 
   /**
-   * Resolves once the page shows every picture it is loading (pictures that load only when
-   * scrolled to aside) and a frame showing them has been drawn, or after `ms`.
+   * Resolves once the page shows every picture it is loading and a frame showing them has
+   * been drawn, or after `ms` (see {@link picturesShown}).
    */
   picturesShown(ms = PICTURE_WAIT_MS): Promise<void> {
-    const until = performance.now() + ms;
-    const loading = () => {
-      try {
-        const pictures = Array.from(this.frame.contentDocument?.images ?? []);
-        return pictures.some((picture) => !picture.complete && picture.loading !== 'lazy');
-      } catch {
-        return false; // not the app's page: nothing to wait for
-      }
-    };
-    return new Promise((resolve) => {
-      const look = () => {
-        if (loading() && performance.now() < until) requestAnimationFrame(look);
-        else requestAnimationFrame(() => setTimeout(resolve));
-      };
-      look();
-    });
+    return picturesShown(this.frame, ms);
   }
 
   /** True when the frame shows a page of the app that has finished loading. */
