@@ -84,11 +84,18 @@ export async function openInHarness(page: Page, options: HarnessOptions = {}) {
   };
 }
 
+/**
+ * The hosted page's frame, once it is there. Looked up among the frames rather
+ * than through the iframe's element handle: a browser killed while a handle is
+ * on its way leaves the test's connection with one it can't place.
+ */
 async function waitForFrame(page: Page): Promise<Frame> {
-  const element = await page.waitForSelector('iframe');
-  const frame = await element.contentFrame();
-  if (!frame) throw new Error('the harness has no page frame');
-  return frame;
+  await page.locator('iframe').waitFor({ state: 'attached' });
+  for (;;) {
+    const frame = page.mainFrame().childFrames()[0];
+    if (frame) return frame;
+    await page.waitForTimeout(20);
+  }
 }
 
 function harnessPage(config: string): string {

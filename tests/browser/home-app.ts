@@ -66,6 +66,39 @@ export async function addAnniversary(app: App, title: string, date: string, phot
   await expect(app.frame.locator(`[id="${date.replaceAll(' ', '-')}"]`)).toHaveCount(1);
 }
 
+/** Changes the title of the anniversary shown through the change screen, and waits for its page to show it. */
+export async function changeTitle(app: App, title: string): Promise<void> {
+  const since = await shownPageId(app);
+  await tab(app, 'modify');
+  await onScreen(app, 'update');
+  await app.frame.locator('#update [data-field="title"]').fill(title);
+  await app.frame.locator('#update [data-action="save"]').click();
+  await onScreen(app, 'home');
+  await expect(pageOf(app, since).locator('[data-field="title"]')).toHaveText(title);
+}
+
+/** The id of the home page shown (its dot is the active one). */
+export async function shownPageId(app: App): Promise<string> {
+  const ids = await pageIds(app);
+  return ids[await activeDot(app)] ?? '';
+}
+
+/** Turns the home pages with the arrow keys until page `n` (from 0, the calendar page) shows. */
+export async function showPage(app: Pick<App, 'frame' | 'page'>, n: number): Promise<void> {
+  const dots = app.frame.locator('#indicator > span');
+  await app.frame.locator('#tabbar [data-action="add"]').focus();
+  for (let active = await activeDot(app); active !== n; active = await activeDot(app)) {
+    await app.page.keyboard.press(active < n ? 'ArrowRight' : 'ArrowLeft');
+    await expect(dots.nth(active + (active < n ? 1 : -1))).toHaveClass(/active/);
+  }
+}
+
+function activeDot(app: Pick<App, 'frame'>): Promise<number> {
+  return app.frame
+    .locator('#indicator > span')
+    .evaluateAll((dots) => dots.findIndex((dot) => dot.classList.contains('active')));
+}
+
 /** Types a title and picks a date (and a photo) on the add or change screen. */
 export async function fillForm(
   app: App,

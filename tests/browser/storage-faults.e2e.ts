@@ -2,14 +2,26 @@
  * Storage faults in Chromium, on the built app in the harness: the stored
  * database file damaged (its header flipped, its table's page flipped, cut
  * to half, emptied), IndexedDB refused, a full quota on a save, a statement
- * file served whole or not, and two tabs with and without Web Locks. Each
+ * file served whole or not, and two tabs (with Web Locks, with a broadcast
+ * channel in their place, with neither) changing the data. Each
  * time the app says what happened in the run's language, keeps the data, and
  * goes on as far as it can.
  */
 import { expect, type Frame, type Page, test } from '@playwright/test';
 import { openInHarness } from './harness';
-import { type App, addAnniversary, fillForm, onScreen, openApp, pageOf, tab } from './home-app';
-import { keptAside, overwriteStoredFile, storedFile } from './stored-file';
+import {
+  type App,
+  addAnniversary,
+  changeTitle,
+  fillForm,
+  onScreen,
+  openApp,
+  pageOf,
+  shownPageId,
+  showPage,
+  tab,
+} from './home-app';
+import { keptAside, overwriteStoredFile, storedFile, storedTitle } from './stored-file';
 
 const TODAY = '2017-01-05';
 
@@ -294,11 +306,39 @@ test.describe('the statement file', () => {
   }
 });
 
+/** Changes each tab makes in the two-tab tests: TAB_WRITES when set (100 for the full run), else a few. */
+const TAB_WRITES = Number(process.env.TAB_WRITES) > 0 ? Number(process.env.TAB_WRITES) : 3;
+
+/**
+ * `writes` changes of the anniversary shown, each through the change screen,
+ * each stored as soon as the app shows it (read from `reader`, a page of the
+ * other tab), while `waiting` (that other tab, if it waits) keeps its box up.
+ */
+async function changeTitles(app: App, name: string, reader: Page, waiting?: Frame): Promise<string> {
+  const since = await shownPageId(app);
+  let title = '';
+  for (let n = 1; n <= TAB_WRITES; n++) {
+    title = `${name} ${n}`;
+    await changeTitle(app, title);
+    expect(await storedTitle(reader, since), `change ${n} of ${name}`).toBe(title);
+  }
+  if (waiting) await expect(dialog(waiting)).toContainText('Lumivane is open in another tab or window.');
+  return title;
+}
+
+/** Opens the main page in a tab of `context` that waits for the database with its box up. */
+async function openWaiting(page: Page): Promise<App> {
+  await page.clock.setFixedTime(new Date(`${TODAY}T09:00:00`));
+  const app = await openAppWithoutWaiting(page, 'en-US');
+  await expect(dialog(app.frame)).toContainText('Lumivane is open in another tab or window.');
+  return app;
+}
+
 test.describe('two tabs', () => {
-  test.describe.configure({ timeout: 60_000 });
+  test.describe.configure({ timeout: 60_000 + TAB_WRITES * 2 * 4_000 });
 
   for (const webLocks of [true, false]) {
-    test(`${webLocks ? 'with' : 'without'} Web Locks: the second waits with a box that goes by itself, and the first keeps saving`, async ({
+    test(`${webLocks ? 'with' : 'without'} Web Locks: the tab that has the data keeps each of its ${TAB_WRITES} changes while the other waits with a box that goes by itself, then the other way round`, async ({
       context,
     }) => {
       if (!webLocks) {
@@ -308,23 +348,65 @@ test.describe('two tabs', () => {
       }
       const first = await openApp(await context.newPage(), { today: TODAY, language: 'en-US' });
       await addAnniversary(first, 'Mia & Leo', '2015 03 05');
-
-      const secondPage = await context.newPage();
-      await secondPage.clock.setFixedTime(new Date(`${TODAY}T09:00:00`));
-      const second = await openAppWithoutWaiting(secondPage, 'en-US');
-      const busy = dialog(second.frame);
-      await expect(busy).toContainText('Lumivane is open in another tab or window.');
+      const second = await openWaiting(await context.newPage());
 
       // The tab opened first is not locked out by the second one's start-up.
       await addAnniversary(first, 'First trip', '2016 07 01');
       await expect(dialog(first.frame)).toBeHidden();
+      const firstTitle = await changeTitles(first, 'First tab', second.page, second.frame);
 
       await first.page.close();
-      await expect(busy).toBeHidden();
-      await expect(second.frame.locator('#scroller > [id="2015-03-05"]')).toHaveCount(1);
-      await expect(second.frame.locator('#scroller > [id="2016-07-01"]')).toHaveCount(1);
+      await expect(dialog(second.frame)).toBeHidden();
+      await expect(pageOf(second, '2015-03-05')).toHaveCount(1);
+      await expect(pageOf(second, '2016-07-01').locator('[data-field="title"]')).toHaveText(firstTitle);
+
+      // The other way round: the second tab changes, a first tab opened again waits.
+      const again = await openWaiting(await context.newPage());
+      await showPage(second, 1);
+      const secondTitle = await changeTitles(second, 'Second tab', again.page, again.frame);
+      await second.page.close();
+      await expect(dialog(again.frame)).toBeHidden();
+      await expect(pageOf(again, '2016-07-01').locator('[data-field="title"]')).toHaveText(secondTitle);
     });
   }
+
+  test(`with neither Web Locks nor a broadcast channel: both tabs open, and each of the ${TAB_WRITES} changes of the one whose data is behind is refused with a clear message, the other's all kept`, async ({
+    context,
+  }) => {
+    await context.addInitScript(() => {
+      Object.defineProperty(Navigator.prototype, 'locks', { get: () => undefined });
+      Object.defineProperty(window, 'BroadcastChannel', { value: undefined });
+    });
+    const first = await openApp(await context.newPage(), { today: TODAY, language: 'en-US' });
+    await addAnniversary(first, 'Mia & Leo', '2015 03 05');
+    const second = await openApp(await context.newPage(), { today: TODAY, language: 'en-US' });
+    await showPage(second, 1);
+    const title = pageOf(second, '2015-03-05').locator('[data-field="title"]');
+
+    for (let n = 1; n <= TAB_WRITES; n++) {
+      await changeTitle(first, `First tab ${n}`);
+      await tab(second, 'modify');
+      await onScreen(second, 'update');
+      await second.frame.locator('#update [data-field="title"]').fill(`Second tab ${n}`);
+      await second.frame.locator('#update [data-action="save"]').click();
+      const box = dialog(second.frame);
+      await expect(box).toContainText(
+        "This change could not be saved: Lumivane's data was changed in another tab or window.",
+      );
+      await expect(box).toContainText('Close the other one and reload this page.');
+      await box.getByRole('button', { name: 'OK' }).click();
+      await second.frame.locator('#update [data-action="back"]').click();
+      await onScreen(second, 'home');
+      // The refused change is not shown as saved, and the other tab's is kept.
+      await expect(title).toHaveText('Mia & Leo');
+      expect(await storedTitle(second.page, '2015-03-05'), `change ${n}`).toBe(`First tab ${n}`);
+    }
+    await second.page.reload();
+    const reloaded = await second.currentFrame();
+    await expect(reloaded.locator('[id="2015-03-05"] [data-field="title"]')).toHaveText(
+      `First tab ${TAB_WRITES}`,
+    );
+  });
 });
 
 test.describe('titles', () => {
