@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
+import { SQL_WASM_EARLY } from './src/data/browser/sql-wasm-early';
 import { earlyStart } from './src/shell/build/early-start';
 import { inlineShellStyle } from './src/shell/build/inline-style';
 import { webManifests } from './src/shell/build/manifests';
@@ -39,10 +40,12 @@ function textResources(): Plugin {
 /**
  * Preload hints in the main page's head for the files its start-up reads
  * first, so that they come while the page's scripts load rather than after:
- * the statement file and, in the build, sql.js's WebAssembly (both read with
- * the `fetch` destination, as the page reads them, so the preloaded answers
- * are the ones used) and sql.js's script, a chunk the page imports when it
- * opens the database.
+ * the statement file (read with the `fetch` destination, as the page reads
+ * it, so the preloaded answer is the one used) and sql.js's script, a chunk
+ * the page imports when it opens the database. In the build, sql.js's
+ * WebAssembly is not only fetched but compiled from the head on
+ * (`SQL_WASM_EARLY`, see `compileSqlJsEarly`): the browser compiles it off the
+ * page's thread as it arrives, while the page's own scripts load.
  */
 function startUpPreloads(): Plugin {
   return {
@@ -57,16 +60,32 @@ function startUpPreloads(): Plugin {
           (file) => file.type === 'chunk' && /sql-wasm-browser.*\.js$/.test(file.fileName),
         );
         const link = (attrs: Record<string, string>) => ({ tag: 'link', attrs, injectTo: 'head' as const });
-        const fetched = (href: string, type?: string) =>
-          link({ rel: 'preload', href, as: 'fetch', ...(type ? { type } : {}), crossorigin: '' });
         return [
-          fetched(TEXT_RESOURCES[0] ?? ''),
-          ...(wasm ? [fetched(`../${wasm.fileName}`, 'application/wasm')] : []),
+          ...(wasm
+            ? [
+                {
+                  tag: 'script',
+                  children: compileEarly(`../${wasm.fileName}`),
+                  injectTo: 'head-prepend' as const,
+                },
+              ]
+            : []),
+          link({ rel: 'preload', href: TEXT_RESOURCES[0] ?? '', as: 'fetch', crossorigin: '' }),
           ...(script ? [link({ rel: 'modulepreload', href: `../${script.fileName}`, crossorigin: '' })] : []),
         ];
       },
     },
   };
+}
+
+/**
+ * The head's script that starts compiling sql.js's WebAssembly: before any
+ * style sheet, which a classic script would otherwise wait for. A failure is
+ * kept as `undefined`, and sql.js then loads the file its own way.
+ */
+function compileEarly(address: string): string {
+  const compiling = `WebAssembly.compileStreaming(fetch(${JSON.stringify(address)},{credentials:"same-origin"}))`;
+  return `try{window.${SQL_WASM_EARLY}=${compiling}.catch(function(){})}catch(e){}`;
 }
 
 export default defineConfig({

@@ -1,8 +1,8 @@
 /**
  * Two sides of a comparison timed in turns in one process: each round runs
- * both, in alternating order, after a garbage collection (when Node runs with
- * `--expose-gc`), so that neither side always runs first or pays for the
- * other's garbage. Before any timing the two sides must give the same result.
+ * both, in alternating order, each after a garbage collection (when Node runs
+ * with `--expose-gc`) and untimed runs of its own, so that neither side always
+ * runs first or pays for the other's garbage. Before any timing the two sides must give the same result.
  */
 
 /** One side of a comparison. */
@@ -98,13 +98,35 @@ async function runsPerSample(side: Side, sampleMs: number): Promise<number> {
   return Math.max(1, Math.round(sampleMs / Math.max(fastest, 0.001)));
 }
 
-/** ms per run over `runs` runs, after a collection. */
+/** How long a side runs untimed after a forced collection before its sample is timed. */
+const SETTLE_MS = 30;
+
+/**
+ * ms per run over `runs` runs, after a collection and untimed runs of the
+ * same work for about `SETTLE_MS` (at least one).
+ *
+ * A forced full collection leaves the process slow for a while: in Node 20 a
+ * run of a few hundredths of a millisecond takes three to five times as long
+ * just after it, and back at its usual time only some 20 ms later. Timed at
+ * once, a short sample would measure that aftermath rather than the work.
+ * The untimed runs make only this side's garbage, so neither side pays for
+ * the other's.
+ */
 async function sample(side: Side, runs: number): Promise<number> {
-  gc?.();
+  if (gc) {
+    gc();
+    const settled = performance.now() + SETTLE_MS;
+    do await repeat(side, 1);
+    while (performance.now() < settled);
+  }
   const start = performance.now();
+  await repeat(side, runs);
+  return (performance.now() - start) / runs;
+}
+
+async function repeat(side: Side, runs: number): Promise<void> {
   for (let k = 0; k < runs; k += 1) {
     const outcome = side.run();
     if (outcome instanceof Promise) await outcome;
   }
-  return (performance.now() - start) / runs;
 }

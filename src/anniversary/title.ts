@@ -15,10 +15,8 @@ export const MAX_TITLE_LENGTH = 20;
 // biome-ignore lint/suspicious/noControlCharactersInRegex: the control characters are what the rule removes.
 const CONTROLS = /[\u0000-\u0008\u000a-\u001f]/g;
 
-const segmenter =
-  typeof Intl.Segmenter === 'function'
-    ? new Intl.Segmenter(undefined, { granularity: 'grapheme' })
-    : undefined;
+/** Made on first use: making one costs a few milliseconds, which a start need not spend. */
+let segmenter: Intl.Segmenter | undefined;
 
 /**
  * The characters of a text as a person sees them: its grapheme clusters
@@ -27,7 +25,8 @@ const segmenter =
  * @example characters('a👩‍❤️‍👨한') // ['a', '👩‍❤️‍👨', '한']
  */
 export function characters(text: string): string[] {
-  if (segmenter === undefined) return Array.from(text);
+  if (typeof Intl.Segmenter !== 'function') return Array.from(text);
+  segmenter ??= new Intl.Segmenter(undefined, { granularity: 'grapheme' });
   return Array.from(segmenter.segment(text), ({ segment }) => segment);
 }
 

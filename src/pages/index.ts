@@ -17,6 +17,7 @@ import { readRoute } from '../core/route';
 import { ScreenNav } from '../core/screen-nav';
 import { hasLockCode, readTheme, writeDefaultSettings } from '../core/settings-store';
 import { openAppDatabase } from '../data/browser/open-app-database';
+import { compileSqlJsEarly } from '../data/browser/sqljs-browser';
 import type { AppDatabase } from '../data/start';
 import { listenToArrowKeys } from '../home/arrow-keys';
 import { CalculatorScreen } from '../home/calculator-screen';
@@ -49,6 +50,8 @@ import { applyMainLayout, mainLayout } from './main-layout';
 import { mainStartScreen, startMainPage } from './main-startup';
 import { pageBasics, replaceBodyTexts } from './page-basics';
 
+// The database's WebAssembly compiles off the page's thread while the page sets itself up.
+compileSqlJsEarly();
 const { env, g_language, MyLocalStorage, showMessage, ask, execute } = pageBasics(window, {
   g_hybrid: (pageEnv) => pageEnv.g_hybrid,
   usesPreviewFrame: true,
@@ -216,8 +219,9 @@ function drawFirstFrame(records: Parameters<typeof drawFromSnapshot>[1]): void {
 
 void startMainPage({
   openDatabase: async () => {
-    // The files are on their way from the page's preload hints; the work of opening them waits
-    // until a first frame drawn from the snapshot is out, so that it does not hold that frame back.
+    // The files are on their way from the page's head (its preload hints, the WebAssembly's compilation);
+    // the work of opening them waits until a first frame drawn from the snapshot is out, so that it does
+    // not hold that frame back.
     await firstFrameOut;
     database = await openAppDatabase({
       name: 'Lumivane18',

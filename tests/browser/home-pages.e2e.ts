@@ -145,6 +145,31 @@ for (const theme of [0, 1] as const) {
   });
 }
 
+for (const theme of [0, 2] as const) {
+  test(`theme ${theme} moves a tall photo up to its middle band, laid out at its width attribute`, async ({
+    page,
+  }) => {
+    const app = await openApp(page, { today: '2012-03-05', language: 'ko-KR', theme });
+    await addAnniversary(app, 'Us', '2012 03 04');
+    const photo = pageOf(app, '2012-03-04').locator('img[data-field="photo"]');
+    await expect(photo).toHaveJSProperty('complete', true);
+    // The crop reads the width attribute instead of the layout: the two must agree.
+    const { laidOut, attribute, margin, offset } = await photo.evaluate((img: HTMLImageElement) => {
+      const width = img.offsetWidth;
+      const height = (width * img.naturalHeight) / img.naturalWidth;
+      return {
+        laidOut: width,
+        attribute: Number(img.getAttribute('width')),
+        margin: img.style.marginTop,
+        // The crop rule on the laid-out width: the middle 4:3 band of a photo narrower than 1.3.
+        offset: width / height >= 1.3 ? 0 : Math.floor((height - Math.floor(width * 0.75)) / 2),
+      };
+    });
+    expect(laidOut).toBe(attribute);
+    expect(margin).toBe(offset > 0 ? `-${offset}px` : '');
+  });
+}
+
 test('with the calendar page alone: no dots, and changing, removing and the calculator faded out', async ({
   page,
 }) => {

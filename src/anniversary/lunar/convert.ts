@@ -23,8 +23,13 @@ export const LUNAR_RANGE = {
 } as const satisfies { first: LunarDate; last: LunarDate };
 
 // The package's converter keeps the last date it was given; one instance
-// serves every call, each of which sets a date before reading.
-const converter = new KoreanLunarCalendar();
+// serves every call, each of which sets a date before reading. It is made on
+// first use: making one converts today's date, which a start need not spend.
+let instance: KoreanLunarCalendar | undefined;
+function converter(): KoreanLunarCalendar {
+  instance ??= new KoreanLunarCalendar();
+  return instance;
+}
 
 /**
  * The lunar date of a solar (Gregorian) day.
@@ -37,10 +42,10 @@ export function solarToLunar(date: CalendarDate): LunarDate {
   if (!isValidDate(year, month, day)) {
     throw new LunarDateError('no-such-day', `No solar day ${year}-${month}-${day}`);
   }
-  if (!converter.setSolarDate(year, month, day)) {
+  if (!converter().setSolarDate(year, month, day)) {
     throw new LunarDateError('out-of-range', `Solar ${year}-${month}-${day} is outside the lunar tables`);
   }
-  const lunar = converter.getLunarCalendar();
+  const lunar = converter().getLunarCalendar();
   return { year: lunar.year, month: lunar.month, day: lunar.day, leap: lunar.intercalation === true };
 }
 
@@ -63,10 +68,10 @@ export function lunarToSolar(lunar: LunarDate): CalendarDate {
   if (leap && leapMonthOf(year) !== month) {
     throw new LunarDateError('no-leap-month', `Lunar year ${year} has no leap month ${month}`);
   }
-  if (!converter.setLunarDate(year, month, day, leap)) {
+  if (!converter().setLunarDate(year, month, day, leap)) {
     throw new LunarDateError('no-such-day', `Lunar month ${text.slice(0, -3)} has no day ${day}`);
   }
-  const solar = converter.getSolarCalendar();
+  const solar = converter().getSolarCalendar();
   return { year: solar.year, month: solar.month, day: solar.day };
 }
 
@@ -80,7 +85,7 @@ export function leapMonthOf(year: number): number | undefined {
   for (let month = 1; month <= 12; month++) {
     if (
       withinLunarRange({ year, month, day: 1, leap: true }) &&
-      converter.setLunarDate(year, month, 1, true)
+      converter().setLunarDate(year, month, 1, true)
     ) {
       return month;
     }

@@ -30,14 +30,23 @@ const ASIDE = 'aside:';
 export async function openIdbFileStore(name: string, factory?: IDBFactory): Promise<FileStore> {
   const db = await openDatabase(name, factory ?? browserIndexedDB());
   let generation = 0;
+  /**
+   * The journal as the last `load` read it, in the same transaction as the
+   * file: a start asks for it right after, and so needs no transaction of its
+   * own. Dropped once this store writes a journal; the page's lock keeps any
+   * other page from writing one.
+   */
+  let loadedJournal: { readonly text: string | undefined } | undefined;
   const transact = transactions(db);
   return {
     load: () =>
       transact('readonly', 'The database file could not be read.', (files) => {
         const request = files.get(KEY);
+        const journal = files.get(JOURNAL);
         return () => {
           const file = request.result as StoredFile | undefined;
           generation = file?.generation ?? 0;
+          loadedJournal = { text: journalText(journal.result) };
           return file?.bytes;
         };
       }),
@@ -58,7 +67,10 @@ export async function openIdbFileStore(name: string, factory?: IDBFactory): Prom
               return;
             }
             files.put({ generation: generation + 1, bytes } satisfies StoredFile, KEY);
-            if (journal !== undefined) files.put(journal, JOURNAL);
+            if (journal !== undefined) {
+              loadedJournal = undefined;
+              files.put(journal, JOURNAL);
+            }
           };
           return () => {
             generation += 1;
@@ -68,12 +80,15 @@ export async function openIdbFileStore(name: string, factory?: IDBFactory): Prom
       );
     },
     readJournal: () =>
-      transact('readonly', 'The journal could not be read.', (files) => {
-        const request = files.get(JOURNAL);
-        return () => (typeof request.result === 'string' ? request.result : undefined);
-      }),
+      loadedJournal
+        ? Promise.resolve(loadedJournal.text)
+        : transact('readonly', 'The journal could not be read.', (files) => {
+            const request = files.get(JOURNAL);
+            return () => journalText(request.result);
+          }),
     writeJournal: (text) =>
       transact('readwrite', 'The journal could not be stored.', (files) => {
+        loadedJournal = undefined;
         if (text === undefined) files.delete(JOURNAL);
         else files.put(text, JOURNAL);
         return () => undefined;
@@ -119,6 +134,10 @@ function transactions(db: IDBDatabase) {
       transaction.oncomplete = () => resolve(result());
       transaction.onabort = () => reject(aborted() ?? storeError(transaction.error, fallback));
     });
+}
+
+function journalText(stored: unknown): string | undefined {
+  return typeof stored === 'string' ? stored : undefined;
 }
 
 /** A full quota is told apart from other failures; the browser reports it under this name. */

@@ -196,9 +196,15 @@ export const engineContract: readonly ContractCheck[] = [
       await committed(engine, CREATE);
       expectSame(await engine.readJournal(), undefined, 'the journal before any is written');
       await engine.writeJournal('{"step":1}');
+      expectSame(
+        await engine.readJournal(),
+        '{"step":1}',
+        'the journal just written, read by the same engine',
+      );
       await committed(engine, "INSERT INTO t VALUES ('a', '1')");
       expectSame(await (await open()).readJournal(), '{"step":1}', 'the journal after a save and reopening');
       await engine.writeJournal(undefined);
+      expectSame(await engine.readJournal(), undefined, 'the journal once cleared, read by the same engine');
       expectSame(await (await open()).readJournal(), undefined, 'the journal once cleared');
     },
   },
@@ -214,7 +220,13 @@ export const engineContract: readonly ContractCheck[] = [
       const refused = await expectRejects(stale.replaceFile(backup, 'replaced'), 'replace over a newer save');
       if (faultOf(refused) !== 'conflict') throw new Error(`expected a conflict, got ${String(refused)}`);
       expectSame(await (await open()).readJournal(), 'before', 'the journal after the refused replace');
-      await (await open()).replaceFile(backup, 'replaced');
+      const replacing = await open();
+      await replacing.replaceFile(backup, 'replaced');
+      expectSame(
+        await replacing.readJournal(),
+        'replaced',
+        'the journal after the replace, read by the same engine',
+      );
       const reopened = await open();
       expectSame(values(reopened), [['b', 'backed up']], 'rows after the replace');
       expectSame(await reopened.readJournal(), 'replaced', 'the journal after the replace');

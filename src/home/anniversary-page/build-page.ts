@@ -73,7 +73,10 @@ export function buildPage(record: ShownRecord, build: PageBuild): HTMLElement {
   const photo = page.querySelector<HTMLImageElement>('img[data-field="photo"]');
   if (photo) {
     // Themes 0 and 2 show the photo's middle band; theme 1 covers its wide band, its centre kept.
-    if (build.theme !== 1) photo.addEventListener('load', () => execCrop(photo));
+    // The home pages' style sheet lays their photos out at their width attribute: no layout is read
+    // for it in the load handler, which often runs before the first frame.
+    const width = Number(photo.getAttribute('width'));
+    if (build.theme !== 1) photo.addEventListener('load', () => execCrop(photo, width));
     photo.src = shownPhoto(record.photo, build.document.baseURI);
   }
   return page;

@@ -47,12 +47,13 @@ export function shownPhoto(address: string | null | undefined, pageAddress: stri
  * Moves a loaded photo up so that its middle 4:3 band shows in its frame; a
  * photo of ratio 1.3 or wider stays where it is. The width is the one the
  * photo is laid out at (its `width` attribute while the screen is not shown),
- * the height follows from the picture's proportions.
+ * the height follows from the picture's proportions. A caller that knows the
+ * width it is laid out at gives it as `laidOutWidth`, and no layout is read.
  *
  * @example img.addEventListener('load', () => execCrop(img))
  */
-export function execCrop(img: HTMLImageElement): void {
-  const width = img.offsetWidth || Number(img.getAttribute('width')) || img.naturalWidth;
+export function execCrop(img: HTMLImageElement, laidOutWidth?: number): void {
+  const width = laidOutWidth || img.offsetWidth || Number(img.getAttribute('width')) || img.naturalWidth;
   const height = img.naturalWidth > 0 ? (width * img.naturalHeight) / img.naturalWidth : img.offsetHeight;
   const offset = cropOffset(width, height);
   img.style.marginTop = offset > 0 ? `-${offset}px` : '';
