@@ -57,7 +57,7 @@ export async function dragHomePages(
   const context = await browser.newContext({ ...settings, storageState: options.state, hasTouch: true });
   try {
     const page = await context.newPage();
-    answerNativeRequests(page);
+    await answerNativeRequests(page);
     let report: () => void = () => {};
     const drawn = new Promise<void>((resolve) => {
       report = resolve;

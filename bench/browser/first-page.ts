@@ -31,7 +31,7 @@ export async function firstPageLoads(browser: Browser, options: StartOptions): P
   });
   try {
     const page = await context.newPage();
-    answerNativeRequests(page);
+    await answerNativeRequests(page);
     let report: (ms: number) => void = () => {};
     const drawn = new Promise<number>((resolve) => {
       report = resolve;

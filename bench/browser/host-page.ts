@@ -62,19 +62,28 @@ document.body.append(frame);
 }
 
 /**
- * Plays a phone's web view for a page opened alone: every request address the
- * page opens (`native://command?callback=handler…`) is taken, and its handler
- * called on the page's window with no value, as the bare host answers.
+ * Plays a phone's web view for a page opened alone. A web view intercepts the
+ * request addresses the page opens (`native://command?callback=handler…`) and
+ * its shell answers on a task of its own, as the bare host does: here the
+ * page's navigation to such an address is stopped in the page itself and the
+ * handler is called on the page's window with no value. Answering from the
+ * test driver instead would add its round trip (tens of ms) to every start
+ * that waits for an answer, which no phone's shell takes.
  */
-export function answerNativeRequests(page: Page): void {
-  page.on('request', (request) => {
-    const handler = /^native:\/\/\w+\?callback=([^&]+)/.exec(request.url())?.[1];
-    if (!handler) return;
-    request
-      .frame()
-      .evaluate((name) => (window as unknown as Record<string, (() => void) | undefined>)[name]?.(), handler)
-      .catch(() => {
-        // the page has gone meanwhile
-      });
+export async function answerNativeRequests(page: Page): Promise<void> {
+  await page.addInitScript(webViewAnswers);
+}
+
+/** Runs in every document of the page (an init script); only a top window opens request addresses. */
+function webViewAnswers(): void {
+  const navigation = (window as unknown as { navigation?: EventTarget }).navigation;
+  if (window.top !== window || navigation === undefined) return;
+  navigation.addEventListener('navigate', (event) => {
+    const { destination } = event as Event & { destination: { url: string } };
+    const handler = /^native:\/\/\w+\?callback=([^&]*)/.exec(destination.url)?.[1];
+    if (handler === undefined) return;
+    event.preventDefault();
+    if (handler === '') return;
+    setTimeout(() => (window as unknown as Record<string, (() => void) | undefined>)[handler]?.());
   });
 }

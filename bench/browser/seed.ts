@@ -170,7 +170,7 @@ async function settleOnce(
   try {
     await context.addInitScript(shellAskedBefore);
     const page = await context.newPage();
-    answerNativeRequests(page);
+    await answerNativeRequests(page);
     await page.addInitScript(drawnProbe, {});
     await page.goto(url);
     const app = how === 'alone' || how === 'phone' ? page.mainFrame() : await appFrame(page);

@@ -57,7 +57,7 @@ export async function coldStart(browser: Browser, options: StartOptions): Promis
 /** Opens `url` in a new tab of `context` and times its start; the tab is closed again. */
 export async function timedStart(context: BrowserContext, url: string, expected: string): Promise<Start> {
   const page = await context.newPage();
-  answerNativeRequests(page);
+  await answerNativeRequests(page);
   try {
     let report: (start: Start) => void = () => {};
     const drawn = new Promise<Start>((resolve) => {
