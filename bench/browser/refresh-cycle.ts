@@ -147,41 +147,52 @@ async function openFloor(folder: string): Promise<void> {
   win.benchFloor = new SQL.Database(bytes);
 }
 
-/** Runs in the page: one cycle, from `refrash(true)` to the request that ends it with the screen laid out. */
+/**
+ * Runs in the page: one cycle, from `refrash(true)` to the request that ends it with the screen
+ * laid out. A forced collection comes first, then one cycle untimed: the first code to run after
+ * a collection runs slower for a while, and the floor's sample spreads that over its many runs.
+ */
 async function timedCycle(): Promise<number> {
   const win = window as unknown as BenchWindow;
   const host = win.parent as unknown as { requestWatchers: ((command: string) => void)[] };
   win.gc?.();
-  let end = 0;
-  const ended = new Promise<void>((resolve) => {
-    const watch = (command: string) => {
-      if (command !== 'performTransition') return;
-      document.documentElement.getBoundingClientRect();
-      end = performance.now();
-      host.requestWatchers.splice(host.requestWatchers.indexOf(watch), 1);
-      resolve();
-    };
-    host.requestWatchers.push(watch);
-  });
-  const start = performance.now();
-  win.refrash(true);
-  await ended;
-  return end - start;
+  const cycle = async () => {
+    let end = 0;
+    const ended = new Promise<void>((resolve) => {
+      const watch = (command: string) => {
+        if (command !== 'performTransition') return;
+        document.documentElement.getBoundingClientRect();
+        end = performance.now();
+        host.requestWatchers.splice(host.requestWatchers.indexOf(watch), 1);
+        resolve();
+      };
+      host.requestWatchers.push(watch);
+    });
+    const start = performance.now();
+    win.refrash(true);
+    await ended;
+    return end - start;
+  };
+  await cycle();
+  return cycle();
 }
 
 /** Runs in the page: ms per run of the recorded batches on the floor's database. */
 function timedFloor({ batches, runs }: { batches: string[][]; runs: number }): number {
   const win = window as unknown as BenchWindow;
   const db = win.benchFloor as BareDb;
-  win.gc?.();
-  const start = performance.now();
-  for (let run = 0; run < runs; run += 1) {
+  const runAll = () => {
     for (const batch of batches) {
       db.exec('BEGIN');
       for (const statement of batch) db.exec(statement);
       db.exec('COMMIT');
     }
-  }
+  };
+  win.gc?.();
+  // Untimed once, as the cycle's side is.
+  runAll();
+  const start = performance.now();
+  for (let run = 0; run < runs; run += 1) runAll();
   return (performance.now() - start) / runs;
 }
 
