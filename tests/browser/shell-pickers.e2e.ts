@@ -116,6 +116,28 @@ test.describe('action sheet', () => {
   }
 });
 
+test('a tap on the page while a closed sheet fades out reaches the page', async ({ page }) => {
+  const frame = await openShell(page, 'ko');
+  await frame.evaluate(() => {
+    document.addEventListener('click', () => {
+      (window as unknown as { tapped: boolean }).tapped = true;
+    });
+  });
+  await send(frame, 'popupBottom', { title: '', msg: '삭제하겠습니까?', red: 'Delete' });
+  await expect(page.locator('#screen').getByRole('dialog')).toBeVisible();
+  // The phone's clock stands still: the faded scrim is not taken away meanwhile.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  await page.locator('#screen').getByRole('button', { name: '취소' }).click();
+  await expect(page.locator('.modal-scrim')).toHaveCount(1);
+  const box = await page.locator('#app-frame').boundingBox();
+  if (!box) throw new Error('The app frame is not shown.');
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await expect
+    .poll(() => frame.evaluate(() => (window as unknown as { tapped?: boolean }).tapped))
+    .toBe(true);
+  await page.clock.resume();
+});
+
 /** A 1200 × 900 picture: red on the left half, blue on the right. */
 async function testPicture(page: Page): Promise<Buffer> {
   const data = await page.evaluate(() => {

@@ -75,7 +75,9 @@ export class ModalLayer {
       content.dispose?.();
       scrim.classList.remove('is-open');
       content.element.classList.remove('is-open');
-      // Gone for the keyboard and screen readers at once, while it fades out.
+      // Gone for taps, the keyboard and screen readers at once, while it fades out: a tap on the
+      // page right after the sheet closes reaches the page, not the fading scrim.
+      scrim.inert = true;
       content.element.inert = true;
       content.element.setAttribute('aria-hidden', 'true');
       const gone = () => {
