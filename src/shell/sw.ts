@@ -194,13 +194,29 @@ async function unchanged(
 }
 
 /**
+ * How long the copy waits before asking again for a file it could not fetch: a phone's
+ * network drops a request now and then, and one lost request would otherwise leave the
+ * copy unfinished until the next start.
+ */
+const REFETCH_WAITS_MS = [500, 2000];
+
+/**
  * The file fresh from the network, not from the browser's HTTP cache, so it is this
- * build's; asked for at a low priority, after whatever the pages are loading.
+ * build's; asked for at a low priority, after whatever the pages are loading. A failed
+ * request or a server's failure is asked again; a file the site does not have is not.
  */
 async function fresh(url: string): Promise<Response> {
-  const response = await fetch(new Request(url, { cache: 'reload', priority: 'low' }));
-  if (!response.ok) throw new Error(`${url} could not be kept: ${response.status}`);
-  return response;
+  for (let attempt = 0; ; attempt += 1) {
+    const response = await fetch(new Request(url, { cache: 'reload', priority: 'low' })).catch(
+      (error: unknown) => error,
+    );
+    if (response instanceof Response && response.ok) return response;
+    const failure =
+      response instanceof Response ? new Error(`${url} could not be kept: ${response.status}`) : response;
+    const wait = REFETCH_WAITS_MS[attempt];
+    if (wait === undefined || (response instanceof Response && response.status < 500)) throw failure;
+    await new Promise((resolve) => setTimeout(resolve, wait));
+  }
 }
 
 /**

@@ -309,6 +309,25 @@ test.describe('updating the offline copy', () => {
     );
   });
 
+  test('a file whose request fails while the copy is made is asked for again, and the copy completes in the same visit', async ({
+    page,
+    context,
+  }) => {
+    const asked: string[] = [];
+    await context.route('**/app/theme.html', (route) => {
+      asked.push(route.request().url());
+      // The first request is lost, as a phone's network loses one now and then.
+      return asked.length === 1 ? route.abort('failed') : route.continue();
+    });
+    await page.goto('/');
+    await expect(page.locator('#state-offline')).toContainText('kept, version', { timeout: 15_000 });
+    expect(asked.length).toBe(2);
+    const [current = ''] = await buildCaches(page);
+    expect((await keptTexts(page, current, ['app/theme.html']))['app/theme.html']).toContain(
+      '<!doctype html>',
+    );
+  });
+
   test('a copy cut short goes on from the files it had kept', async ({ page }) => {
     await page.goto('/');
     await expect(page.locator('#state-offline')).toContainText('kept, version', { timeout: 15_000 });
