@@ -92,11 +92,6 @@ export async function centred(control: Locator): Promise<Locator> {
   return control;
 }
 
-/** Waits until the shell's dialogs and sheets have faded out: until then their scrim lies over the page. */
-export async function layerGone(phone: Phone): Promise<void> {
-  await expect(phoneScreen(phone).locator('.modal-scrim')).toHaveCount(0);
-}
-
 /** Waits until `screen` is current and its transition is over. */
 export async function onScreen(phone: Phone, screen: string): Promise<void> {
   const frame = await app(phone);
@@ -134,7 +129,6 @@ export async function addAnniversary(
   await pickOption(wheel.getByRole('listbox', { name: names.day }), day);
   await wheel.getByRole('button', { name: names.done }).click();
   await expect(form.locator('[data-field="date"]')).toHaveValue(since.replaceAll('-', ' '));
-  await layerGone(phone);
   if (picture) {
     await form.locator('[data-action="photo"]').click();
     const picker = phoneScreen(phone).getByRole('dialog');
@@ -142,7 +136,6 @@ export async function addAnniversary(
     await expect(picker.locator('cropper-canvas')).toBeVisible();
     await picker.getByRole('button', { name: names.done }).click();
     await expect(form.locator('img[data-field="photo"]')).toHaveAttribute('src', /files\/IMAGE_/);
-    await layerGone(phone);
   }
   await form.locator('[data-action="save"]').click();
   await onScreen(phone, 'home');

@@ -15,7 +15,6 @@ import {
   homePages,
   homeTitles,
   type Language,
-  layerGone,
   onScreen,
   openPhone,
   openSettingsRow,
@@ -141,7 +140,6 @@ test('a shared file carries the pictures, and is opened from the share screen', 
   await onScreen(receiver, 'share_in');
   await frame.locator('#share_in [data-action="accept"]').click();
   await onScreen(receiver, 'home');
-  await layerGone(receiver).catch(() => undefined);
   expect(await homeTitles(receiver)).toEqual({ '2020-05-01': 'First date' });
   const shown = await pictureShows(receiver, '2020-05-01');
   expect(shown).toMatchObject({ src: expect.stringMatching(/files\/IMAGE_/), loaded: true });

@@ -15,7 +15,7 @@ import { fuzzRuns } from '../../src/core/test-support/fuzz';
 import { seededRandom } from '../../src/core/test-support/seeded-random';
 import { hasTitle } from '../../src/home/editing/values';
 import { showPage } from './home-app';
-import { app, type Language, layerGone, onScreen, openPhone, type Phone, phoneScreen, reopen } from './phone';
+import { app, type Language, onScreen, openPhone, type Phone, phoneScreen, reopen } from './phone';
 import { overwriteStoredFile, storedDatabase } from './stored-file';
 
 const TITLES = fuzzRuns(100);
@@ -193,7 +193,6 @@ async function reorderListTitles(phone: Phone, count: number): Promise<string[]>
     keys,
   );
   await list.getByRole('button', { name: CANCEL[phone.language] }).click();
-  await layerGone(phone);
   await onScreen(phone, 'setting');
   await frame.locator('#setting [data-action="close"]').click();
   await onScreen(phone, 'home');
