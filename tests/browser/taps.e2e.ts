@@ -1,10 +1,11 @@
 /**
  * One tap, one action: a double tap (two taps 0, 20 or 80 ms apart, as a hurried finger
- * makes them) on the add and change screens' Save, the calculator's keys and the settings
- * rows acts once, shows no error and never acts on the screen that replaced the one it began on.
+ * makes them) on the add and change screens' Save, the calculator's keys, the settings
+ * rows and the backup screen's button acts once, shows no error and never acts on the screen that replaced the one it began on.
  */
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { type App, addAnniversary, fillForm, onScreen, openApp, pageIds, sent, shown, tab } from './home-app';
+import { openPhone, openSettingsRow } from './phone';
 
 const GAPS = [0, 20, 80];
 
@@ -200,4 +201,22 @@ test.describe('the settings rows', () => {
     await page.waitForTimeout(400);
     expect(await sent(app, 'location_href')).toEqual([]);
   });
+});
+
+test.describe('Make backup file', () => {
+  for (const gap of [...GAPS, 200]) {
+    test(`two taps ${gap} ms apart make one file`, async ({ browser }) => {
+      const phone = await openPhone(browser, { language: 'en' });
+      const frame = await openSettingsRow(phone, 'backup');
+      const files: string[] = [];
+      phone.page.on('download', (download) => files.push(download.suggestedFilename()));
+      await doubleTap(phone.page, frame.locator('#backup [data-action="backup"]'), gap);
+      await expect(frame.locator('#backup [data-part="result"]')).toContainText(
+        'lumivane-2024-05-01.lumivane',
+      );
+      await phone.page.waitForTimeout(600);
+      expect(files).toEqual(['lumivane-2024-05-01.lumivane']);
+      await phone.context.close();
+    });
+  }
 });

@@ -86,9 +86,17 @@ export type ScreenAction = (
 ) => Promise<void>;
 
 /**
- * One action of a screen at a time (a second tap while one runs does nothing):
- * the buttons are disabled while it runs, a failure goes to `failed`, and
- * `after` runs last in every case.
+ * How long after a tap a second one counts as the same tap doubled, ms: a
+ * phone's own double-tap span.
+ */
+export const REPEAT_TAP_MS = 300;
+
+/**
+ * One action of a screen at a time (a second tap while one runs does nothing,
+ * nor one that follows the first within `REPEAT_TAP_MS`, however soon the
+ * action was done: a double tap makes one backup): the buttons are disabled
+ * while it runs, a failure goes to `failed`, and `after` runs last in every
+ * case, once the buttons are back.
  */
 export function oneAtATime(
   services: () => DataServices | undefined,
@@ -99,12 +107,14 @@ export function oneAtATime(
     const deps = services();
     if (!deps || busy) return;
     busy = true;
+    const tapOver = new Promise<void>((over) => setTimeout(over, REPEAT_TAP_MS));
     for (const button of buttons) button.disabled = true;
     try {
       await work(deps);
     } catch (error) {
       failed(error);
     } finally {
+      await tapOver;
       busy = false;
       for (const button of buttons) button.disabled = false;
       after?.();
