@@ -12,6 +12,9 @@ export const TAB_LABELS: Readonly<Record<Language, Readonly<Record<TabAction, st
   ja: { add: '追加', modify: '変更', remove: '削除', calulator: '計算機', setting: '設定' },
 };
 
+/** The name of the home screen's help button (a question mark) for screen readers: the help page's own title. */
+export const HELP_LABELS: Readonly<Record<Language, string>> = { ko: '도움말', en: 'About', ja: 'はじめに' };
+
 /** Whether the change, remove and calculator buttons are offered. */
 export interface TabButtonState {
   readonly modify: boolean;

@@ -26,7 +26,7 @@ import { Editing } from '../home/editing/editing';
 import { HomeScreen } from '../home/home-screen';
 import { storedSnapshots } from '../home/home-snapshot';
 import { askForTransition, createRefresh, type RefreshDeps } from '../home/refresh';
-import { TAB_LABELS, TabBar } from '../home/tab-bar';
+import { HELP_LABELS, TAB_LABELS, TabBar } from '../home/tab-bar';
 import { type DataRows, wireDataRows } from '../settings/backup/data-rows';
 import { createDataServices, type DataServices } from '../settings/backup/services';
 import { type MainLockScreen, wireMainLockScreen } from '../settings/lock-screen';
@@ -297,7 +297,9 @@ void startMainPage({
         onHomeStart: () => car && home.homeStart(car),
       });
     }
-    document.getElementById('help')?.addEventListener('click', () => execute('location_href', 'info.html'));
+    const help = document.getElementById('help');
+    help?.setAttribute('aria-label', HELP_LABELS[g_language]);
+    help?.addEventListener('click', () => execute('location_href', 'info.html'));
     wireSettingsRows(settingsDeps());
     dataRows = wireDataRows(R, () => dataServices, {
       settingsRoot: settingsDeps().root,

@@ -21,7 +21,9 @@ test('one page per anniversary after the calendar page, as many dots, the newest
   expect(await shown(wedding.locator('[data-field="today"]'))).toBe('2 일째');
 });
 
-test('a screen reader hears each drawn number as one text and the tab buttons by name', async ({ page }) => {
+test('a screen reader hears each drawn number as one text, and the tab and help buttons by name', async ({
+  page,
+}) => {
   const app = await openApp(page, { today: '2012-03-05', language: 'en-US', theme: 1 });
   await addAnniversary(app, 'Wedding', '2012 03 04');
   const wedding = pageOf(app, '2012-03-04');
@@ -31,6 +33,7 @@ test('a screen reader hears each drawn number as one text and the tab buttons by
   const bar = app.frame.getByRole('navigation');
   for (const name of ['Add', 'Change', 'Remove', 'Calculator', 'Settings'])
     await expect(bar.getByRole('button', { name, exact: true })).toHaveCount(1);
+  await expect(app.frame.locator('#help')).toHaveAccessibleName('About');
 });
 
 test('the arrow keys turn the home pages, and leave them alone on another screen', async ({ page }) => {
