@@ -282,6 +282,7 @@ export class ScreenNav {
 
     for (const other of this.screens()) other.classList.remove(CURRENT);
     entering.classList.add(CURRENT);
+    this.focusScreen(entering);
     if (!effective) {
       this.settle({ leaving, entering, reversed, animations: [] });
       return true;
@@ -390,6 +391,16 @@ export class ScreenNav {
   ) {
     const detail: PageAnimationDetail = { direction, reversed };
     screen.dispatchEvent(new CustomEvent(type, { detail, bubbles: true }));
+  }
+
+  /**
+   * Moves the focus to `screen` as a whole, so that a keyboard goes on from
+   * there and a screen reader names the screen that opened; no field of it
+   * takes the focus, so no on-screen keyboard opens.
+   */
+  private focusScreen(screen: HTMLElement): void {
+    if (!screen.hasAttribute('tabindex')) screen.tabIndex = -1;
+    screen.focus({ preventScroll: true });
   }
 
   /** Takes the focus away from any field, which closes the on-screen keyboard. */

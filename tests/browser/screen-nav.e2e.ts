@@ -177,12 +177,17 @@ test.describe('a transition', () => {
     expect((await look(page, 'register')).displayed).toBe(false);
   });
 
-  test('takes the focus away from the field being edited', async ({ page }) => {
+  test('takes the focus away from the field being edited, to the entering screen as a whole', async ({
+    page,
+  }) => {
     await openScreens(page);
     await page.evaluate(() => window.nav.setCurrent('register'));
     await page.focus('#field');
     await page.evaluate(() => window.nav.goTo('update', 'dissolve'));
-    expect(await page.evaluate(() => document.activeElement?.tagName)).toBe('BODY');
+    await expect(page.locator('#update')).toBeFocused();
+    // From there the keyboard goes on inside the screen that opened.
+    await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => document.activeElement?.closest('.screen')?.id)).toBe('update');
   });
 
   test('shows the entering screen where the page is scrolled to, then both return to the top', async ({
