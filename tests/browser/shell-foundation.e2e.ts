@@ -104,6 +104,32 @@ test.describe('services', () => {
     await expect(logEntry(page, 'alert')).toContainText('dismissed');
   });
 
+  test('a dialog closed from the keyboard gives the focus back to the page’s button that asked', async ({
+    page,
+  }) => {
+    const frame = await openShell(page);
+    await frame.evaluate(() => {
+      const button = document.createElement('button');
+      button.id = 'asks';
+      button.textContent = 'Save';
+      button.addEventListener('click', () =>
+        (window as unknown as { send: (c: string, p: unknown, w: boolean) => string }).send(
+          'alert',
+          { msg: 'Please fill the title and Date.' },
+          false,
+        ),
+      );
+      document.body.append(button);
+      button.focus();
+    });
+    await page.keyboard.press('Enter');
+    const dialog = page.locator('#screen').getByRole('alertdialog');
+    await expect(dialog.getByRole('button')).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(dialog).toHaveCount(0);
+    await expect(frame.locator('#asks')).toBeFocused();
+  });
+
   test('two alerts in a row are shown one after the other; Back closes the dialog, not the page', async ({
     page,
   }) => {

@@ -64,7 +64,7 @@ export class ModalLayer {
     cancelValue: T,
     resolve: (value: T) => void,
   ): void {
-    const returnFocus = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const returnFocus = focusedElement(document);
     let closed = false;
     const scrim = document.createElement('div');
     scrim.className = 'modal-scrim';
@@ -135,3 +135,24 @@ export class ModalLayer {
     }
   }
 }
+
+/**
+ * The element with the keyboard focus, looked for inside the app's frame: the
+ * frame is made inert while a dialog is open, which takes the focus from the
+ * page's button that asked for it, so the frame alone would not give it back.
+ * A field is not given the focus back: its focus opens the on-screen keyboard,
+ * and the date field's opens the wheel again.
+ */
+function focusedElement(doc: Document): HTMLElement | null {
+  let focused: Element | null = doc.activeElement;
+  while (focused instanceof HTMLIFrameElement) {
+    const inner = focused.contentDocument?.activeElement;
+    if (!inner || inner === focused.contentDocument?.body || inner.matches(FIELDS)) break;
+    focused = inner;
+  }
+  // An element of the frame's page belongs to that window: its own HTMLElement, not this one's.
+  return focused && 'focus' in focused ? (focused as HTMLElement) : null;
+}
+
+/** Controls whose focus does more than mark them: text entry, and the fields that open a picker. */
+const FIELDS = 'input, textarea, select, [contenteditable]';
