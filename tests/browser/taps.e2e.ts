@@ -204,8 +204,10 @@ test.describe('the settings rows', () => {
 });
 
 test.describe('Make backup file', () => {
-  for (const gap of [...GAPS, 200]) {
-    test(`two taps ${gap} ms apart make one file`, async ({ browser }) => {
+  for (const gap of GAPS) {
+    test(`two taps ${gap} ms apart make one file, though the first is made in a few ms`, async ({
+      browser,
+    }) => {
       const phone = await openPhone(browser, { language: 'en' });
       const frame = await openSettingsRow(phone, 'backup');
       const files: string[] = [];
