@@ -311,8 +311,19 @@ export class HomeScreen {
     const state = tabButtonState(car, p);
     if (state) {
       for (const action of ['modify', 'remove', 'calulator'] as const) {
-        const button = this.doc.querySelector(`#tabbar [data-action="${action}"]`);
-        button?.classList.toggle('tab-faded', !state[action]);
+        const button = this.doc.querySelector<HTMLElement>(`#tabbar [data-action="${action}"]`);
+        if (!button) continue;
+        const faded = !state[action];
+        button.classList.toggle('tab-faded', faded);
+        // A faded-out button still takes touches, but its action ignores this page: the keyboard
+        // passes it by and a screen reader calls it unavailable.
+        if (faded) {
+          button.tabIndex = -1;
+          button.setAttribute('aria-disabled', 'true');
+        } else {
+          button.removeAttribute('tabindex');
+          button.removeAttribute('aria-disabled');
+        }
       }
     }
 

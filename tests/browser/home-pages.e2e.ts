@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { addAnniversary, onScreen, openApp, pageIds, pageOf, shown, tab } from './home-app';
+import { addAnniversary, onScreen, openApp, pageIds, pageOf, shown, showPage, tab } from './home-app';
 
 const FADED = ['modify', 'remove', 'calulator'];
 
@@ -21,7 +21,7 @@ test('one page per anniversary after the calendar page, as many dots, the newest
   expect(await shown(wedding.locator('[data-field="today"]'))).toBe('2 일째');
 });
 
-test('a screen reader hears each drawn number as one text, and the tab and help buttons by name', async ({
+test('a screen reader hears each drawn number as one text, the tab and help buttons by name, faded ones as unavailable', async ({
   page,
 }) => {
   const app = await openApp(page, { today: '2012-03-05', language: 'en-US', theme: 1 });
@@ -34,6 +34,11 @@ test('a screen reader hears each drawn number as one text, and the tab and help 
   for (const name of ['Add', 'Change', 'Remove', 'Calculator', 'Settings'])
     await expect(bar.getByRole('button', { name, exact: true })).toHaveCount(1);
   await expect(app.frame.locator('#help')).toHaveAccessibleName('About');
+  // On the calendar page the change, remove and calculator buttons are faded out: unavailable.
+  await showPage(app, 0);
+  for (const name of ['Change', 'Remove', 'Calculator'])
+    await expect(bar.getByRole('button', { name, exact: true })).toBeDisabled();
+  await expect(bar.getByRole('button', { name: 'Add', exact: true })).toBeEnabled();
 });
 
 test('the arrow keys turn the home pages, and leave them alone on another screen', async ({ page }) => {
