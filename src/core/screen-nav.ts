@@ -396,9 +396,11 @@ export class ScreenNav {
   /**
    * Moves the focus to `screen` as a whole, so that a keyboard goes on from
    * there and a screen reader names the screen that opened; no field of it
-   * takes the focus, so no on-screen keyboard opens.
+   * takes the focus, so no on-screen keyboard opens. A page without the focus
+   * (the web shell's own keys have it) leaves it where it is.
    */
   private focusScreen(screen: HTMLElement): void {
+    if (!screen.ownerDocument.hasFocus()) return;
     if (!screen.hasAttribute('tabindex')) screen.tabIndex = -1;
     screen.focus({ preventScroll: true });
   }

@@ -5,6 +5,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import type { ScreenAnimation } from '../../src/core/screen-nav';
 import { bundleModules, openBuiltPage } from './built-page';
+import { onScreen, openPhone } from './phone';
 
 let bundle = '';
 
@@ -188,6 +189,16 @@ test.describe('a transition', () => {
     // From there the keyboard goes on inside the screen that opened.
     await page.keyboard.press('Tab');
     expect(await page.evaluate(() => document.activeElement?.closest('.screen')?.id)).toBe('update');
+  });
+
+  test('a screen the web shell’s key opened leaves the focus on that key', async ({ browser }) => {
+    const phone = await openPhone(browser, { language: 'en' });
+    const settingsKey = phone.page.getByRole('button', { name: 'Settings', exact: true });
+    await settingsKey.focus();
+    await phone.page.keyboard.press('Enter');
+    await onScreen(phone, 'setting');
+    await expect(settingsKey).toBeFocused();
+    await phone.context.close();
   });
 
   test('shows the entering screen where the page is scrolled to, then both return to the top', async ({
