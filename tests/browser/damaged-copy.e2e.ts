@@ -131,6 +131,8 @@ test('the backup screen lists the damaged copy until it is discarded, and saves 
   // Declining the sheet keeps it; confirming discards it.
   await (await centred(kept.locator('[data-action="discard-damaged"]'))).click();
   await phoneScreen(phone).getByRole('button', { name: '취소' }).click();
+  // The sheet is gone from the shell before the next tap, so that the tap does not race its leaving.
+  await expect(phoneScreen(phone).locator('[role="dialog"]')).toHaveCount(0);
   await expect(kept.locator('.kept-list > li')).toHaveCount(1);
   expect(await keptAside(phone.page)).toEqual([damaged]);
   await (await centred(kept.locator('[data-action="discard-damaged"]'))).click();
