@@ -144,14 +144,14 @@ export class ModalLayer {
  * and the date field's opens the wheel again.
  */
 function focusedElement(doc: Document): HTMLElement | null {
-  let focused: Element | null = doc.activeElement;
-  while (focused instanceof HTMLIFrameElement) {
-    const inner = focused.contentDocument?.activeElement;
-    if (!inner || inner === focused.contentDocument?.body || inner.matches(FIELDS)) break;
-    focused = inner;
+  const focused = doc.activeElement;
+  if (focused instanceof HTMLIFrameElement) {
+    const inner = focused.contentDocument;
+    const control = inner?.activeElement;
+    // An element of the frame's page belongs to that window: its own HTMLElement, not this one's.
+    if (control && control !== inner.body && !control.matches(FIELDS)) return control as HTMLElement;
   }
-  // An element of the frame's page belongs to that window: its own HTMLElement, not this one's.
-  return focused && 'focus' in focused ? (focused as HTMLElement) : null;
+  return focused instanceof HTMLElement ? focused : null;
 }
 
 /** Controls whose focus does more than mark them: text entry, and the fields that open a picker. */
