@@ -92,6 +92,14 @@ export async function centred(control: Locator): Promise<Locator> {
   return control;
 }
 
+/**
+ * Waits until the spot of the tap that closed a dialog takes taps again: for a double tap's
+ * span it keeps them from the page, and a test taps again far sooner than a person would.
+ */
+export async function tapSpotFree(phone: Phone): Promise<void> {
+  await expect(phoneScreen(phone).locator('.modal-tap-shield')).toHaveCount(0);
+}
+
 /** Waits until `screen` is current and its transition is over. */
 export async function onScreen(phone: Phone, screen: string): Promise<void> {
   const frame = await app(phone);
@@ -137,6 +145,7 @@ export async function addAnniversary(
     await picker.getByRole('button', { name: names.done }).click();
     await expect(form.locator('img[data-field="photo"]')).toHaveAttribute('src', /files\/IMAGE_/);
   }
+  await tapSpotFree(phone);
   await form.locator('[data-action="save"]').click();
   await onScreen(phone, 'home');
   await expect(frame.locator(`#scroller > [id="${since}"]`)).toHaveCount(1);

@@ -138,6 +138,43 @@ test('a tap on the page while a closed sheet fades out reaches the page', async 
   await page.clock.resume();
 });
 
+test.describe('a double tap on a dialog’s OK', () => {
+  /** Counts the clicks that reach the app's page. */
+  async function countPageTaps(frame: Frame): Promise<() => Promise<number>> {
+    await frame.evaluate(() => {
+      const page = window as unknown as { taps: number };
+      page.taps = 0;
+      document.addEventListener('click', () => {
+        page.taps += 1;
+      });
+    });
+    return () => frame.evaluate(() => (window as unknown as { taps: number }).taps);
+  }
+
+  for (const gap of [0, 20, 80]) {
+    test(`two taps ${gap} ms apart close the dialog and leave the page beneath untouched`, async ({
+      page,
+    }) => {
+      const frame = await openShell(page, 'en');
+      const pageTaps = await countPageTaps(frame);
+      await send(frame, 'alert', { msg: 'Please fill the title and Date.' });
+      const ok = page.locator('#screen').getByRole('alertdialog').getByRole('button', { name: 'OK' });
+      const box = await ok.boundingBox();
+      if (!box) throw new Error('The dialog has no OK button on the screen.');
+      const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+      await page.mouse.click(x, y);
+      if (gap > 0) await page.waitForTimeout(gap);
+      await page.mouse.click(x, y);
+      await expect.poll(() => answersTo(frame, 'alert')).toEqual([[]]);
+      expect(await pageTaps()).toBe(0);
+      // The place is the page's again once a double tap's span is over.
+      await page.waitForTimeout(400);
+      await page.mouse.click(x, y);
+      await expect.poll(pageTaps).toBe(1);
+    });
+  }
+});
+
 /** A 1200 × 900 picture: red on the left half, blue on the right. */
 async function testPicture(page: Page): Promise<Buffer> {
   const data = await page.evaluate(() => {

@@ -16,6 +16,15 @@ interface Pending {
 const FOCUSABLE = 'button, [href], input, select, textarea, [tabindex]:not([tabindex="-1"])';
 
 /**
+ * How long the spot of the tap that closed a view still takes taps: a double tap's second
+ * tap comes within this span, and must not act on the page beneath.
+ */
+export const DOUBLE_TAP_MS = 300;
+
+/** The side of the square around that spot: a fingertip's touch, as a phone's touch targets are sized. */
+const FINGER_PX = 48;
+
+/**
  * The layer above the app's page where dialogs, sheets and pickers appear, one at a time:
  * a view asked for while another is open waits its turn. While a view is open the page
  * underneath is inert, the keyboard focus stays inside the view, and Escape or the Back
@@ -27,12 +36,21 @@ const FOCUSABLE = 'button, [href], input, select, textarea, [tabindex]:not([tabi
 export class ModalLayer {
   private current: { cancel: () => void } | null = null;
   private readonly queue: Pending[] = [];
+  /** Where and when the last touch or click on a view began, in the layer's own pixels. */
+  private lastPress: (LayerPoint & { at: number }) | null = null;
 
   constructor(
     private readonly layer: HTMLElement,
     private readonly underneath: () => readonly HTMLElement[],
   ) {
     layer.addEventListener('keydown', (event) => this.onKey(event));
+    layer.addEventListener(
+      'pointerdown',
+      (event) => {
+        this.lastPress = { ...layerPoint(layer, event), at: event.timeStamp };
+      },
+      { capture: true },
+    );
   }
 
   get isOpen(): boolean {
@@ -76,7 +94,8 @@ export class ModalLayer {
       scrim.classList.remove('is-open');
       content.element.classList.remove('is-open');
       // Gone for taps, the keyboard and screen readers at once, while it fades out: a tap on the
-      // page right after the sheet closes reaches the page, not the fading scrim.
+      // page right after the sheet closes reaches the page, not the fading scrim. Only the spot
+      // of the tap that closed it holds taps a moment longer (see holdTaps).
       scrim.inert = true;
       content.element.inert = true;
       content.element.setAttribute('aria-hidden', 'true');
@@ -91,6 +110,7 @@ export class ModalLayer {
       else {
         this.setUnderneathInert(false);
         returnFocus?.focus({ preventScroll: true });
+        this.holdTaps();
       }
       resolve(result);
     };
@@ -106,6 +126,28 @@ export class ModalLayer {
     });
     const target = content.focus ?? content.element.querySelector<HTMLElement>(FOCUSABLE) ?? content.element;
     target.focus({ preventScroll: true });
+  }
+
+  /**
+   * Takes the taps on the spot of the tap that closed a view, for a double tap's span: its
+   * second tap would otherwise act on whatever lies under the button just pressed (the add
+   * screen's photo under "Please fill the title and Date." opened the photo picker). A tap
+   * anywhere else reaches the page at once; a view closed from the keyboard leaves no spot.
+   */
+  private holdTaps(): void {
+    const press = this.lastPress;
+    this.lastPress = null;
+    if (!press || performance.now() - press.at > DOUBLE_TAP_MS) return;
+    const side = FINGER_PX / press.scale;
+    const shield = document.createElement('div');
+    shield.className = 'modal-tap-shield';
+    shield.setAttribute('aria-hidden', 'true');
+    shield.style.left = `${press.x - side / 2}px`;
+    shield.style.top = `${press.y - side / 2}px`;
+    shield.style.width = `${side}px`;
+    shield.style.height = `${side}px`;
+    this.layer.append(shield);
+    setTimeout(() => shield.remove(), DOUBLE_TAP_MS);
   }
 
   private setUnderneathInert(inert: boolean): void {
@@ -134,6 +176,23 @@ export class ModalLayer {
       first.focus();
     }
   }
+}
+
+/**
+ * Where `event` happened in `layer`, in the layer's own pixels, and the layer's scale on the
+ * screen: the developer view zooms the phone, and app mode fits the page to the window.
+ */
+interface LayerPoint {
+  x: number;
+  y: number;
+  /** Screen pixels per pixel of the layer. */
+  scale: number;
+}
+
+function layerPoint(layer: HTMLElement, event: PointerEvent): LayerPoint {
+  const box = layer.getBoundingClientRect();
+  const scale = layer.offsetWidth > 0 ? box.width / layer.offsetWidth : 1;
+  return { x: (event.clientX - box.left) / scale, y: (event.clientY - box.top) / scale, scale };
 }
 
 /**
