@@ -77,13 +77,19 @@ declare global {
  * screen does: texts replaced, the page frame drawn, then the scroller made
  * on the calendar page, whose inner scroller's callbacks draw the months.
  */
-async function openCalendar(page: Page, language: Language, months = 2, g_android = false) {
+async function openCalendar(
+  page: Page,
+  language: Language,
+  months = 2,
+  g_android = false,
+  rows: Row[] = ROWS[language],
+) {
   await page.clock.setFixedTime(new Date('2017-03-05T10:00:00+09:00'));
   await page.setViewportSize({ width: 320, height: 480 });
   await openBuiltPage(
     page,
     'index',
-    `window.calendarFixture = ${JSON.stringify({ language, months, g_android, rows: ROWS[language] })};`,
+    `window.calendarFixture = ${JSON.stringify({ language, months, g_android, rows })};`,
     script,
     `
       const { language, months, g_android, rows } = window.calendarFixture;
@@ -191,6 +197,30 @@ test.describe('the calendar page in each language', () => {
     await expect(cell(page, '2017-03-19').locator('.cal-day')).toHaveCSS('color', red);
     await expect(cell(page, '2017-03-18').locator('.cal-day')).toHaveCSS('color', 'rgb(0, 0, 255)');
     await expect(page.locator('#calendar .cal-holiday')).toHaveCount(2);
+  });
+
+  test('long holiday names on days side by side stay whole, each inside its own day', async ({ page }) => {
+    const long: Record<'ko' | 'ja', string[]> = {
+      ko: ['부처님오신날', '대체휴일', '기독탄신일'],
+      ja: ['憲法記念日', 'みどりの日', 'こどもの日', '勤労感謝の日'],
+    };
+    for (const language of ['ko', 'ja'] as const) {
+      const names = long[language];
+      const rows = names.map((name, i) => day(`2017-03-${String(20 + i)}`, name, 1));
+      await openCalendar(page, language, 2, false, rows);
+      const shown = await page.locator('#calendar .cal-holiday').evaluateAll((spans) =>
+        spans.map((span) => {
+          const name = span.getBoundingClientRect();
+          const day = (span.closest('.cal-cell') as HTMLElement).getBoundingClientRect();
+          return {
+            text: span.textContent,
+            inside: name.left >= day.left && name.right <= day.right,
+            whole: span.scrollWidth <= span.clientWidth && span.scrollHeight <= span.clientHeight,
+          };
+        }),
+      );
+      expect(shown).toEqual(names.map((text) => ({ text, inside: true, whole: true })));
+    }
   });
 
   test("today's day number is highlighted, on the current month only", async ({ page }) => {
