@@ -5,11 +5,14 @@ import type { PageAnimationEvent, ScreenNav } from '../core/screen-nav';
 /** The buttons of the tab bar, left to right, by their `data-action`. */
 export type TabAction = 'add' | 'modify' | 'remove' | 'calulator' | 'setting';
 
-/** The buttons' names for screen readers: the buttons are pictures, and the page's texts name them nowhere. */
+/**
+ * The buttons' names for screen readers: the buttons are pictures. The words are the help
+ * page's, which names the five buttons and says what each does.
+ */
 export const TAB_LABELS: Readonly<Record<Language, Readonly<Record<TabAction, string>>>> = {
   ko: { add: '추가', modify: '수정', remove: '삭제', calulator: '계산기', setting: '설정' },
-  en: { add: 'Add', modify: 'Change', remove: 'Remove', calulator: 'Calculator', setting: 'Settings' },
-  ja: { add: '追加', modify: '変更', remove: '削除', calulator: '計算機', setting: '設定' },
+  en: { add: 'Add', modify: 'Modify', remove: 'Delete', calulator: 'Calculator', setting: 'Setting' },
+  ja: { add: '追加', modify: '修正', remove: '削除', calulator: '計算機', setting: '設定' },
 };
 
 /** The name of the home screen's help button (a question mark) for screen readers: the help page's own title. */

@@ -31,12 +31,12 @@ test('a screen reader hears each drawn number as one text, the tab and help butt
   await expect(wedding.locator('[data-field="d_day"]')).toHaveAccessibleName('-99');
   await expect(wedding.locator('[data-field="d_date"]')).toHaveAccessibleName('Jun 12 2012');
   const bar = app.frame.getByRole('navigation');
-  for (const name of ['Add', 'Change', 'Remove', 'Calculator', 'Settings'])
+  for (const name of ['Add', 'Modify', 'Delete', 'Calculator', 'Setting'])
     await expect(bar.getByRole('button', { name, exact: true })).toHaveCount(1);
   await expect(app.frame.locator('#help')).toHaveAccessibleName('About');
   // On the calendar page the change, remove and calculator buttons are faded out: unavailable.
   await showPage(app, 0);
-  for (const name of ['Change', 'Remove', 'Calculator'])
+  for (const name of ['Modify', 'Delete', 'Calculator'])
     await expect(bar.getByRole('button', { name, exact: true })).toBeDisabled();
   await expect(bar.getByRole('button', { name: 'Add', exact: true })).toBeEnabled();
 });
