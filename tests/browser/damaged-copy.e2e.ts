@@ -129,10 +129,17 @@ test('the backup screen lists the damaged copy until it is discarded, and saves 
   );
 
   // Declining the sheet keeps it; confirming discards it.
-  await (await centred(kept.locator('[data-action="discard-damaged"]'))).click();
+  const discard = await centred(kept.locator('[data-action="discard-damaged"]'));
+  const before = await discard.boundingBox();
+  await discard.click();
   await phoneScreen(phone).getByRole('button', { name: '취소' }).click();
   // The sheet is gone from the shell before the next tap, so that the tap does not race its leaving.
   await expect(phoneScreen(phone).locator('[role="dialog"]')).toHaveCount(0);
+  // The save's message stays until another replaces it: the screen did not move under the finger.
+  await expect(kept.locator('[data-part="kept-result"]')).toHaveText(
+    '손상된 사본을 저장했습니다: lumivane-damaged-2024-05-01.lumivane',
+  );
+  expect(await discard.boundingBox()).toEqual(before);
   await expect(kept.locator('.kept-list > li')).toHaveCount(1);
   expect(await keptAside(phone.page)).toEqual([damaged]);
   await (await centred(kept.locator('[data-action="discard-damaged"]'))).click();

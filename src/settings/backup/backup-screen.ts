@@ -147,8 +147,9 @@ export function wireBackupScreen(
     actions.append(save, discard);
     row.append(when, actions);
     save.addEventListener('click', () =>
+      // The last message stays until this one replaces it: cleared first, the screen would
+      // shrink under the finger and move the buttons when scrolled to its end.
       actOnKept([start, save, discard], async (deps) => {
-        showResult(keptResult, '');
         const name = await saveDamagedCopy(deps, file, passphrase.value);
         showResult(
           keptResult,
@@ -161,7 +162,6 @@ export function wireBackupScreen(
     );
     discard.addEventListener('click', () =>
       actOnKept([start, save, discard], async (deps) => {
-        showResult(keptResult, '');
         const answer = await new Promise<unknown>((done) =>
           deps.execute(
             'popupBottom',
