@@ -199,26 +199,37 @@ test.describe('the calendar page in each language', () => {
     await expect(page.locator('#calendar .cal-holiday')).toHaveCount(2);
   });
 
-  test('long holiday names on days side by side stay whole, each inside its own day', async ({ page }) => {
-    const long: Record<'ko' | 'ja', string[]> = {
-      ko: ['부처님오신날', '대체휴일', '기독탄신일'],
-      ja: ['憲法記念日', 'みどりの日', 'こどもの日', '勤労感謝の日'],
+  test('long holiday names on days side by side stay whole, each inside its own day, clear of the day names', async ({
+    page,
+  }) => {
+    // Japanese ones in the month's first week, right under the day names; Korean ones lower down.
+    const long: Record<'ko' | 'ja', [first: number, names: string[]]> = {
+      ko: [20, ['부처님오신날', '대체휴일', '기독탄신일']],
+      ja: [1, ['憲法記念日', 'みどりの日', 'こどもの日', '勤労感謝の日']],
     };
     for (const language of ['ko', 'ja'] as const) {
-      const names = long[language];
-      const rows = names.map((name, i) => day(`2017-03-${String(20 + i)}`, name, 1));
+      const [first, names] = long[language];
+      const rows = names.map((name, i) => day(`2017-03-${String(first + i).padStart(2, '0')}`, name, 1));
       await openCalendar(page, language, 2, false, rows);
-      const shown = await page.locator('#calendar .cal-holiday').evaluateAll((spans) =>
-        spans.map((span) => {
+      const shown = await page.locator('[id="201703"] .cal-holiday').evaluateAll((spans) => {
+        const heads = document.querySelectorAll('[id="201703"] .cal-wd');
+        const headsEnd = Math.max(
+          ...Array.from(heads, (head) => {
+            const text = document.createRange();
+            text.selectNodeContents(head);
+            return text.getBoundingClientRect().bottom;
+          }),
+        );
+        return spans.map((span) => {
           const name = span.getBoundingClientRect();
           const day = (span.closest('.cal-cell') as HTMLElement).getBoundingClientRect();
           return {
             text: span.textContent,
-            inside: name.left >= day.left && name.right <= day.right,
+            inside: name.left >= day.left && name.right <= day.right && name.top >= headsEnd,
             whole: span.scrollWidth <= span.clientWidth && span.scrollHeight <= span.clientHeight,
           };
-        }),
-      );
+        });
+      });
       expect(shown).toEqual(names.map((text) => ({ text, inside: true, whole: true })));
     }
   });
