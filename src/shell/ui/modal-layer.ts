@@ -178,10 +178,7 @@ export class ModalLayer {
   }
 }
 
-/**
- * Where `event` happened in `layer`, in the layer's own pixels, and the layer's scale on the
- * screen: the developer view zooms the phone, and app mode fits the page to the window.
- */
+/** A point in the layer's own pixels. */
 interface LayerPoint {
   x: number;
   y: number;
@@ -189,6 +186,10 @@ interface LayerPoint {
   scale: number;
 }
 
+/**
+ * Where `event` happened in `layer`, in the layer's own pixels, and the layer's scale on the
+ * screen: the developer view zooms the phone, and app mode fits the page to the window.
+ */
 function layerPoint(layer: HTMLElement, event: PointerEvent): LayerPoint {
   const box = layer.getBoundingClientRect();
   const scale = layer.offsetWidth > 0 ? box.width / layer.offsetWidth : 1;
