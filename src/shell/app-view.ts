@@ -63,10 +63,13 @@ export function bindAppView(shell: WebShell, started?: AppPageLayout): void {
 
   // Before the back key's entry is made, which copies the address.
   let opening = takeOpenRequest();
-  const back = new BackKey(() => {
-    if (shell.phone.isRunning) shell.pressBack();
-    else back.leave();
-  });
+  const back = new BackKey(
+    () => {
+      if (shell.phone.isRunning) shell.pressBack();
+      else back.leave();
+    },
+    () => frame.contentWindow?.location.href ?? frame.src,
+  );
   const leave = () => {
     back.leave();
     setTimeout(() => {
@@ -105,6 +108,7 @@ export function bindAppView(shell: WebShell, started?: AppPageLayout): void {
       // After the page's own request has been answered: the app's first page is drawn.
       if (entry) setTimeout(() => shell.callEntry(entry));
     },
+    pageLoaded: () => back.pageChanged(),
     remindersHandedOver: (byUser) => askForNotifications(shell, byUser),
   });
 }

@@ -2,7 +2,15 @@
 const GUARD = 'lumivane-back';
 const ROOT = 'lumivane-app';
 
-type Marked = { lumivane?: string } | null;
+/**
+ * What the shell writes into its entries: which of the two an entry is, the page of the
+ * app's frame when they were made, and how many entries of earlier pages lie below.
+ */
+interface Mark {
+  lumivane?: string;
+  page?: string;
+  below?: number;
+}
 
 /**
  * The browser's Back (and the phone's back gesture) as the app's back key. The shell keeps
@@ -10,13 +18,19 @@ type Marked = { lumivane?: string } | null;
  * which the shell hears (`popstate`), answers by calling `onBack`, and covers again.
  * `leave` steps back past both, out of the app, as far as the browser allows.
  *
- * A browser may skip entries made without the user's touch when its own Back button is
- * used, so the entry is made again on the user's first touch of the app.
+ * Every entry also records the page in the app's frame, and Back to an entry that recorded
+ * another page takes the frame back to that page. So when the frame has changed page, the
+ * two entries are made again on the new page (`pageChanged`): the entries of the pages
+ * before stay below, counted, so that `leave` steps past them too.
  */
 export class BackKey {
   private leaving = false;
 
-  constructor(private readonly onBack: () => void) {
+  constructor(
+    private readonly onBack: () => void,
+    /** The address of the page in the app's frame now. */
+    private readonly shownPage: () => string,
+  ) {
     addEventListener('popstate', () => this.popped());
     this.arm();
   }
@@ -25,14 +39,26 @@ export class BackKey {
   arm(): void {
     this.leaving = false;
     if (this.onGuard()) return;
-    if (this.mark() !== ROOT) history.replaceState({ ...(history.state as object), lumivane: ROOT }, '');
-    history.pushState({ lumivane: GUARD }, '');
+    const state = this.state();
+    const mark = { page: state.page ?? this.shownPage(), below: state.below ?? 0 };
+    if (state.lumivane !== ROOT) history.replaceState({ ...state, ...mark, lumivane: ROOT }, '');
+    history.pushState({ ...mark, lumivane: GUARD }, '');
   }
 
-  /** Leaves the app: back past the shell's entry and the app's own. */
+  /** The app's frame shows a new page: both entries are made again on it. */
+  pageChanged(): void {
+    const state = this.state();
+    const page = this.shownPage();
+    if (this.leaving || !this.onGuard() || state.page === page) return;
+    const below = (state.below ?? 0) + 1;
+    history.replaceState({ lumivane: ROOT, page, below }, '');
+    history.pushState({ lumivane: GUARD, page, below }, '');
+  }
+
+  /** Leaves the app: back past the shell's entry, the app's own and those of earlier pages. */
   leave(): void {
     this.leaving = true;
-    history.go(this.onGuard() ? -2 : -1);
+    history.go(-((this.state().below ?? 0) + (this.onGuard() ? 2 : 1)));
   }
 
   private popped(): void {
@@ -42,11 +68,11 @@ export class BackKey {
     if (!this.leaving) this.arm();
   }
 
-  private mark(): string | undefined {
-    return (history.state as Marked)?.lumivane;
+  private state(): Mark {
+    return (history.state as Mark | null) ?? {};
   }
 
   private onGuard(): boolean {
-    return this.mark() === GUARD;
+    return this.state().lumivane === GUARD;
   }
 }

@@ -7,6 +7,7 @@ import { browserLanguage, loadSettings, saveSettings } from './device-settings';
 import { callEntry, type EntryCall, type EntryPoint } from './entry-calls';
 import { HeldFiles } from './file-transfer';
 import { manifestName } from './manifest-name';
+import { keepPageChangesOutOfHistory } from './page-history';
 import { type PhoneTexts, phoneTexts } from './phone-texts';
 import { deletePicture, keepPicture, readPicture, savePicture } from './picture-store';
 import { ReminderAlarm } from './reminder-alarm';
@@ -64,6 +65,8 @@ export interface ShellView {
   appClosed?(): void;
   /** The page asked for its page transition: it has drawn a screen. */
   pageDrawn?(): void;
+  /** A page of the app has loaded in the frame (a new one, or the same again). */
+  pageLoaded?(): void;
   /**
    * The app handed reminders over; `byUser` when a touch of the user's led there. Without
    * this, the permission to notify is asked for straight away whenever a touch led to a
@@ -414,6 +417,8 @@ export class WebShell {
   private pageLoaded(): void {
     const pageWindow = this.phone.pageWindow();
     if (!pageWindow) return;
+    keepPageChangesOutOfHistory(pageWindow);
+    this.view.pageLoaded?.();
     const label = pageLabel(pageWindow);
     this.view.showState?.('page', label);
     this.log.add({ kind: 'shell', page: label, title: 'page loaded', state: 'done', result: '' });

@@ -129,6 +129,51 @@ test.describe('app mode', () => {
     await expect(frame.locator('#register')).toHaveClass(/current/);
   });
 
+  test('after the app changed page, Back answers on the page shown, and leaves the app only from home', async ({
+    page,
+  }) => {
+    await page.goto('about:blank');
+    let frame = await openAppMode(page);
+    const current = (screen: string) => expect(frame.locator(`#${screen}`)).toHaveClass(/current/);
+    const settled = () => expect(frame.locator('.screen-leaving')).toHaveCount(0);
+    const frameAt = (pattern: RegExp) =>
+      expect.poll(() => page.frames().some((each) => pattern.test(each.url()))).toBe(true);
+
+    // The theme page's Save opens the main page itself; the lock page comes through the shell.
+    await frame.locator('#tabbar [data-action="setting"]').tap();
+    await current('setting');
+    await settled();
+    await frame.locator('[data-row="theme"]').tap();
+    await frameAt(/theme\.html$/);
+    frame = page.frameLocator('#app-frame');
+    await frame.locator('#item2 [data-action="save"]').tap();
+    await frameAt(/index\.html#home$/);
+    await current('home');
+    await frame.locator('#tabbar [data-action="setting"]').tap();
+    await current('setting');
+    await settled();
+    await frame.locator('#lockSwitch').tap();
+    await frameAt(/pass\.html#pass_reg$/);
+    await current('pass_reg');
+
+    // The lock page does nothing on Back: the browser neither takes the frame back to an
+    // earlier page nor leaves the app.
+    await page.goBack();
+    await page.clock.runFor(500);
+    await current('pass_reg');
+    expect(page.url()).toContain('mode=app');
+    await frameAt(/pass\.html#pass_reg$/);
+
+    // Back from the lock page's Cancel (to settings, which on this Android is home).
+    await frame.locator('#pass_reg [data-action="cancel"]').tap();
+    await frameAt(/index\.html#setting$/);
+    await current('home');
+    await page.goBack();
+    await expect(page.locator('#toast-layer')).toContainText('Quit when you press again.');
+    await page.goBack();
+    await expect.poll(() => page.url()).toBe('about:blank');
+  });
+
   test('hidden with a lock code set, the app asks for the code when shown again', async ({ page }) => {
     const frame = await openAppMode(page, { pwd: '1234' });
     await expect(frame.locator('#pass_chk')).toHaveClass(/current/);
