@@ -118,6 +118,12 @@ export class ModalLayer {
     if (content.scrimCancels) scrim.addEventListener('click', () => close(cancelValue));
     this.current = { cancel: () => close(cancelValue) };
     this.setUnderneathInert(true);
+    // The second tap of a double tap that opened it is not an answer (on the scrim, a sheet's
+    // Cancel): the view takes taps once a double tap's span is over.
+    for (const part of [scrim, content.element]) part.classList.add('is-settling');
+    setTimeout(() => {
+      for (const part of [scrim, content.element]) part.classList.remove('is-settling');
+    }, DOUBLE_TAP_MS);
     this.layer.append(scrim, content.element);
     // The next frame lets the opening transition start from the closed state.
     requestAnimationFrame(() => {
