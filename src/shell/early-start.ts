@@ -21,7 +21,7 @@ const APP_START = 'app/index.html';
 
 (() => {
   const root = document.documentElement;
-  const mode = shellMode(location.search, matchMedia(INSTALLED_DISPLAY).matches);
+  const mode = shellMode(location.search, matchMedia(INSTALLED_DISPLAY).matches, location.hash);
   root.dataset.mode = mode;
   let boot: EarlyStart | undefined;
   try {

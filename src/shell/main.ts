@@ -49,7 +49,7 @@ function hasLoaded(frame: HTMLIFrameElement): boolean {
 }
 
 function startShell(boot: EarlyStart | undefined): void {
-  const mode = boot?.mode ?? shellMode(location.search, matchMedia(INSTALLED_DISPLAY).matches);
+  const mode = boot?.mode ?? shellMode(location.search, matchMedia(INSTALLED_DISPLAY).matches, location.hash);
   document.documentElement.dataset.mode = mode;
   const shell = new WebShell(localStorage, mode);
   if (mode === 'app') bindAppView(shell, boot?.layout);

@@ -28,7 +28,12 @@ import {
   tableEditService,
   wheelService,
 } from './services/pickers';
-import { cancelAllService, cancelNotifyService, setNotifyService } from './services/reminders';
+import {
+  cancelAllService,
+  cancelNotifyService,
+  type ReminderChange,
+  setNotifyService,
+} from './services/reminders';
 import { takeSharedFragment } from './share-fragment';
 import type { ShellMode } from './shell-mode';
 import { SystemNotifications } from './system-notifications';
@@ -68,11 +73,12 @@ export interface ShellView {
   /** A page of the app has loaded in the frame (a new one, or the same again). */
   pageLoaded?(): void;
   /**
-   * The app handed reminders over; `byUser` when a touch of the user's led there. Without
-   * this, the permission to notify is asked for straight away whenever a touch led to a
-   * change of the reminders.
+   * The app handed reminders over; `byUser` when a touch of the user's led there, and
+   * `turnedOn` when that touch handed them to a shell that held none (the user turned the
+   * app's reminders on). Without this, the permission to notify is asked for straight away
+   * whenever a touch led to a change of the reminders.
    */
-  remindersHandedOver?(byUser: boolean): void;
+  remindersHandedOver?(handover: { byUser: boolean; turnedOn: boolean }): void;
 }
 
 /**
@@ -349,7 +355,7 @@ export class WebShell {
       deletePicture,
       picturesServed: (page) => whenControlled(page),
     };
-    const remindersChanged = (handedOver: number) => this.remindersChanged(handedOver);
+    const remindersChanged = (change: ReminderChange) => this.remindersChanged(change);
     const transition = transitionService(this.phone, () => this.report().banner);
     return {
       alert: alertService(this.modal, () => this.texts()),
@@ -385,14 +391,14 @@ export class WebShell {
   }
 
   /** After every change to the reminders: look for due ones again, show the badge again. */
-  private remindersChanged(handedOver: number): void {
+  private remindersChanged({ handedOver, intoEmptyBook }: ReminderChange): void {
     void this.alarm.rearm();
     this.badge.refresh();
     // A tap in the page that led here counts as the user's go-ahead to ask.
     const byUser = navigator.userActivation?.isActive ?? false;
     if (!this.view.remindersHandedOver) {
       if (byUser) void this.notifications.ask();
-    } else if (handedOver > 0) this.view.remindersHandedOver(byUser);
+    } else if (handedOver > 0) this.view.remindersHandedOver({ byUser, turnedOn: byUser && intoEmptyBook });
   }
 
   /** Reminders whose moment has come: on the phone, and as system notifications when allowed. */

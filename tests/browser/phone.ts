@@ -29,18 +29,27 @@ export interface Phone {
   readonly language: Language;
 }
 
+const BROWSER_LOCALES: Readonly<Record<Language, string>> = { ko: 'ko-KR', en: 'en-US', ja: 'ja-JP' };
+
 /** A fixed moment: Wednesday 1 May 2024, 09:41 in Seoul. */
 export const MORNING = new Date('2024-05-01T09:41:00+09:00');
 
 /** A phone of its own, opened on the app's home screen. */
 export async function openPhone(browser: Browser, options: PhoneOptions = {}): Promise<Phone> {
   const { baseURL, timezoneId, viewport } = test.info().project.use;
-  const context = await browser.newContext({ baseURL, timezoneId, viewport, acceptDownloads: true });
   const language = options.language ?? 'ko';
+  // The browser speaks the phone's language too: app mode (a partner's shared link opens it)
+  // takes the language from the browser.
+  const locale = BROWSER_LOCALES[language];
+  const context = await browser.newContext({ baseURL, timezoneId, viewport, locale, acceptDownloads: true });
+  // Allowed already, and the one-time note about a browser's reminders read: app mode shows
+  // neither over the screen a test looks at.
+  await context.grantPermissions(['notifications']);
   const device = { language, height: options.height ?? 568, banner: options.banner ?? true };
   await context.addInitScript((settings) => {
     if (!localStorage.getItem('lumivane.shell.device')) {
       localStorage.setItem('lumivane.shell.device', JSON.stringify(settings));
+      localStorage.setItem('lumivane.shell.notifyTold', '1');
     }
   }, device);
   const page = await context.newPage();

@@ -61,6 +61,10 @@ test('a shared link adds the anniversaries once accepted, and a date the receive
   expect(await homePages(opened)).toEqual(['2020-05-01']);
   // The link was read once: the address no longer carries it.
   expect(new URL(opened.page.url()).hash).toBe('');
+  // The partner opens the app itself, not the developer's view of it, and a reload keeps it so.
+  expect(new URL(opened.page.url()).searchParams.get('mode')).toBe('app');
+  await expect(opened.page.locator('#panel')).toBeHidden();
+  await expect(opened.page.locator('#banner')).toBeHidden();
 
   await screen.locator('[data-action="accept"]').click();
   await onScreen(opened, 'home');

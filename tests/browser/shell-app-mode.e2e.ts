@@ -241,6 +241,56 @@ test.describe('app mode', () => {
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
   });
 
+  test('after “Not now” the app asks again only when reminders are turned on, not on every save', async ({
+    page,
+  }) => {
+    // Ten days before Christmas: the app hands its reminder over at start.
+    await page.clock.install({ time: new Date('2024-12-15T09:41:00+09:00') });
+    await page.addInitScript(() => {
+      Object.defineProperty(Notification, 'permission', { configurable: true, get: () => 'default' });
+      Notification.requestPermission = async () => 'default';
+    });
+    await page.goto('/?mode=app');
+    const question = page.getByRole('alertdialog');
+    await question.getByRole('button', { name: 'Not now' }).tap();
+    await expect(question).toHaveCount(0);
+    const frame = page.frameLocator('#app-frame');
+    const settled = () => expect(frame.locator('.screen-leaving')).toHaveCount(0);
+
+    // A save that hands a reminder over: 15 September's hundredth day is on 24 December.
+    await frame.locator('#tabbar [data-action="add"]').tap();
+    await expect(frame.locator('#register')).toHaveClass(/current/);
+    await settled();
+    await frame.locator('#register [data-field="title"]').fill('Mia & Leo');
+    await frame.locator('#register [data-field="date"]').tap();
+    const month = page.getByRole('listbox', { name: 'Month' });
+    await month.focus();
+    for (let step = 0; step < 3; step++) await page.keyboard.press('ArrowUp');
+    await expect(month.getByRole('option', { selected: true })).toHaveText('Sep');
+    await page.getByRole('button', { name: 'Done' }).tap();
+    await expect(frame.locator('#register [data-field="date"]')).toHaveValue('2024 09 15');
+    await expect(page.locator('.modal-tap-shield')).toHaveCount(0);
+    await frame.locator('#register [data-action="save"]').tap();
+    await expect(frame.locator('#home')).toHaveClass(/current/);
+    await expect(frame.locator('#scroller > [id="2024-09-15"]')).toHaveCount(1);
+    await page.clock.runFor(2000);
+    await expect(question).toHaveCount(0);
+
+    // Reminders off, then on again: now the user asked for them.
+    await settled();
+    await frame.locator('#tabbar [data-action="setting"]').tap();
+    await expect(frame.locator('#setting')).toHaveClass(/current/);
+    await settled();
+    const reminders = frame.locator('#notifySwitch');
+    await reminders.tap();
+    await expect(reminders).toHaveAttribute('aria-checked', 'false');
+    await page.clock.runFor(1000);
+    await expect(question).toHaveCount(0);
+    await reminders.tap();
+    await expect(reminders).toHaveAttribute('aria-checked', 'true');
+    await expect(question).toContainText('remind you a week before each anniversary');
+  });
+
   test('an update found by the service worker is offered, and Restart loads it', async ({ page }) => {
     await openAppMode(page);
     // A first visit keeps the offline copy; the worker then controls the page.

@@ -130,6 +130,22 @@ test.describe('services', () => {
     await expect(frame.locator('#asks')).toBeFocused();
   });
 
+  test('Escape backs out of a sheet after a tap beside its buttons took the focus from them', async ({
+    page,
+  }) => {
+    const frame = await openShell(page);
+    await send(frame, 'popupBottom', { title: '', msg: 'Delete this anniversary?', red: 'Delete' });
+    const sheet = page.locator('#screen').getByRole('dialog');
+    await expect(sheet).toBeVisible();
+    await sheet.getByText('Delete this anniversary?').click();
+    await expect(sheet.getByRole('button', { name: 'Delete' })).not.toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(sheet).toHaveCount(0);
+    await expect
+      .poll(async () => (await answers(frame)).filter((answer) => answer.command === 'popupBottom'))
+      .toMatchObject([{ args: [1] }]);
+  });
+
   test('two alerts in a row are shown one after the other; Back closes the dialog, not the page', async ({
     page,
   }) => {

@@ -158,6 +158,8 @@ test.describe('a double tap on a dialog’s OK', () => {
       const frame = await openShell(page, 'en');
       const pageTaps = await countPageTaps(frame);
       await send(frame, 'alert', { msg: 'Please fill the title and Date.' });
+      // Read, as a person reads it before answering: a dialog takes taps once it has settled.
+      await expect(page.locator('#screen .is-settling')).toHaveCount(0);
       const ok = page.locator('#screen').getByRole('alertdialog').getByRole('button', { name: 'OK' });
       const box = await ok.boundingBox();
       if (!box) throw new Error('The dialog has no OK button on the screen.');
@@ -171,6 +173,40 @@ test.describe('a double tap on a dialog’s OK', () => {
       await page.waitForTimeout(400);
       await page.mouse.click(x, y);
       await expect.poll(pageTaps).toBe(1);
+    });
+  }
+});
+
+test.describe('a double tap on a control that opens a sheet', () => {
+  for (const gap of [80, 150]) {
+    test(`two taps ${gap} ms apart open it, and the second does not back out of it`, async ({ page }) => {
+      const frame = await openShell(page, 'en');
+      // A control of the page that asks for a sheet, filling the page, as the date field asks for the wheel.
+      await frame.evaluate(() => {
+        const control = document.createElement('button');
+        control.style.cssText = 'position:fixed;inset:0;width:100%;height:100%';
+        control.addEventListener('click', () => {
+          control.disabled = true;
+          (window as unknown as { send: (command: string, payload: unknown) => string }).send('popupBottom', {
+            title: '',
+            msg: 'Delete?',
+            red: 'Delete',
+          });
+        });
+        document.body.append(control);
+      });
+      const box = await page.locator('#app-frame').boundingBox();
+      if (!box) throw new Error('The app frame is not shown.');
+      const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+      await page.mouse.click(x, y);
+      await page.waitForTimeout(gap);
+      await page.mouse.click(x, y);
+      await page.waitForTimeout(400);
+      await expect(page.locator('#screen').getByRole('dialog')).toBeVisible();
+      expect(await answersTo(frame, 'popupBottom')).toEqual([]);
+      // Once it has settled, a tap on the dimmed area backs out as before.
+      await page.mouse.click(x, y);
+      await expect.poll(() => answersTo(frame, 'popupBottom')).toEqual([[1]]);
     });
   }
 });

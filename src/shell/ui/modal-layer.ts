@@ -34,7 +34,7 @@ const FINGER_PX = 48;
  * const index = await layer.present<number>((close) => ({ element: sheet(close) }), -1);
  */
 export class ModalLayer {
-  private current: { cancel: () => void } | null = null;
+  private current: { cancel: () => void; view: HTMLElement } | null = null;
   private readonly queue: Pending[] = [];
   /** Where and when the last touch or click on a view began, in the layer's own pixels. */
   private lastPress: (LayerPoint & { at: number }) | null = null;
@@ -43,7 +43,9 @@ export class ModalLayer {
     private readonly layer: HTMLElement,
     private readonly underneath: () => readonly HTMLElement[],
   ) {
-    layer.addEventListener('keydown', (event) => this.onKey(event));
+    // On the whole page: a tap beside the view's controls leaves the focus on the page's
+    // body, and Escape and Tab still belong to the open view.
+    layer.ownerDocument.addEventListener('keydown', (event) => this.onKey(event));
     layer.addEventListener(
       'pointerdown',
       (event) => {
@@ -116,8 +118,14 @@ export class ModalLayer {
     };
     const content = build(close);
     if (content.scrimCancels) scrim.addEventListener('click', () => close(cancelValue));
-    this.current = { cancel: () => close(cancelValue) };
+    this.current = { cancel: () => close(cancelValue), view: content.element };
     this.setUnderneathInert(true);
+    // The second tap of a double tap that opened it is not an answer (on the scrim, a sheet's
+    // Cancel): the view takes taps once a double tap's span is over.
+    for (const part of [scrim, content.element]) part.classList.add('is-settling');
+    setTimeout(() => {
+      for (const part of [scrim, content.element]) part.classList.remove('is-settling');
+    }, DOUBLE_TAP_MS);
     this.layer.append(scrim, content.element);
     // The next frame lets the opening transition start from the closed state.
     requestAnimationFrame(() => {
@@ -156,22 +164,27 @@ export class ModalLayer {
 
   private onKey(event: KeyboardEvent): void {
     if (!this.current) return;
+    const { view } = this.current;
+    const focused = document.activeElement;
+    // The view's keys, unless a control of the shell's own outside the phone has the focus.
+    if (focused !== null && focused !== document.body && !view.contains(focused)) return;
     if (event.key === 'Escape') {
       event.preventDefault();
       this.current.cancel();
       return;
     }
     if (event.key !== 'Tab') return;
-    const view = this.layer.lastElementChild;
-    if (!view) return;
     const stops = [...view.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((element) => !element.hidden);
     const first = stops[0];
     const last = stops.at(-1);
     if (!first || !last) return;
-    if (event.shiftKey && document.activeElement === first) {
+    if (!view.contains(focused)) {
+      event.preventDefault();
+      (event.shiftKey ? last : first).focus();
+    } else if (event.shiftKey && focused === first) {
       event.preventDefault();
       last.focus();
-    } else if (!event.shiftKey && document.activeElement === last) {
+    } else if (!event.shiftKey && focused === last) {
       event.preventDefault();
       first.focus();
     }

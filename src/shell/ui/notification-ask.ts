@@ -7,17 +7,18 @@ const TOLD_KEY = `${STORAGE_PREFIX}notifyTold`;
 const DECLINED_KEY = `${STORAGE_PREFIX}notifyDeclined`;
 
 /**
- * App mode's way to the permission to notify. When the app first hands reminders over,
- * or whenever the user's own touch led there (turning reminders on), and the browser has
- * not been asked yet, the shell explains in a dialog why, and asks the browser only when
- * the user agrees (the tap on "Allow" is the gesture the browser wants). Either way the
- * app says once what a browser cannot do: a closed app cannot wake itself.
+ * App mode's way to the permission to notify. When the app hands reminders over and the
+ * browser has not been asked yet, the shell explains in a dialog why, and asks the browser
+ * only when the user agrees (the tap on "Allow" is the gesture the browser wants). After
+ * "Not now" it asks again only when the user turns the app's reminders on (`turnedOn`),
+ * never on the saves that hand reminders over on the way. Either way the app says once
+ * what a browser cannot do: a closed app cannot wake itself.
  */
-export async function askForNotifications(shell: WebShell, byUser: boolean): Promise<void> {
+export async function askForNotifications(shell: WebShell, turnedOn: boolean): Promise<void> {
   const texts = shell.texts();
   const store = localStorage;
   const told = store.getItem(TOLD_KEY) === '1';
-  if (shell.notifications.permission === 'default' && (byUser || store.getItem(DECLINED_KEY) !== '1')) {
+  if (shell.notifications.permission === 'default' && (turnedOn || store.getItem(DECLINED_KEY) !== '1')) {
     const message = told ? texts.notifyWhy : `${texts.notifyWhy}\n\n${texts.notifyLimit}`;
     store.setItem(TOLD_KEY, '1');
     const allow = await shell.ask(message, { yes: texts.notifyAllow, no: texts.notifyLater });
