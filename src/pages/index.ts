@@ -13,13 +13,13 @@ import { recountBadge } from '../anniversary/reminders';
 import { FileChannel } from '../core/file-channel';
 import { resolveTexts } from '../core/i18n/language';
 import { debug_mode, log, setTraceSink } from '../core/log';
+import { arrowStep, listenToKeys } from '../core/page-keys';
 import { readRoute } from '../core/route';
 import { ScreenNav } from '../core/screen-nav';
 import { hasLockCode, readTheme, writeDefaultSettings } from '../core/settings-store';
 import { openAppDatabase } from '../data/browser/open-app-database';
 import { compileSqlJsEarly } from '../data/browser/sqljs-browser';
 import type { AppDatabase } from '../data/start';
-import { listenToArrowKeys } from '../home/arrow-keys';
 import { CalculatorScreen } from '../home/calculator-screen';
 import { createCalendarPage, type MonthGrid } from '../home/calendar';
 import { Editing } from '../home/editing/editing';
@@ -165,8 +165,9 @@ const entryPoints = createMainEntryPoints({
   badgeCount: () => page.g_badge_count,
 });
 Object.assign(window, entryPoints, { refrash, openAddScreen: addRequest.openAddScreen });
-listenToArrowKeys(
+listenToKeys(
   document,
+  arrowStep,
   () => currentScreen() === 'home' && car !== undefined,
   (step) => car && home.turnPage(car, step),
 );

@@ -141,7 +141,7 @@ export function wireLockPage(options: LockPageOptions): LockPage {
     execute('location_href', back);
   }
 
-  listenToKeypad(doc.body, numpad2);
+  listenToKeypad(doc.body, numpad2, () => nav.current !== null && isLockScreen(nav.current));
   // A title of the run's language that is too long for the bar shrinks to its two lines, once shown.
   const fitTitle = (screen: string | null) => {
     const title =

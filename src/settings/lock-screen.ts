@@ -90,7 +90,7 @@ export function wireMainLockScreen(options: MainLockScreenOptions): MainLockScre
     }
   }
 
-  listenToKeypad(root, numpad2);
+  listenToKeypad(root, numpad2, () => nav.current === root.id);
 
   return {
     numpad2,

@@ -1,8 +1,10 @@
 /**
  * The theme page's screen `item2`: "등록" stores the preview on show as the
  * theme and opens the home screen, Back opens the settings screen and stores
- * nothing; the marks follow the strip.
+ * nothing; the marks follow the strip, and a mark touched shows its theme.
+ * Each preview and its mark carry the theme's name for screen readers.
  */
+import { withValues } from '../core/i18n/language';
 import type { SettingsStore } from '../core/settings-store';
 import { AFTER_SAVE_ADDRESS, BACK_ADDRESS, themeOfPreview } from './theme-choice';
 
@@ -10,8 +12,12 @@ export interface ThemePageOptions {
   /** The `item2` screen. */
   readonly root: HTMLElement;
   readonly settings: SettingsStore;
+  /** "테마 {number}" in the run's language: the name of each theme. */
+  readonly themeName: string;
   /** The page of the strip on show; 0 until the strip has moved. */
   previewOnShow(): number;
+  /** Turns the strip to `page`, as a swipe that lands there does. */
+  showPreview(page: number): void;
   /** Opens an address directly, without the shell. */
   navigate(address: string): void;
 }
@@ -22,14 +28,23 @@ export interface ThemePage {
 }
 
 /**
- * Wires "등록" and Back of the theme page.
+ * Wires "등록", Back and the marks of the theme page, and names the previews.
  *
  * @example
- * const page = wireThemePage({ root, settings, previewOnShow: () => scroller.outer.page,
+ * const page = wireThemePage({ root, settings, themeName: R('테마 {number}'),
+ *   previewOnShow: () => scroller.outer.page, showPreview: (page) => scroller.turnPage(page - scroller.outer.page),
  *   navigate: (address) => { location.href = address; } });
  */
 export function wireThemePage(options: ThemePageOptions): ThemePage {
   const { root, settings } = options;
+  const name = (index: number) => withValues(options.themeName, { number: index + 1 });
+  root.querySelectorAll('.theme-card').forEach((card, index) => {
+    card.setAttribute('aria-label', name(index));
+  });
+  marks(root).forEach((mark, index) => {
+    mark.setAttribute('aria-label', name(index));
+    mark.addEventListener('click', () => options.showPreview(index));
+  });
   const selectTheme = () => settings.setItem('theme', themeOfPreview(options.previewOnShow()));
   root.querySelector('[data-action="save"]')?.addEventListener('click', () => {
     selectTheme();
@@ -40,14 +55,24 @@ export function wireThemePage(options: ThemePageOptions): ThemePage {
 }
 
 /**
- * Marks the mark of `page` in the indicator and unmarks the others.
+ * Marks the mark of `page` in the indicator as the one on show and unmarks the
+ * others; screen readers read only the preview on show.
  *
- * @example markPreview(document.getElementById('theme-indicator')!, 2) // "3" is marked
+ * @example markPreview(document.getElementById('item2')!, 2) // "3" is marked
  */
-export function markPreview(indicator: HTMLElement, page: number): void {
-  Array.from(indicator.children).forEach((mark, index) => {
-    mark.classList.toggle('active', index === page);
+export function markPreview(root: HTMLElement, page: number): void {
+  marks(root).forEach((mark, index) => {
+    mark.parentElement?.classList.toggle('active', index === page);
     if (index === page) mark.setAttribute('aria-current', 'true');
     else mark.removeAttribute('aria-current');
   });
+  root.querySelectorAll('.theme-preview').forEach((preview, index) => {
+    if (index === page) preview.removeAttribute('aria-hidden');
+    else preview.setAttribute('aria-hidden', 'true');
+  });
+}
+
+/** The indicator's marks, one button per theme in strip order. */
+function marks(root: HTMLElement): HTMLElement[] {
+  return Array.from(root.querySelectorAll<HTMLElement>('#theme-indicator [data-mark]'));
 }

@@ -281,3 +281,44 @@ test.describe('going to sleep on the lock page', () => {
     expect(sent(await open.requests(), 'location_href')).toEqual([]);
   });
 });
+
+test.describe('typing on a keyboard', () => {
+  test('registering: Backspace, a mismatch and the same code twice, as with taps', async ({ page }) => {
+    const open = await openStill(page, { page: 'pass.html#pass_reg', platform: 'iphone' });
+    const { frame } = open;
+    await expect(frame.locator('#pass_reg')).toHaveClass(/current/);
+    // Nothing focused inside the page but the page itself.
+    await frame.evaluate(() => window.focus());
+    await page.keyboard.type('12');
+    await page.keyboard.press('Backspace');
+    expect(await filled(frame, 'pass_reg')).toBe(1);
+    await page.keyboard.press('Control+2');
+    expect(await filled(frame, 'pass_reg')).toBe(1);
+    await page.keyboard.type('580');
+    await pause(page, 100);
+    await expect(frame.locator('#pass_reg2')).toHaveClass(/current/);
+    await page.keyboard.type('1111');
+    await expect(message(frame, 'pass_reg')).toHaveText('첫번째 암호와 불일치');
+    await pause(page, 1);
+    await expect(frame.locator('#pass_reg')).toHaveClass(/current/);
+    await page.keyboard.type('2580');
+    await pause(page, 100);
+    await page.keyboard.type('2580');
+    expect(await frame.evaluate(() => localStorage.getItem('pwd'))).toBe('2580');
+    expect(sent(await open.requests(), 'set')).toEqual([
+      { command: 'set', handler: '', payload: { pwd: '2580' } },
+    ]);
+  });
+
+  test('changing: a wrong old code typed shows "잘못된 암호" and keeps the code', async ({ page }) => {
+    const { frame } = await openInHarness(page, {
+      page: 'pass.html#pass_update#setting',
+      storage: { pwd: '1234' },
+    });
+    await frame.locator('#pass_update [data-key="5"]').focus();
+    await page.keyboard.type('4321');
+    await expect(message(frame, 'pass_update')).toHaveText('잘못된 암호');
+    expect(await filled(frame, 'pass_update')).toBe(0);
+    expect(await frame.evaluate(() => localStorage.getItem('pwd'))).toBe('1234');
+  });
+});

@@ -126,3 +126,52 @@ test.describe('the keypad of the main page lock screen', () => {
     });
   }
 });
+
+test.describe('typing the code on a keyboard', () => {
+  /** Opens the locked main page with the keyboard's focus on its first keypad key, as Tab leaves it. */
+  async function openWithKeyboard(page: Page) {
+    const open = await openStill(page, { language: 'en-US', storage: { pwd: '1234' } });
+    await open.frame.locator('#pass_chk [data-key="1"]').focus();
+    return open;
+  }
+
+  test('the right code, on the main row and on the numpad (Num Lock on or off), opens home 100 ms later', async ({
+    page,
+  }) => {
+    const { frame } = await openWithKeyboard(page);
+    // The driver's numpad keys name the page keys (Num Lock off); with Shift they name the digit (on).
+    for (const key of ['1', 'Shift+Numpad2', 'Numpad3', '4']) await page.keyboard.press(key);
+    expect(await filled(frame)).toBe(4);
+    await page.keyboard.press('9'); // within the pause: changes nothing
+    await page.clock.runFor(99);
+    await expect(frame.locator('#pass_chk')).toHaveClass(/current/);
+    await page.clock.runFor(1);
+    await expect(frame.locator('#home')).toHaveClass(/current/);
+  });
+
+  test('a wrong code shows the message taps show, and empties the boxes', async ({ page }) => {
+    const { frame } = await openWithKeyboard(page);
+    await page.keyboard.type('1235');
+    await expect(frame.locator('#pass_chk [data-field="message"]')).toHaveText('Wrong password');
+    expect(await filled(frame)).toBe(0);
+  });
+
+  test('Backspace takes off the last digit, so the code typed after it unlocks', async ({ page }) => {
+    const { frame } = await openWithKeyboard(page);
+    await page.keyboard.type('129');
+    await page.keyboard.press('Backspace');
+    expect(await filled(frame)).toBe(2);
+    await page.keyboard.type('34');
+    await page.clock.runFor(100);
+    await expect(frame.locator('#home')).toHaveClass(/current/);
+  });
+
+  test('a digit held with Ctrl, Alt or Meta types nothing', async ({ page }) => {
+    const { frame } = await openWithKeyboard(page);
+    for (const key of ['Control+5', 'Alt+5', 'Meta+5', 'Control+Backspace']) await page.keyboard.press(key);
+    expect(await filled(frame)).toBe(0);
+    await page.keyboard.type('1234');
+    await page.clock.runFor(100);
+    await expect(frame.locator('#home')).toHaveClass(/current/);
+  });
+});

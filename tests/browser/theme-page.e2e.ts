@@ -40,7 +40,7 @@ test.describe('choosing a theme', () => {
     await expect(activeMark(open.frame)).toHaveText('2');
     await swipeLeft(page, open.frame);
     await expect(activeMark(open.frame)).toHaveText('3');
-    await expect(open.frame.locator('#theme-indicator li[aria-current]')).toHaveCount(1);
+    await expect(open.frame.locator('#theme-indicator [aria-current]')).toHaveText('3');
     await open.frame.locator('[data-action="save"]').click();
     await expect.poll(() => hostedAddress(page)).toBe('/app/index.html#home');
     expect(await stored(page)).toBe('2');
@@ -75,6 +75,105 @@ test.describe('choosing a theme', () => {
     await main.locator('#register [data-action="save"]').click();
     await expect(main.locator('#mask')).toBeVisible();
     await expect(main.locator('#scroller [data-field="d_date"]').first()).toHaveText(/^\(.+\)$/);
+  });
+});
+
+/** The preview of theme `n` (0 to 2) fills the strip. */
+const onShow = (frame: Frame, n: number) =>
+  expect(frame.locator(`.theme-preview[data-theme="${n}"]`)).toBeInViewport({ ratio: 0.95 });
+
+/** After "등록" the main page's home screen is drawn in theme `n`. */
+async function homeShowsTheme(open: Awaited<ReturnType<typeof openInHarness>>, n: number) {
+  await expect.poll(() => hostedAddress(open.frame.page())).toBe('/app/index.html#home');
+  const main = await open.currentFrame();
+  await expect(main.locator('#indicator')).toHaveClass(new RegExp(`indicator--theme${n}`));
+  await expect(main.locator('#wrapper')).toHaveCSS(
+    'background-image',
+    new RegExp(`/theme3${n}/back320\\.jpg`),
+  );
+}
+
+test.describe('choosing a theme without a swipe', () => {
+  test('ArrowRight shows the next theme as a swipe does, and "등록" stores it', async ({ page }) => {
+    const open = await openInHarness(page, { page: 'theme.html' });
+    const { frame } = open;
+    // A keyboard user's focus is on the title bar's Save, the first place Tab reaches after Back.
+    await frame.locator('[data-action="save"]').focus();
+    await page.keyboard.press('ArrowRight');
+    await expect(activeMark(frame)).toHaveText('2');
+    await onShow(frame, 1);
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('ArrowRight'); // past the last theme: stays there
+    await expect(activeMark(frame)).toHaveText('3');
+    await page.keyboard.press('ArrowLeft');
+    await expect(activeMark(frame)).toHaveText('2');
+    await page.keyboard.press('Shift+ArrowLeft'); // not a page step
+    await page.keyboard.press('Control+ArrowLeft');
+    await onShow(frame, 1);
+    await page.keyboard.press('Enter');
+    expect(await stored(page)).toBe('1');
+    await homeShowsTheme(open, 1);
+  });
+
+  test('a tap on mark 3 shows theme 3 and "등록" stores it', async ({ page }) => {
+    const open = await openInHarness(page, { page: 'theme.html' });
+    const { frame } = open;
+    await frame.locator('#theme-indicator [data-mark="2"]').click();
+    await expect(activeMark(frame)).toHaveText('3');
+    await onShow(frame, 2);
+    await frame.locator('#theme-indicator [data-mark="0"]').click();
+    await onShow(frame, 0);
+    await frame.locator('#theme-indicator [data-mark="2"]').click();
+    await onShow(frame, 2);
+    await frame.locator('[data-action="save"]').click();
+    expect(await stored(page)).toBe('2');
+    await homeShowsTheme(open, 2);
+  });
+
+  for (const { language, names } of [
+    { language: 'ko-KR', names: ['테마 1', '테마 2', '테마 3'] },
+    { language: 'en-US', names: ['Theme 1', 'Theme 2', 'Theme 3'] },
+    { language: 'ja-JP', names: ['テーマ1', 'テーマ2', 'テーマ3'] },
+  ] as const) {
+    test(`${language}: the marks are buttons named ${names.join(', ')}, the one on show marked current`, async ({
+      page,
+    }) => {
+      const { frame } = await openInHarness(page, { page: 'theme.html', language });
+      const marks = frame.locator('#theme-indicator').getByRole('button');
+      await expect(marks).toHaveCount(3);
+      for (const [index, name] of names.entries()) {
+        await expect(marks.nth(index)).toHaveAccessibleName(name);
+      }
+      await expect(frame.locator('#theme-indicator [aria-current="true"]')).toHaveAccessibleName(names[0]);
+      // A screen reader reads the preview on show, by its theme's name, and Tab reaches the marks.
+      await expect(frame.getByRole('img', { name: names[0] })).toBeVisible();
+      await expect(frame.getByRole('img', { name: names[1] })).toHaveCount(0);
+      await frame.locator('[data-action="save"]').focus();
+      await page.keyboard.press('Tab');
+      await expect(marks.nth(0)).toBeFocused();
+      await page.keyboard.press('Tab');
+      await page.keyboard.press('Enter');
+      await expect(frame.locator('#theme-indicator [aria-current="true"]')).toHaveAccessibleName(names[1]);
+      await expect(frame.getByRole('img', { name: names[1] })).toBeVisible();
+    });
+  }
+
+  test('the marks keep their circles; the focus ring shows for the keyboard only', async ({ page }) => {
+    const { frame } = await openInHarness(page, { page: 'theme.html' });
+    const marks = frame.locator('#theme-indicator li');
+    const boxes = await Promise.all([0, 1, 2].map((n) => marks.nth(n).boundingBox()));
+    expect(boxes.map((box) => box && [box.width, box.height])).toEqual([
+      [26, 26],
+      [26, 26],
+      [26, 26],
+    ]);
+    const button = frame.locator('#theme-indicator [data-mark="1"]');
+    await button.click();
+    await expect(button).toHaveCSS('outline-style', 'none');
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Tab');
+    await expect(button).toBeFocused();
+    await expect(button).not.toHaveCSS('outline-style', 'none');
   });
 });
 

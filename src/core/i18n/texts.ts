@@ -381,6 +381,8 @@ export const MESSAGES = {
     en: 'That did not work. The damaged file is still kept as it was.',
     ja: '処理できませんでした。壊れたファイルはそのまま保管されています。',
   },
+  // The theme page names each theme by its number, for screen readers.
+  '테마 {number}': { en: 'Theme {number}', ja: 'テーマ{number}' },
 } as const satisfies Record<string, Translation>;
 
 /** A key of the message table. */
