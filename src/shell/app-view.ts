@@ -109,6 +109,6 @@ export function bindAppView(shell: WebShell, started?: AppPageLayout): void {
       if (entry) setTimeout(() => shell.callEntry(entry));
     },
     pageLoaded: () => back.pageChanged(),
-    remindersHandedOver: ({ turnedOn }) => askForNotifications(shell, turnedOn),
+    remindersHandedOver: (turnedOn) => askForNotifications(shell, turnedOn),
   });
 }

@@ -13,7 +13,7 @@ import { appPhone, fitAppPage } from './app-screen';
 import { CLOCK_KEY } from './clock';
 import { browserLanguage, loadSettings, saveSettings } from './device-settings';
 import { takeSharedFragment } from './share-fragment';
-import { INSTALLED_DISPLAY, shellMode } from './shell-mode';
+import { pageShellMode } from './shell-mode';
 import type { EarlyStart, NativeShell } from './types';
 import { buildUserAgent, languageTag } from './user-agent';
 
@@ -21,7 +21,7 @@ const APP_START = 'app/index.html';
 
 (() => {
   const root = document.documentElement;
-  const mode = shellMode(location.search, matchMedia(INSTALLED_DISPLAY).matches, location.hash);
+  const mode = pageShellMode();
   root.dataset.mode = mode;
   let boot: EarlyStart | undefined;
   try {

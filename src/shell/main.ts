@@ -1,7 +1,7 @@
 import { bindAppView } from './app-view';
 import { bindDeveloperView } from './developer-view';
 import { WebShell } from './shell';
-import { INSTALLED_DISPLAY, shellMode } from './shell-mode';
+import { pageShellMode } from './shell-mode';
 import type { EarlyStart, NativeShell } from './types';
 
 declare global {
@@ -49,7 +49,7 @@ function hasLoaded(frame: HTMLIFrameElement): boolean {
 }
 
 function startShell(boot: EarlyStart | undefined): void {
-  const mode = boot?.mode ?? shellMode(location.search, matchMedia(INSTALLED_DISPLAY).matches, location.hash);
+  const mode = boot?.mode ?? pageShellMode();
   document.documentElement.dataset.mode = mode;
   const shell = new WebShell(localStorage, mode);
   if (mode === 'app') bindAppView(shell, boot?.layout);

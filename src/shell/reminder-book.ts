@@ -25,10 +25,12 @@ export class ReminderBook {
     return this.storage.all().then((all) => all.sort((a, b) => a.fireAt - b.fireAt));
   }
 
-  async schedule(records: readonly ReminderRecord[]): Promise<void> {
+  /** Keeps `records`; answers whether the book held none before. */
+  async schedule(records: readonly ReminderRecord[]): Promise<boolean> {
     const held = new Map((await this.storage.all()).map((reminder) => [reminder.fire_date, reminder]));
     for (const record of records) await this.storage.put(keep(record, held.get(record.fire_date)));
     this.changed();
+    return held.size === 0;
   }
 
   /** Forgets one reminder; true when there was one with that key. */

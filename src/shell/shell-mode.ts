@@ -25,3 +25,8 @@ export function shellMode(search: string, installed: boolean, hash = ''): ShellM
 
 /** The display modes in which the page runs as an installed app, in its own window. */
 export const INSTALLED_DISPLAY = '(display-mode: standalone), (display-mode: fullscreen)';
+
+/** The mode of the shell's page as it is opened now. */
+export function pageShellMode(): ShellMode {
+  return shellMode(location.search, matchMedia(INSTALLED_DISPLAY).matches, location.hash);
+}

@@ -73,12 +73,12 @@ export interface ShellView {
   /** A page of the app has loaded in the frame (a new one, or the same again). */
   pageLoaded?(): void;
   /**
-   * The app handed reminders over; `byUser` when a touch of the user's led there, and
-   * `turnedOn` when that touch handed them to a shell that held none (the user turned the
-   * app's reminders on). Without this, the permission to notify is asked for straight away
-   * whenever a touch led to a change of the reminders.
+   * The app handed reminders over; `turnedOn` when a touch of the user's handed them to a
+   * shell that held none (the user turned the app's reminders on). Without this, the
+   * permission to notify is asked for straight away whenever a touch led to a change of the
+   * reminders.
    */
-  remindersHandedOver?(handover: { byUser: boolean; turnedOn: boolean }): void;
+  remindersHandedOver?(turnedOn: boolean): void;
 }
 
 /**
@@ -398,7 +398,7 @@ export class WebShell {
     const byUser = navigator.userActivation?.isActive ?? false;
     if (!this.view.remindersHandedOver) {
       if (byUser) void this.notifications.ask();
-    } else if (handedOver > 0) this.view.remindersHandedOver({ byUser, turnedOn: byUser && intoEmptyBook });
+    } else if (handedOver > 0) this.view.remindersHandedOver(byUser && intoEmptyBook);
   }
 
   /** Reminders whose moment has come: on the phone, and as system notifications when allowed. */

@@ -19,8 +19,7 @@ export function setNotifyService(book: ReminderBook, afterChange: (change: Remin
   return async (request) => {
     const { records, refused } = readReminders(request.payload);
     if (!records.length && refused.length) throw new PayloadError(refused.join('; '));
-    const intoEmptyBook = (await book.list()).length === 0;
-    await book.schedule(records);
+    const intoEmptyBook = await book.schedule(records);
     afterChange({ handedOver: records.length, intoEmptyBook });
     const note = `kept ${records.length} reminder${records.length === 1 ? '' : 's'}`;
     return { kind: 'answer', note: refused.length ? `${note}; refused ${refused.join('; ')}` : note };

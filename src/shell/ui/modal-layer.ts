@@ -36,8 +36,8 @@ const FINGER_PX = 48;
 export class ModalLayer {
   private current: { cancel: () => void; view: HTMLElement } | null = null;
   private readonly queue: Pending[] = [];
-  /** Where and when the last touch or click on a view began, in the layer's own pixels. */
-  private lastPress: (LayerPoint & { at: number }) | null = null;
+  /** The last touch or click on a view as it began: where on the screen, and when. */
+  private lastPress: Pick<PointerEvent, 'clientX' | 'clientY' | 'timeStamp'> | null = null;
 
   constructor(
     private readonly layer: HTMLElement,
@@ -48,8 +48,8 @@ export class ModalLayer {
     layer.ownerDocument.addEventListener('keydown', (event) => this.onKey(event));
     layer.addEventListener(
       'pointerdown',
-      (event) => {
-        this.lastPress = { ...layerPoint(layer, event), at: event.timeStamp };
+      ({ clientX, clientY, timeStamp }) => {
+        this.lastPress = { clientX, clientY, timeStamp };
       },
       { capture: true },
     );
@@ -145,13 +145,14 @@ export class ModalLayer {
   private holdTaps(): void {
     const press = this.lastPress;
     this.lastPress = null;
-    if (!press || performance.now() - press.at > DOUBLE_TAP_MS) return;
-    const side = FINGER_PX / press.scale;
+    if (!press || performance.now() - press.timeStamp > DOUBLE_TAP_MS) return;
+    const spot = layerPoint(this.layer, press);
+    const side = FINGER_PX / spot.scale;
     const shield = document.createElement('div');
     shield.className = 'modal-tap-shield';
     shield.setAttribute('aria-hidden', 'true');
-    shield.style.left = `${press.x - side / 2}px`;
-    shield.style.top = `${press.y - side / 2}px`;
+    shield.style.left = `${spot.x - side / 2}px`;
+    shield.style.top = `${spot.y - side / 2}px`;
     shield.style.width = `${side}px`;
     shield.style.height = `${side}px`;
     this.layer.append(shield);
@@ -200,13 +201,17 @@ interface LayerPoint {
 }
 
 /**
- * Where `event` happened in `layer`, in the layer's own pixels, and the layer's scale on the
- * screen: the developer view zooms the phone, and app mode fits the page to the window.
+ * Where a point of the screen lies in `layer`, in the layer's own pixels, and the layer's
+ * scale on the screen: the developer view zooms the phone, and app mode fits the page to
+ * the window.
  */
-function layerPoint(layer: HTMLElement, event: PointerEvent): LayerPoint {
+function layerPoint(
+  layer: HTMLElement,
+  { clientX, clientY }: Pick<PointerEvent, 'clientX' | 'clientY'>,
+): LayerPoint {
   const box = layer.getBoundingClientRect();
   const scale = layer.offsetWidth > 0 ? box.width / layer.offsetWidth : 1;
-  return { x: (event.clientX - box.left) / scale, y: (event.clientY - box.top) / scale, scale };
+  return { x: (clientX - box.left) / scale, y: (clientY - box.top) / scale, scale };
 }
 
 /**
