@@ -73,4 +73,25 @@ describe('listening to the keys of a page', () => {
   test('while the page is elsewhere a key is left alone', () => {
     expect(press(document.body, '3', {}, false)).toEqual({ typed: [], prevented: false });
   });
+
+  test.each([
+    { markup: '<button>5</button>', key: 'Enter', typed: [] },
+    { markup: '<button>5</button>', key: ' ', typed: [] },
+    { markup: '<a href="#x">x</a>', key: 'Enter', typed: [] },
+    { markup: '<div role="button">x</div>', key: ' ', typed: [] },
+    { markup: '<h1 tabindex="-1">x</h1>', key: 'Enter', typed: ['Enter'] },
+  ])('$key on $markup: pressed by the page, $typed', ({ markup, key, typed }) => {
+    document.body.innerHTML = markup;
+    const seen: string[] = [];
+    stop = listenToKeys(
+      document,
+      (event) => event.key,
+      () => true,
+      (value) => seen.push(value),
+    );
+    (document.body.firstElementChild as Element).dispatchEvent(
+      new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }),
+    );
+    expect(seen).toEqual(typed);
+  });
 });

@@ -34,10 +34,14 @@ export const padKey: KeyMeaning<PadKey> = ({ key, code }) => {
   return digit === undefined ? undefined : Number(digit);
 };
 
+/** Keys that press the focused button or link: they keep that meaning. */
+const PRESS_KEYS = new Set(['Enter', ' ']);
+
 /**
  * Calls `act` with the meaning of every key pressed in `doc` that has one,
- * while `isActive` holds; such a key does nothing else. Answers the function
- * that stops listening.
+ * while `isActive` holds; such a key does nothing else. Enter and Space on a
+ * focused button or link still press it. Answers the function that stops
+ * listening.
  *
  * @example listenToKeys(document, arrowStep, () => nav.current === 'home', (step) => home.turnPage(car, step))
  */
@@ -53,6 +57,7 @@ export function listenToKeys<T>(
     if (value === undefined || !isActive()) return;
     const target = event.target instanceof Element ? event.target : null;
     if (target?.closest('input, textarea, select, [contenteditable], dialog')) return;
+    if (PRESS_KEYS.has(event.key) && target?.closest('button, a[href], [role="button"]')) return;
     event.preventDefault();
     act(value);
   };

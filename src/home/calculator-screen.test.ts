@@ -46,6 +46,8 @@ function setUp(language: Language, shown: number) {
     language,
     texts: resolveTexts(language),
     goTo,
+    // A screen of an earlier test has left the document.
+    isShown: () => root.isConnected,
   });
   return { calculator, car, goTo };
 }

@@ -8,6 +8,7 @@ import { isCommonDay } from '../anniversary/carousel-record';
 import { DELETE_KEY, enterDigit, type PadKey } from '../core/digit-entry';
 import { fitText } from '../core/fit-text';
 import type { Language, Texts } from '../core/i18n/language';
+import { type KeyMeaning, listenToKeys, padKey } from '../core/page-keys';
 import { nameDrawnText, num2img } from './anniversary-page/digits';
 import { CALCULATOR_THEME } from './anniversary-page/themes';
 import { calculatorOutput, MAX_INPUT_DIGITS } from './calculator';
@@ -25,6 +26,10 @@ const KEY_ROWS = [
 const INPUT_SIZE = 18;
 const OUTPUT_SIZE = 16;
 
+/** The pad's keys from a keyboard: its digits and Backspace, and "=" or Enter for the "=" zone. */
+const calculatorKey: KeyMeaning<PadKey | '='> = (key) =>
+  key.key === '=' || key.key === 'Enter' ? '=' : padKey(key);
+
 export interface CalculatorOptions {
   readonly document: Document;
   /** The screen, `<section id="calulator">`, after the page's texts are replaced. */
@@ -34,6 +39,8 @@ export interface CalculatorOptions {
   readonly texts: Texts;
   /** Makes a screen current with a transition. */
   readonly goTo: (screen: string, animation: 'fade' | 'dissolve') => void;
+  /** Whether the calculator is the screen shown, so that a keyboard's keys reach it. */
+  readonly isShown: () => boolean;
 }
 
 /**
@@ -63,10 +70,9 @@ export class CalculatorScreen {
     body.append(this.input, this.output, keypad(doc));
     body.addEventListener('click', (event) => {
       const zone = event.target instanceof Element ? event.target.closest<HTMLElement>('[data-key]') : null;
-      if (!zone) return;
-      if (zone.dataset.key === '=') this.calulator();
-      else this.numpad(Number(zone.dataset.key));
+      if (zone) this.press(zone.dataset.key === '=' ? '=' : Number(zone.dataset.key));
     });
+    listenToKeys(doc, calculatorKey, options.isShown, (key) => this.press(key));
     root
       .querySelector('[data-action="back"]')
       ?.addEventListener('click', () => options.goTo('home', 'dissolve'));
@@ -84,6 +90,11 @@ export class CalculatorScreen {
     this.options.goTo('calulator', 'fade');
     // Current now, and laid out: a long title shrinks to the title bar's two lines.
     if (this.heading) fitText(this.heading);
+  }
+
+  private press(key: PadKey | '='): void {
+    if (key === '=') this.calulator();
+    else this.numpad(key);
   }
 
   /** One key of the number pad: a digit 0 to 9, or -1 to delete. */

@@ -355,6 +355,7 @@ void startMainPage({
       language: g_language,
       texts: R,
       goTo: (screen, animation) => navigation.goTo(screen, animation),
+      isShown: () => navigation.current === 'calulator',
     });
     editing = new Editing({
       document,

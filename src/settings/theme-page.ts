@@ -56,16 +56,21 @@ export function wireThemePage(options: ThemePageOptions): ThemePage {
 
 /**
  * Marks the mark of `page` in the indicator as the one on show and unmarks the
- * others; screen readers read only the preview on show.
+ * others, taking the focus along when it was on a mark; screen readers read
+ * only the preview on show.
  *
  * @example markPreview(document.getElementById('item2')!, 2) // "3" is marked
  */
 export function markPreview(root: HTMLElement, page: number): void {
-  marks(root).forEach((mark, index) => {
+  const all = marks(root);
+  const focused = all.some((mark) => mark === root.ownerDocument.activeElement);
+  all.forEach((mark, index) => {
     mark.parentElement?.classList.toggle('active', index === page);
     if (index === page) mark.setAttribute('aria-current', 'true');
     else mark.removeAttribute('aria-current');
   });
+  // A keyboard user on the marks stays on the one on show.
+  if (focused) all[page]?.focus();
   root.querySelectorAll('.theme-preview').forEach((preview, index) => {
     if (index === page) preview.removeAttribute('aria-hidden');
     else preview.setAttribute('aria-hidden', 'true');

@@ -84,6 +84,29 @@ test('a sixth digit is ignored; delete and compute on an empty input change noth
   expect([await input(app), await output(app)]).toEqual(['', '']);
 });
 
+test('a keyboard works the pad: digits, Backspace, and Enter or "=" for "="', async ({ page }) => {
+  const app = await openApp(page, { today: '2012-03-05', language: 'ko-KR' });
+  await addAnniversary(app, 'New year', '2012 01 01');
+  await openCalculator(app);
+  await page.keyboard.type('1000');
+  await page.keyboard.press('Backspace');
+  expect(await input(app)).toBe('100');
+  await page.keyboard.press('Enter');
+  expect(await output(app)).toBe(spaced('2012 04 09'));
+  // Enter on a focused key presses that key, as on any button.
+  await app.frame.locator('#calulator [data-key="5"]').focus();
+  await page.keyboard.press('Enter');
+  expect([await input(app), await output(app)]).toEqual(['1005', spaced('2012 04 09')]);
+  await page.keyboard.press('=');
+  expect(await output(app)).toBe(spaced('2014 10 01'));
+  // Off the calculator the keys type nothing into it.
+  await app.frame.locator('#calulator [data-action="back"]').click();
+  await onScreen(app, 'home');
+  await page.keyboard.type('7');
+  await openCalculator(app);
+  expect(await input(app)).toBe('');
+});
+
 test('does not open on the calendar page or on a common day', async ({ page }) => {
   // On 2017-03-01 White Day is the first page; the calendar page is the only other one.
   const app = await openApp(page, { today: '2017-03-01', language: 'ko-KR' });

@@ -155,6 +155,10 @@ test.describe('choosing a theme without a swipe', () => {
       await page.keyboard.press('Enter');
       await expect(frame.locator('#theme-indicator [aria-current="true"]')).toHaveAccessibleName(names[1]);
       await expect(frame.getByRole('img', { name: names[1] })).toBeVisible();
+      // The arrow keys take the focus along to the mark of the theme they show.
+      await page.keyboard.press('ArrowRight');
+      await expect(marks.nth(2)).toBeFocused();
+      await expect(marks.nth(2)).toHaveAttribute('aria-current', 'true');
     });
   }
 
