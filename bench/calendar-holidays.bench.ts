@@ -94,6 +94,7 @@ test('the calendar’s two months with the computed holidays, and the bytes of t
   const holidays = await interleave(
     { name: 'with holidays', run: withHolidays, result: () => withoutHolidaysTaken(withHolidays()) },
     { name: 'without', run: withoutHolidays, result: () => withoutHolidaysTaken(withoutHolidays()) },
+    { turns: 10 },
   );
   const year = await timeAlone(() => koreanHolidays(2027));
 

@@ -24,6 +24,14 @@ export interface InterleaveOptions {
   readonly warmupRounds?: number;
   /** How long one side's sample should take: runs are repeated within a sample up to about this. */
   readonly sampleMs?: number;
+  /**
+   * Each round's samples taken in this many turns of each side (a b b a a b …)
+   * after one collection and settling of both, so that a change of the machine's
+   * pace within a round (another process taking a core) falls on both sides
+   * alike. For work of a fraction of a millisecond, whose pace swings more than
+   * the difference measured; both sides then share the collections of the round.
+   */
+  readonly turns?: number;
 }
 
 /** The timings of a comparison, in ms per run, one value per round. */
@@ -56,10 +64,21 @@ export async function interleave(a: Side, b: Side, options: InterleaveOptions = 
     [b, await runsPerSample(b, sampleMs)],
   ]);
   const times = { a: [] as number[], b: [] as number[] };
+  const turns = options.turns ?? 1;
   for (let round = -warmupRounds; round < rounds; round += 1) {
     const order = round % 2 === 0 ? [a, b] : [b, a];
     const timed = new Map<Side, number>();
-    for (const side of order) timed.set(side, await sample(side, runsOf.get(side) ?? 1));
+    if (turns === 1) {
+      for (const side of order) timed.set(side, await sample(side, runsOf.get(side) ?? 1));
+    } else {
+      for (const side of order) await settle(side);
+      for (let turn = 0; turn < turns; turn += 1) {
+        for (const side of turn % 2 === 0 ? order : [...order].reverse()) {
+          const runs = Math.max(1, Math.round((runsOf.get(side) ?? 1) / turns));
+          timed.set(side, (timed.get(side) ?? 0) + (await timedRuns(side, runs)) / turns);
+        }
+      }
+    }
     if (round < 0) continue;
     times.a.push(timed.get(a) ?? Number.NaN);
     times.b.push(timed.get(b) ?? Number.NaN);
@@ -113,12 +132,21 @@ const SETTLE_MS = 30;
  * the other's.
  */
 async function sample(side: Side, runs: number): Promise<number> {
-  if (gc) {
-    gc();
-    const settled = performance.now() + SETTLE_MS;
-    do await repeat(side, 1);
-    while (performance.now() < settled);
-  }
+  await settle(side);
+  return timedRuns(side, runs);
+}
+
+/** A collection, then untimed runs of the side for about `SETTLE_MS` (nothing without `gc`). */
+async function settle(side: Side): Promise<void> {
+  if (!gc) return;
+  gc();
+  const settled = performance.now() + SETTLE_MS;
+  do await repeat(side, 1);
+  while (performance.now() < settled);
+}
+
+/** ms per run over `runs` runs. */
+async function timedRuns(side: Side, runs: number): Promise<number> {
   const start = performance.now();
   await repeat(side, runs);
   return (performance.now() - start) / runs;
