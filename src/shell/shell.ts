@@ -238,6 +238,9 @@ export class WebShell {
     if (navigator.serviceWorker?.controller && (await takeOverUpdate())) return;
     this.applyDevice();
     this.phone.onPageLoad(() => this.pageLoaded());
+    // The second tap of a double tap that changed the page must not act on the next page
+    // (the lock page's keypad lies under the settings' lock switch).
+    this.phone.onPageLeave((press) => press && this.modal.holdSpot(press));
     if (options.startedWith === undefined) this.launch();
     else this.adoptStartedApp(options.startedWith);
     this.clock.subscribe(() => {

@@ -5,7 +5,7 @@
  */
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { type App, addAnniversary, fillForm, onScreen, openApp, pageIds, sent, shown, tab } from './home-app';
-import { openPhone, openSettingsRow } from './phone';
+import { app as mainPage, onScreen as onPhoneScreen, openPhone, openSettingsRow } from './phone';
 
 const GAPS = [0, 20, 80];
 
@@ -200,6 +200,43 @@ test.describe('the settings rows', () => {
     await expect(app.frame.locator('#pass_chk')).toHaveClass(/current/);
     await page.waitForTimeout(400);
     expect(await sent(app, 'location_href')).toEqual([]);
+  });
+});
+
+test.describe('a tap that changes the page', () => {
+  test('the second tap of a double tap on the lock switch does not reach the lock page; a tap beside it does', async ({
+    browser,
+  }) => {
+    // The lock page's keypad lies where the settings' lock switch was.
+    const phone = await openPhone(browser, { language: 'en', height: 568 });
+    const { page } = phone;
+    // Every page of the app counts the clicks that reach it.
+    await phone.context.addInitScript(() => {
+      const taps: number[] = [];
+      Object.assign(window, { taps });
+      addEventListener('click', (event) => taps.push(event.timeStamp));
+    });
+    const main = await mainPage(phone);
+    await main.locator('#tabbar [data-action="setting"]').click();
+    await onPhoneScreen(phone, 'setting');
+    const box = await main.locator('#lockSwitch').boundingBox();
+    if (!box) throw new Error('no lock switch');
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    const changed = page.waitForEvent('framenavigated', (frame) =>
+      frame.url().endsWith('pass.html#pass_reg'),
+    );
+    await page.mouse.click(x, y);
+    const lockPage = await changed;
+    const taps = () => lockPage.evaluate(() => (window as unknown as { taps: number[] }).taps.length);
+    // At once, as a double tap's second tap comes: it does not reach the page; a finger's
+    // width beside it, a tap does.
+    await page.mouse.click(x, y);
+    await page.mouse.click(x + 60, y);
+    expect(await taps()).toBe(1);
+    await page.waitForTimeout(400);
+    // After the span the spot takes taps as always.
+    await page.mouse.click(x, y);
+    expect(await taps()).toBe(2);
   });
 });
 

@@ -21,6 +21,9 @@ const FOCUSABLE = 'button, [href], input, select, textarea, [tabindex]:not([tabi
  */
 export const DOUBLE_TAP_MS = 300;
 
+/** Where a touch or click began, in a window's pixels, and when, on that window's clock. */
+export type Press = Pick<PointerEvent, 'clientX' | 'clientY' | 'timeStamp'>;
+
 /** The side of the square around that spot: a fingertip's touch, as a phone's touch targets are sized. */
 const FINGER_PX = 48;
 
@@ -37,7 +40,7 @@ export class ModalLayer {
   private current: { cancel: () => void; view: HTMLElement } | null = null;
   private readonly queue: Pending[] = [];
   /** The last touch or click on a view as it began: where on the screen, and when. */
-  private lastPress: Pick<PointerEvent, 'clientX' | 'clientY' | 'timeStamp'> | null = null;
+  private lastPress: Press | null = null;
 
   constructor(
     private readonly layer: HTMLElement,
@@ -145,7 +148,16 @@ export class ModalLayer {
   private holdTaps(): void {
     const press = this.lastPress;
     this.lastPress = null;
-    if (!press || performance.now() - press.timeStamp > DOUBLE_TAP_MS) return;
+    if (press) this.holdSpot(press);
+  }
+
+  /**
+   * Takes the taps on the spot of `press` (a point of this window, and when, on its clock)
+   * for what is left of a double tap's span from it; nothing once the span is over.
+   */
+  holdSpot(press: Press): void {
+    const left = DOUBLE_TAP_MS - (performance.now() - press.timeStamp);
+    if (left <= 0) return;
     const spot = layerPoint(this.layer, press);
     const side = FINGER_PX / spot.scale;
     const shield = document.createElement('div');
@@ -156,7 +168,7 @@ export class ModalLayer {
     shield.style.width = `${side}px`;
     shield.style.height = `${side}px`;
     this.layer.append(shield);
-    setTimeout(() => shield.remove(), DOUBLE_TAP_MS);
+    setTimeout(() => shield.remove(), left);
   }
 
   private setUnderneathInert(inert: boolean): void {

@@ -1,6 +1,7 @@
 import type { DeviceSettings, Platform } from '../types';
 import { PAGE_WIDTH } from '../user-agent';
 import { byId, pad2 } from './dom';
+import type { Press } from './modal-layer';
 
 /** How long the shell waits at most for the app's page to show its pictures. */
 const PICTURE_WAIT_MS = 2000;
@@ -48,14 +49,18 @@ export class Phone {
   private running = false;
   private asleep = false;
   private loadListener: (() => void) | null = null;
+  private leaveListener: ((lastPress: Press | null) => void) | null = null;
   /** The date under the clock of the home and sleep screens, in the phone's language. */
   private dayFormat: Intl.DateTimeFormat | undefined;
   private locale = 'en-US';
 
   constructor(private readonly now: () => number) {
     this.frame.addEventListener('load', () => {
+      this.watchPage();
       if (this.running) this.loadListener?.();
     });
+    // The early start script may have loaded the first page already.
+    if (this.frame.contentDocument?.readyState === 'complete') this.watchPage();
     const icon = byId<HTMLImageElement>('launcher-icon');
     // Until the app's icon exists, the drawn stand-in behind it shows.
     icon.addEventListener('error', () => icon.classList.add('is-missing'), { once: true });
@@ -92,6 +97,14 @@ export class Phone {
   /** Called after each page load inside the frame. */
   onPageLoad(listener: () => void): void {
     this.loadListener = listener;
+  }
+
+  /**
+   * Called as each page of the frame goes, with the last touch or click on it (in this
+   * window's pixels and on its clock), which may be the tap that sent it away.
+   */
+  onPageLeave(listener: (lastPress: Press | null) => void): void {
+    this.leaveListener = listener;
   }
 
   get isRunning(): boolean {
@@ -236,6 +249,33 @@ export class Phone {
     const day = this.dayFormat.format(date);
     byId('launcher-date').textContent = day;
     byId('sleep-date').textContent = day;
+  }
+
+  /** Follows the touches on the page now in the frame, and tells when it goes. */
+  private watchPage(): void {
+    let page: Window | null;
+    try {
+      page = this.frame.contentDocument ? this.frame.contentWindow : null;
+    } catch {
+      return; // a page of another origin: nothing of ours
+    }
+    if (!page) return;
+    let lastPress: Press | null = null;
+    page.addEventListener(
+      'pointerdown',
+      ({ clientX, clientY }) => {
+        // The page's pixels and clock are its own: placed on this window's.
+        const box = this.frame.getBoundingClientRect();
+        const scale = this.frame.offsetWidth > 0 ? box.width / this.frame.offsetWidth : 1;
+        lastPress = {
+          clientX: box.left + clientX * scale,
+          clientY: box.top + clientY * scale,
+          timeStamp: performance.now(),
+        };
+      },
+      { capture: true },
+    );
+    page.addEventListener('pagehide', () => this.leaveListener?.(lastPress));
   }
 
   private replace(url: string): void {
