@@ -234,6 +234,50 @@ test.describe('the calendar page in each language', () => {
     }
   });
 
+  test('milestone labels keep clear of other weeks’ days, holiday names and the day names', async ({
+    page,
+  }) => {
+    const rows = [
+      // 100 일 on Fri 10 March, rising into the foot of the week above.
+      personal('2016-12-01', 'Mia ♥ Leo'),
+      // 1 년 on a holiday with its name, and the day before a holiday with a long name.
+      personal('2016-03-16', 'A'),
+      day('2017-03-16', '대체휴일', 1),
+      personal('2015-03-21', 'B'),
+      day('2017-03-22', '부처님오신날', 1),
+      // 1 년 on Sat 1 April, in April's first week under the day names.
+      personal('2016-04-01', 'C'),
+    ];
+    await openCalendar(page, 'ko', 2, false, rows);
+    const labelled = ['2017-03-10', '2017-03-16', '2017-03-21', '2017-04-01'];
+    for (const date of labelled) await expect(cell(page, date).locator('.cal-label')).toBeVisible();
+    const crossings = await page.locator('#calendar .cal-label').evaluateAll((labels) => {
+      const textBox = (element: Element) => {
+        const range = document.createRange();
+        range.selectNodeContents(element);
+        return range.getBoundingClientRect();
+      };
+      const meet = (a: DOMRect, b: DOMRect) =>
+        a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+      return labels.flatMap((label) => {
+        const own = label.closest('.cal-cell') as HTMLElement;
+        const box = textBox(label);
+        // A label rises beside the days of its own week, away from them.
+        const others = [
+          ...Array.from(document.querySelectorAll('#calendar .cal-cell'))
+            .filter((other) => other.parentElement !== own.parentElement)
+            .map((other) => other.querySelector('.cal-day'))
+            .filter((number): number is Element => number !== null && number.textContent?.trim() !== ''),
+          ...document.querySelectorAll('#calendar .cal-holiday, #calendar .cal-wd, #calendar .cal-label'),
+        ].filter((other) => other !== label);
+        return others
+          .filter((other) => meet(box, textBox(other)))
+          .map((other) => `${own.dataset.date} ${label.textContent} × ${other.textContent?.trim()}`);
+      });
+    });
+    expect(crossings).toEqual([]);
+  });
+
   test("today's day number is highlighted, on the current month only", async ({ page }) => {
     await openCalendar(page, 'ko');
     const today = cell(page, '2017-03-05').locator('.cal-day');
