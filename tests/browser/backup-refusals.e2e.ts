@@ -22,6 +22,7 @@ import { refusalText } from '../../src/settings/backup/refusal-text';
 import {
   addAnniversary,
   app,
+  centred,
   homeTitles,
   type Language,
   openPhone,
@@ -165,6 +166,33 @@ test.describe('a bad backup file is refused, and the data stays', () => {
       await phone.context.close();
     });
   }
+});
+
+test('on a short screen with the banner, a refused file’s message is brought into view above the banner', async ({
+  browser,
+}) => {
+  const phone = await openPhone(browser, { language: 'en', height: 480 });
+  await addAnniversary(phone, 'Mine', '2019-03-01');
+  // The share screen runs on below the screen: its link, QR code and buttons come first.
+  const frame = await openSettingsRow(phone, 'share');
+  const chooser = phone.page.waitForEvent('filechooser');
+  await (await centred(frame.locator('#share [data-action="open-file"]'))).click();
+  await (await chooser).setFiles({
+    name: 'backup.lumivane',
+    mimeType: 'application/zip',
+    buffer: Buffer.from(await packBackup(parts)),
+  });
+  const message = frame.locator('#share [data-part="result"]');
+  await expect(message).toHaveText(
+    refusalText({ kind: 'wrong-kind', found: 'backup' }, resolveTexts('en'), 'share'),
+  );
+  const shown = await message.boundingBox();
+  const banner = await phone.page.locator('#banner').boundingBox();
+  const screen = await phone.page.locator('#app-frame').boundingBox();
+  if (!shown || !banner || !screen) throw new Error('the message, the banner or the screen is not there');
+  expect(shown.y).toBeGreaterThanOrEqual(screen.y);
+  expect(shown.y + shown.height).toBeLessThanOrEqual(banner.y);
+  await phone.context.close();
 });
 
 test.describe('a damaged shared link is refused, and the data stays', () => {

@@ -69,7 +69,7 @@ function faultsIn(frame: Frame, foot: number): Promise<string[]> {
     ].filter((element) => shown(element) && inView(element));
     const needed = [
       ...screen.querySelectorAll(
-        '[data-field], [data-box], .titlebar h1, #indicator > span, .lock__message, .dday-page__title',
+        '[data-field], [data-box], .titlebar h1, #indicator > span, .lock__message, .dday-page__title, .settings-version',
       ),
     ].filter((element) => shown(element) && inView(element) && !controls.includes(element));
 

@@ -33,10 +33,14 @@ export function hook<E extends HTMLElement = HTMLElement>(root: ParentNode, sele
   return found;
 }
 
-/** Shows a result line, as a plain result or as an error. */
+/**
+ * Shows a result line, as a plain result or as an error, and brings it into view: it
+ * ends its card, which may run on below the screen or under the banner.
+ */
 export function showResult(element: HTMLElement, text: string, isError = false): void {
   element.textContent = text;
   element.classList.toggle('is-error', isError);
+  if (text !== '' && element.isConnected) element.scrollIntoView({ block: 'nearest' });
 }
 
 /** A passphrase field with its show button: the button shows and hides what was typed. */
