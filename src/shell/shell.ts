@@ -225,6 +225,9 @@ export class WebShell {
       `${next.platform} ${next.sdk}, ${next.language}, h ${next.height}, banner ${next.banner ? 'on' : 'off'}, v${next.appVersion}`,
     );
     if (!next.banner) this.phone.setBanner(false);
+    // Another phone: its status bar shows until the page hides it (a page hides it on a
+    // short screen only, and says nothing on a taller one).
+    this.phone.setStatusBar(true);
     this.phone.reload();
   }
 

@@ -186,6 +186,18 @@ test.describe('services', () => {
     });
   }
 
+  test('a status bar the page hid shows again on the next phone, until its page hides it', async ({
+    page,
+  }) => {
+    const frame = await openShell(page);
+    await send(frame, 'performTransition', { dir: 'reverse', ad: '1', statusbar: '0' });
+    await expect(page.locator('#statusbar')).toBeHidden();
+    const before = await pageGlobal<number>(page, 'loadId');
+    await page.getByRole('radio', { name: '480' }).check();
+    await reloadedFrame(page, before);
+    await expect(page.locator('#statusbar')).toBeVisible();
+  });
+
   test('with the banner off on the device, performTransition answers but shows no banner', async ({
     page,
   }) => {
