@@ -1,5 +1,6 @@
 import { bindAppView } from './app-view';
 import { bindDeveloperView } from './developer-view';
+import { isSharedLink } from './share-fragment';
 import { WebShell } from './shell';
 import { pageShellMode } from './shell-mode';
 import type { EarlyStart, NativeShell } from './types';
@@ -69,3 +70,8 @@ function startShell(boot: EarlyStart | undefined): void {
 
 const boot = window.lumivaneBoot;
 void pageShown(boot).then(() => startShell(boot));
+// A partner's link opened where the shell already runs changes only the address's fragment:
+// the shell starts again with it, as it does when the link opens a tab of its own.
+addEventListener('hashchange', () => {
+  if (isSharedLink(location.hash)) location.reload();
+});

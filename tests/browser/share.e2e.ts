@@ -78,6 +78,22 @@ test('a shared link adds the anniversaries once accepted, and a date the receive
   await receiver.context.close();
 });
 
+test('a shared link opened where the shell already runs is offered too', async ({ browser }) => {
+  const receiver = await openPhone(browser, { language: 'en' });
+  await onScreen(receiver, 'home');
+  const token = await shareToken([{ since: '2020-05-01', title: 'Our day', lunar: false }]);
+  // Only the fragment changes: the page is not loaded again by the browser.
+  await receiver.page.evaluate((hash) => {
+    location.hash = hash;
+  }, `share=${token}`);
+  // The shell starts again, in app mode, and hands the link to the app.
+  await receiver.page.waitForURL((address) => address.searchParams.get('mode') === 'app');
+  await onScreen(receiver, 'share_in');
+  const frame = await app(receiver);
+  await expect(frame.locator('#share_in [data-part="add-list"] li')).toHaveCount(1);
+  await receiver.context.close();
+});
+
 test('past ten the share adds what fits, lists what did not, and takes a partner’s title when chosen', async ({
   browser,
 }) => {
