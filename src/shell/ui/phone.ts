@@ -260,22 +260,24 @@ export class Phone {
       return; // a page of another origin: nothing of ours
     }
     if (!page) return;
+    // Where on the page (its own pixels) and when (this window's clock): placed on this
+    // window only if the page goes, so that a tap costs no layout read here.
     let lastPress: Press | null = null;
     page.addEventListener(
       'pointerdown',
       ({ clientX, clientY }) => {
-        // The page's pixels and clock are its own: placed on this window's.
-        const box = this.frame.getBoundingClientRect();
-        const scale = this.frame.offsetWidth > 0 ? box.width / this.frame.offsetWidth : 1;
-        lastPress = {
-          clientX: box.left + clientX * scale,
-          clientY: box.top + clientY * scale,
-          timeStamp: performance.now(),
-        };
+        lastPress = { clientX, clientY, timeStamp: performance.now() };
       },
       { capture: true },
     );
-    page.addEventListener('pagehide', () => this.leaveListener?.(lastPress));
+    page.addEventListener('pagehide', () => this.leaveListener?.(lastPress && this.onScreen(lastPress)));
+  }
+
+  /** A press on the frame's page, in this window's pixels. */
+  private onScreen(press: Press): Press {
+    const box = this.frame.getBoundingClientRect();
+    const scale = this.frame.offsetWidth > 0 ? box.width / this.frame.offsetWidth : 1;
+    return { ...press, clientX: box.left + press.clientX * scale, clientY: box.top + press.clientY * scale };
   }
 
   private replace(url: string): void {
