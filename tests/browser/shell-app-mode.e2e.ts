@@ -310,6 +310,41 @@ test.describe('app mode', () => {
   });
 });
 
+test.describe('app mode in a desktop window', () => {
+  test.use({ viewport: { width: 1440, height: 900 }, hasTouch: false, isMobile: false });
+
+  test('the phone’s own sheet and full-screen picker keep to the app’s column', async ({ page }) => {
+    const frame = await openAppMode(page);
+    await frame.locator('#tabbar [data-action="add"]').click();
+    await expect(frame.locator('#register')).toHaveClass(/current/);
+    await expect(frame.locator('.screen-leaving')).toHaveCount(0);
+    const within = async (selector: string) => {
+      // The page's column, once its slide in is over.
+      await page
+        .locator('#page-viewport')
+        .evaluate((element) => Promise.all(element.getAnimations().map((animation) => animation.finished)));
+      const [box, column] = await Promise.all([
+        page.locator(selector).boundingBox(),
+        page.locator('#page-viewport').boundingBox(),
+      ]);
+      if (!box || !column) throw new Error(`no ${selector} or no column`);
+      expect(column.width).toBeLessThan(1440 / 2);
+      expect([Math.round(box.x), Math.round(box.width)]).toEqual([
+        Math.round(column.x),
+        Math.round(column.width),
+      ]);
+    };
+    await frame.locator('#register [data-field="date"]').click();
+    await expect(page.locator('.wheel-sheet.is-open')).toBeVisible();
+    await within('.wheel-sheet');
+    await page.keyboard.press('Escape');
+    await expect(page.locator('.wheel-sheet')).toHaveCount(0);
+    await frame.locator('#register [data-action="photo"]').click();
+    await expect(page.locator('.crop-picker.is-open')).toBeVisible();
+    await within('.crop-picker');
+  });
+});
+
 test.describe('the Add anniversary shortcut', () => {
   test.use({ locale: 'en-US' });
 
