@@ -1,5 +1,5 @@
 import { placeAppFrame, safeAreaInsets } from './app-frame';
-import { type AppPageLayout, fitAppPage } from './app-screen';
+import { type AppPageLayout, type AppViewport, fitAppPage } from './app-screen';
 import { BackKey } from './back-key';
 import type { EntryPoint } from './entry-calls';
 import type { WebShell } from './shell';
@@ -36,9 +36,9 @@ function keysToPage(frame: HTMLIFrameElement): void {
   if (focused === null || focused === document.body) frame.contentWindow?.focus();
 }
 
-/** The layout for the window as it is now. */
-function currentLayout(): AppPageLayout {
-  return fitAppPage({ width: innerWidth, height: innerHeight, insets: safeAreaInsets(document) });
+/** The window as it is now, with its safe-area insets. */
+function currentViewport(): AppViewport {
+  return { width: innerWidth, height: innerHeight, insets: safeAreaInsets(document) };
 }
 
 /**
@@ -49,16 +49,21 @@ function currentLayout(): AppPageLayout {
  */
 export function bindAppView(shell: WebShell, started?: AppPageLayout): void {
   const frame = shell.phone.frame;
-  const place = (layout: AppPageLayout) => {
+  // The page shown keeps the height it was told as it started, whatever the window does
+  // since (turned, resized): it is scaled to show whole, and what it holds stays. The next
+  // page is told the window as it is then.
+  let told = (started ?? fitAppPage(currentViewport())).pageHeight;
+  const place = () => {
+    const viewport = currentViewport();
+    const layout = fitAppPage(viewport);
     shell.placeApp(layout);
-    placeAppFrame(frame, layout);
+    placeAppFrame(frame, layout.pageHeight === told ? layout : fitAppPage(viewport, told));
   };
-  place(started ?? currentLayout());
+  place();
   let pending = 0;
   addEventListener('resize', () => {
     cancelAnimationFrame(pending);
-    // The page keeps the size it was told at load; only the frame follows the window.
-    pending = requestAnimationFrame(() => place(currentLayout()));
+    pending = requestAnimationFrame(place);
   });
 
   // Before the back key's entry is made, which copies the address.
@@ -109,6 +114,10 @@ export function bindAppView(shell: WebShell, started?: AppPageLayout): void {
       if (entry) setTimeout(() => shell.callEntry(entry));
     },
     pageLoaded: () => back.pageChanged(),
+    pageLeaving: () => {
+      told = fitAppPage(currentViewport()).pageHeight;
+      place();
+    },
     remindersHandedOver: (turnedOn) => askForNotifications(shell, turnedOn),
   });
 }

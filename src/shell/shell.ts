@@ -72,6 +72,8 @@ export interface ShellView {
   pageDrawn?(): void;
   /** A page of the app has loaded in the frame (a new one, or the same again). */
   pageLoaded?(): void;
+  /** The page in the frame is going: the next one is told the phone as it is now. */
+  pageLeaving?(): void;
   /**
    * The app handed reminders over; `turnedOn` when a touch of the user's handed them to a
    * shell that held none (the user turned the app's reminders on). Without this, the
@@ -243,7 +245,10 @@ export class WebShell {
     this.phone.onPageLoad(() => this.pageLoaded());
     // The second tap of a double tap that changed the page must not act on the next page
     // (the lock page's keypad lies under the settings' lock switch).
-    this.phone.onPageLeave((press) => press && this.modal.holdSpot(press));
+    this.phone.onPageLeave((press) => {
+      if (press) this.modal.holdSpot(press);
+      this.view.pageLeaving?.();
+    });
     if (options.startedWith === undefined) this.launch();
     else this.adoptStartedApp(options.startedWith);
     this.clock.subscribe(() => {

@@ -174,6 +174,29 @@ test.describe('app mode', () => {
     await expect.poll(() => page.url()).toBe('about:blank');
   });
 
+  test('turned on its side, the page shown stays whole in the window and keeps what was typed', async ({
+    page,
+  }) => {
+    const frame = await openAppMode(page);
+    const inWindow = async (selector: string) => {
+      const box = await frame.locator(selector).boundingBox();
+      const size = page.viewportSize();
+      if (!box || !size) throw new Error(`no ${selector}`);
+      expect(box.y + box.height).toBeLessThanOrEqual(size.height + 0.5);
+      expect(box.x + box.width).toBeLessThanOrEqual(size.width + 0.5);
+    };
+    await inWindow('#tabbar');
+    await page.setViewportSize({ width: 844, height: 390 });
+    await expect.poll(async () => (await frame.locator('#tabbar').boundingBox())?.y ?? 1e9).toBeLessThan(390);
+    await inWindow('#tabbar');
+    await frame.locator('#tabbar [data-action="add"]').click();
+    await expect(frame.locator('#register')).toHaveClass(/current/);
+    await frame.locator('#register [data-field="title"]').fill('Our day');
+    await page.setViewportSize({ width: 390, height: 844 });
+    await expect(frame.locator('#register [data-field="title"]')).toHaveValue('Our day');
+    await inWindow('#register [data-action="save"]');
+  });
+
   test('hidden with a lock code set, the app asks for the code when shown again', async ({ page }) => {
     const frame = await openAppMode(page, { pwd: '1234' });
     await expect(frame.locator('#pass_chk')).toHaveClass(/current/);
