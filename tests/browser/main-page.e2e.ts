@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { faintTexts } from './contrast';
 import { openInHarness } from './harness';
 import { type App, addAnniversary, openApp } from './home-app';
 
@@ -18,6 +19,20 @@ test.describe('the main page in each language', () => {
         { 'ko-KR': '기념일등록', 'en-US': 'Register D-Day', 'ja-JP': '記念日登録' }[language] ?? '',
       );
     });
+  }
+});
+
+test('the settings read clearly, with each switch on and off', async ({ page }) => {
+  // Android 13 opens the settings from their route.
+  const app = await openApp(page, { today: '2024-05-01', page: 'index.html#setting', sdk: 13 });
+  await expect(app.frame.locator('#setting')).toHaveClass(/current/);
+  const alarm = app.frame.locator('#notifySwitch');
+  for (const on of ['true', 'false']) {
+    if ((await alarm.getAttribute('aria-checked')) !== on) await alarm.click();
+    await expect(alarm).toHaveAttribute('aria-checked', on);
+    // Past the switch's 125 ms change of colour.
+    await page.waitForTimeout(300);
+    expect(await faintTexts(app.frame, '#setting')).toEqual([]);
   }
 });
 
