@@ -52,10 +52,12 @@ export function bindAppView(shell: WebShell, started?: AppPageLayout): void {
   // The page shown keeps the height it was told as it started, whatever the window does
   // since (turned, resized): it is scaled to show whole, and what it holds stays. The next
   // page is told the window as it is then.
-  let told = (started ?? fitAppPage(currentViewport())).pageHeight;
-  const place = () => {
+  let told = started?.pageHeight;
+  /** Places the frame for the window as it is; `newPage` when the page in it is going. */
+  const place = (newPage = false) => {
     const viewport = currentViewport();
     const layout = fitAppPage(viewport);
+    if (newPage || told === undefined) told = layout.pageHeight;
     shell.placeApp(layout);
     placeAppFrame(frame, layout.pageHeight === told ? layout : fitAppPage(viewport, told));
   };
@@ -63,7 +65,7 @@ export function bindAppView(shell: WebShell, started?: AppPageLayout): void {
   let pending = 0;
   addEventListener('resize', () => {
     cancelAnimationFrame(pending);
-    pending = requestAnimationFrame(place);
+    pending = requestAnimationFrame(() => place());
   });
 
   // Before the back key's entry is made, which copies the address.
@@ -114,10 +116,7 @@ export function bindAppView(shell: WebShell, started?: AppPageLayout): void {
       if (entry) setTimeout(() => shell.callEntry(entry));
     },
     pageLoaded: () => back.pageChanged(),
-    pageLeaving: () => {
-      told = fitAppPage(currentViewport()).pageHeight;
-      place();
-    },
+    pageLeaving: () => place(true),
     remindersHandedOver: (turnedOn) => askForNotifications(shell, turnedOn),
   });
 }
