@@ -5,7 +5,7 @@
  * and refused by a restore, so that it never replaces sound data.
  */
 import { readFile } from 'node:fs/promises';
-import { expect, type Frame, type Page, test } from '@playwright/test';
+import { expect, type Frame, type Locator, type Page, test } from '@playwright/test';
 import { unpackEntries } from '../../src/backup/archive';
 import { fromUtf8 } from '../../src/backup/bytes';
 import { entriesWithoutManifest } from '../../src/backup/test-support/fixtures';
@@ -40,6 +40,14 @@ async function startOnDamage(phone: Phone): Promise<{ phone: Phone; frame: Frame
 }
 
 const dialog = (frame: Frame) => frame.locator('dialog.message-dialog');
+
+/**
+ * Where a control of the app lies on the phone's screen (the app's own window): unlike its box
+ * on the test's page, not moved by the shell's page scrolling, which the test driver does
+ * when it retries a click on the shell's sheet while the sheet still slides in.
+ */
+const placeOnScreen = (control: Locator) =>
+  control.evaluate((element) => element.getBoundingClientRect().toJSON() as Record<string, number>);
 
 /** The bytes of the file a download brought. */
 async function downloaded(page: Page, start: () => Promise<void>): Promise<{ name: string; bytes: Buffer }> {
@@ -130,7 +138,7 @@ test('the backup screen lists the damaged copy until it is discarded, and saves 
 
   // Declining the sheet keeps it; confirming discards it.
   const discard = await centred(kept.locator('[data-action="discard-damaged"]'));
-  const before = await discard.boundingBox();
+  const before = await placeOnScreen(discard);
   await discard.click();
   await phoneScreen(phone).getByRole('button', { name: '취소' }).click();
   // The sheet is gone from the shell before the next tap, so that the tap does not race its leaving.
@@ -139,7 +147,7 @@ test('the backup screen lists the damaged copy until it is discarded, and saves 
   await expect(kept.locator('[data-part="kept-result"]')).toHaveText(
     '손상된 사본을 저장했습니다: lumivane-damaged-2024-05-01.lumivane',
   );
-  expect(await discard.boundingBox()).toEqual(before);
+  expect(await placeOnScreen(discard)).toEqual(before);
   await expect(kept.locator('.kept-list > li')).toHaveCount(1);
   expect(await keptAside(phone.page)).toEqual([damaged]);
   await (await centred(kept.locator('[data-action="discard-damaged"]'))).click();

@@ -93,10 +93,14 @@ export function phoneScreen(phone: Phone) {
 }
 
 /**
- * Scrolls a control of the app to the middle of the phone's screen: the shell's
- * banner lies over the bottom of the page, where a click would land on it.
+ * Scrolls a control of the app to the middle of the phone's screen once it is enabled: the
+ * shell's banner lies over the bottom of the page, where a click would land on it. A click on
+ * a control still disabled (a screen's action holds its buttons for a double tap's span) is
+ * retried by the test driver with the control scrolled to the screen's bottom edge, under the
+ * banner: the click lands on the banner, the app never sees it, and the driver reports it done.
  */
 export async function centred(control: Locator): Promise<Locator> {
+  await expect(control).toBeEnabled();
   await control.evaluate((element) => element.scrollIntoView({ block: 'center' }));
   return control;
 }
