@@ -53,7 +53,11 @@ async function expectNothingElse(app: App): Promise<void> {
 async function pagesOf(app: App, since: string): Promise<[number, number]> {
   const count = (ids: string[]) => ids.filter((id) => id === since).length;
   const now = count(await pageIds(app));
+  // Waited for as the new page comes: the old one still shows its calendar until it goes, and
+  // read then, or as the new one starts, the count is of the wrong page.
+  const reloaded = app.page.waitForEvent('framenavigated', (frame) => frame.parentFrame() !== null);
   await app.frame.evaluate(() => location.reload());
+  await reloaded;
   const frame = await app.currentFrame();
   await expect(frame.locator('#scroller > #calendar')).toHaveCount(1);
   const reread = await frame.locator('#scroller > *').evaluateAll((pages) => pages.map((each) => each.id));
