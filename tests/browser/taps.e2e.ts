@@ -21,6 +21,39 @@ async function doubleTap(page: Page, target: Locator, gap: number, finger = fals
 }
 
 /**
+ * Holds the phone's clock a moment ahead of now. The moment is read first, and the clock runs
+ * on meanwhile: on a loaded machine it may be past it already, and is then read again.
+ */
+async function holdClock(page: Page): Promise<void> {
+  for (;;) {
+    const ahead = (await page.evaluate(() => Date.now())) + 100;
+    try {
+      await page.clock.pauseAt(ahead);
+      return;
+    } catch (error) {
+      if (!String(error).includes('to the past')) throw error;
+    }
+  }
+}
+
+/**
+ * Two clicks on the middle of `target` exactly `gap` ms apart on the phone's own clock: held
+ * from just before the first and run on by `gap`, however long the test's driver takes
+ * between them on a loaded machine (there, "20 ms" came to more than the 300 ms a double
+ * tap spans, and a second action was then right).
+ */
+async function doubleTapOnPhoneTime(page: Page, target: Locator, gap: number): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('the target is not on the page');
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  await holdClock(page);
+  await page.mouse.click(x, y);
+  if (gap > 0) await page.clock.runFor(gap);
+  await page.mouse.click(x, y);
+  await page.clock.resume();
+}
+
+/**
  * Runs the page's animations at a tenth of their pace: the screen a save leaves for is still
  * fading in when the second tap comes, however loaded the machine that runs the test.
  */
@@ -253,7 +286,7 @@ test.describe('Make backup file', () => {
       const frame = await openSettingsRow(phone, 'backup');
       const files: string[] = [];
       phone.page.on('download', (download) => files.push(download.suggestedFilename()));
-      await doubleTap(phone.page, frame.locator('#backup [data-action="backup"]'), gap);
+      await doubleTapOnPhoneTime(phone.page, frame.locator('#backup [data-action="backup"]'), gap);
       await expect(frame.locator('#backup [data-part="result"]')).toContainText(
         'lumivane-2024-05-01.lumivane',
       );
