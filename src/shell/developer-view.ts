@@ -6,9 +6,9 @@ import { PhoneZoom } from './ui/phone-zoom';
 
 /**
  * The developer view at `/`: the phone on a desk, drawn at the chosen zoom and kept in
- * its place as the app's pages change, its keys under it, and the developer panel beside it. The keys and the zoom work from the start;
- * the panel keeps its place empty until the app has shown its first page with its
- * pictures, and is then drawn and wired (the device card, the log with everything logged
+ * its place as the app's pages change, its keys under it, and the developer panel beside
+ * it. The keys and the zoom work from the start; the panel keeps its place empty until
+ * the app has shown its first page with its pictures, and is then drawn and wired (the device card, the log with everything logged
  * so far, the clock with its date format, the reminders, the offline copy), so that none
  * of it delays the app's start: the shell and the app share one main thread.
  */

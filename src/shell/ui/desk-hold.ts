@@ -25,8 +25,9 @@ type HoldReason = 'page' | 'focus';
  * a `focus()` without `preventScroll` does the same. So a scroll of the desk made from the old
  * page's `pagehide` until the new page has loaded and been drawn is undone in its scroll
  * event (at the latest one frame after it), and one made by the page's focus moving at once,
- * as the page hears of the focus. The focus still goes where the page sends it. The user's own scrolls (wheel, finger, keys) end the hold at once, and a
- * focus moved from the keyboard (Tab) holds nothing.
+ * as the page hears of the focus. The focus still goes where the page sends it. The user's
+ * own scrolls (wheel, finger, keys) end the hold at once, and a focus moved from the
+ * keyboard (Tab) holds nothing.
  */
 export class DeskHold {
   private readonly reasons = new Set<HoldReason>();
