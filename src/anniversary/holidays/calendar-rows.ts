@@ -2,7 +2,7 @@ import { log } from '../../core/log';
 import { type CalendarDate, compareDates } from '../dates';
 import type { OccurrenceSource } from '../occurrences';
 import type { HolidayCountry } from './holiday';
-import { holidaysBetween } from './holidays-between';
+import { holidaysOf, yearlyBetween } from './holidays-between';
 
 const COUNTRY_OF_LANGUAGE: Readonly<Record<string, HolidayCountry>> = { ko: 'kr', ja: 'jp' };
 
@@ -31,13 +31,37 @@ export function holidayRows(
   from: CalendarDate,
   to: CalendarDate,
 ): OccurrenceSource[] {
-  return holidaysBetween(country, from, to).map((holiday) => ({
-    since: `${country}-${holiday.date}`,
-    title: holiday.name,
-    upcoming: 'public',
-    d_date: holiday.date,
-    holiday: 1,
-  }));
+  return yearlyBetween(from, to, (year) => rowsOf(country, year), rowDate);
+}
+
+const rowDate = (row: OccurrenceSource) => row.d_date;
+
+// A year's rows are made once, as its holidays are: the calendar asks for the
+// same months at every drawing. They are frozen, being shared by every asking.
+const rowsByYear: Readonly<Record<HolidayCountry, Map<number, readonly OccurrenceSource[]>>> = {
+  kr: new Map(),
+  jp: new Map(),
+};
+
+/** The holiday rows of a country's year, in date order. */
+function rowsOf(country: HolidayCountry, year: number): readonly OccurrenceSource[] {
+  const known = rowsByYear[country];
+  let rows = known.get(year);
+  if (!rows) {
+    rows = Object.freeze(
+      holidaysOf(country, year).map((holiday) =>
+        Object.freeze({
+          since: `${country}-${holiday.date}`,
+          title: holiday.name,
+          upcoming: 'public',
+          d_date: holiday.date,
+          holiday: 1,
+        }),
+      ),
+    );
+    known.set(year, rows);
+  }
+  return rows;
 }
 
 /**
