@@ -1,5 +1,5 @@
 import { log } from '../../core/log';
-import { type CalendarDate, compareDates } from '../dates';
+import { type CalendarDate, toYmd } from '../dates';
 import type { OccurrenceSource } from '../occurrences';
 import type { HolidayCountry } from './holiday';
 import { holidaysOf, yearlyBetween } from './holidays-between';
@@ -43,7 +43,11 @@ const rowsByYear: Readonly<Record<HolidayCountry, Map<number, readonly Occurrenc
   jp: new Map(),
 };
 
-/** The holiday rows of a country's year, in date order. */
+/**
+ * The holiday rows of a country's year, in date order.
+ *
+ * @throws HolidayRangeError for a year before 1950 or after 2050.
+ */
 function rowsOf(country: HolidayCountry, year: number): readonly OccurrenceSource[] {
   const known = rowsByYear[country];
   let rows = known.get(year);
@@ -79,19 +83,21 @@ export function calendarHolidayRows(
 ): OccurrenceSource[] {
   const country = holidayCountryOf(language);
   if (!country) return [];
+  const first = toYmd(from);
+  const last = toYmd(to);
   const rows: OccurrenceSource[] = [];
   for (let year = from.year; year <= to.year; year++) {
-    const first = year === from.year ? from : { year, month: 1, day: 1 };
-    const last = year === to.year ? to : { year, month: 12, day: 31 };
-    if (compareDates(first, last) > 0) continue;
+    let ofYear: readonly OccurrenceSource[];
     try {
-      rows.push(...holidayRows(country, first, last));
+      ofYear = rowsOf(country, year);
     } catch (error) {
       log.warn(
         `Calendar: no public holidays shown for ${year}:`,
         error instanceof Error ? error.message : error,
       );
+      continue;
     }
+    for (const row of ofYear) if (row.d_date >= first && row.d_date <= last) rows.push(row);
   }
   return rows;
 }
