@@ -97,7 +97,10 @@ export function calendarHolidayRows(
       );
       continue;
     }
-    for (const row of ofYear) if (row.d_date >= first && row.d_date <= last) rows.push(row);
+    for (const row of ofYear) {
+      if (row.d_date > last) break;
+      if (row.d_date >= first) rows.push(row);
+    }
   }
   return rows;
 }
