@@ -110,6 +110,7 @@ interface OccurrenceDay {
 // every drawing. A text that reads as no date is never kept (it stands for
 // today).
 const storedDays = new Map<string, Map<string, OccurrenceDay>>();
+/** How many date texts a pattern keeps before it starts afresh; a calendar lists a few dozen. */
 const STORED_DAYS_KEPT = 512;
 
 /**
