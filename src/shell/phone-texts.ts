@@ -29,6 +29,8 @@ export interface PhoneTexts {
   pictureEmpty: string;
   pictureTooLarge: string;
   notPicture: string;
+  /** A photo was kept, but this browser window cannot show the app's photos (no service worker). */
+  picturesHidden: string;
   saving: string;
   missed: string;
   dismiss: string;
@@ -72,6 +74,8 @@ const TEXTS: Record<PhoneLanguage, PhoneTexts> = {
     pictureEmpty: '빈 파일입니다. 다른 사진을 선택하세요.',
     pictureTooLarge: '사진이 너무 큽니다 (20 MB 이하).',
     notPicture: '사진 파일이 아닙니다.',
+    picturesHidden:
+      '사진은 저장했지만 이 브라우저 창에서는 보여 줄 수 없습니다. 이 창은 앱의 오프라인 사용을 허용하지 않습니다(시크릿 창이거나 https가 아닌 주소).',
     saving: '저장 중…',
     missed: '놓친 알림',
     dismiss: '닫기',
@@ -111,6 +115,8 @@ const TEXTS: Record<PhoneLanguage, PhoneTexts> = {
     pictureEmpty: 'This file is empty. Choose another photo.',
     pictureTooLarge: 'This photo is too large (20 MB at most).',
     notPicture: 'This file is not a photo.',
+    picturesHidden:
+      'The photo is kept, but this browser window cannot show it: it allows the app no offline use (a private window, or an address without https).',
     saving: 'Saving…',
     missed: 'Missed reminders',
     dismiss: 'Dismiss',
@@ -150,6 +156,8 @@ const TEXTS: Record<PhoneLanguage, PhoneTexts> = {
     pictureEmpty: '空のファイルです。別の写真を選んでください。',
     pictureTooLarge: '写真が大きすぎます(20 MB まで)。',
     notPicture: '写真のファイルではありません。',
+    picturesHidden:
+      '写真は保存しましたが、このブラウザのウィンドウでは表示できません。このウィンドウではアプリのオフライン利用ができません(プライベートウィンドウ、または https ではないアドレス)。',
     saving: '保存中…',
     missed: '見逃した通知',
     dismiss: '閉じる',

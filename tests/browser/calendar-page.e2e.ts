@@ -6,6 +6,7 @@
  */
 import { expect, type Page, test } from '@playwright/test';
 import { bundleModules, openBuiltPage } from './built-page';
+import { faintTexts } from './contrast';
 
 let script = '';
 
@@ -197,6 +198,12 @@ test.describe('the calendar page in each language', () => {
     await expect(cell(page, '2017-03-19').locator('.cal-day')).toHaveCSS('color', red);
     await expect(cell(page, '2017-03-18').locator('.cal-day')).toHaveCSS('color', 'rgb(0, 0, 255)');
     await expect(page.locator('#calendar .cal-holiday')).toHaveCount(2);
+  });
+
+  test('the month headings read clearly on their pill', async ({ page }) => {
+    await openCalendar(page, 'en');
+    await expect(page.locator('#calendar .cal-title__month')).toHaveText(['Mar', 'Apr']);
+    expect(await faintTexts(page.mainFrame(), '#calendar .cal-title >> nth=0')).toEqual([]);
   });
 
   test('long holiday names on days side by side stay whole, each inside its own day, clear of the day names', async ({

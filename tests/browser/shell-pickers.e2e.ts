@@ -342,6 +342,27 @@ test.describe('photo picker', () => {
   });
 });
 
+test.describe('a browser window without service workers', () => {
+  test.use({ serviceWorkers: 'block' });
+
+  test('a photo picked there is answered, and the user is told why it will not show', async ({ page }) => {
+    const frame = await openShell(page, 'en');
+    await send(frame, 'pickNativeCropImage');
+    const picker = page.locator('#screen').getByRole('dialog');
+    await libraryInput(page).setInputFiles({
+      name: 'us.png',
+      mimeType: 'image/png',
+      buffer: await testPicture(page),
+    });
+    await picker.getByRole('button', { name: 'Done' }).click();
+    await expect.poll(async () => (await answersTo(frame, 'pickNativeCropImage')).length).toBe(1);
+    const told = page.locator('#screen').getByRole('alertdialog');
+    await expect(told).toContainText('The photo is kept, but this browser window cannot show it');
+    await told.getByRole('button', { name: 'OK' }).click();
+    await expect(told).toHaveCount(0);
+  });
+});
+
 const records = [
   {
     no: 1,

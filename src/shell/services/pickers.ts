@@ -5,6 +5,7 @@ import type { PhoneTexts } from '../phone-texts';
 import { pictureNameOf } from '../picture-files';
 import { readTableRecords, tableActions } from '../table-edit';
 import { showActionSheet } from '../ui/action-sheet';
+import { showAlert } from '../ui/alert-dialog';
 import { showDateWheel } from '../ui/date-wheel';
 import type { ModalLayer } from '../ui/modal-layer';
 import { formatWheelDate, parseWheelDate, wheelDateOf } from '../wheel-date';
@@ -61,6 +62,12 @@ export function cropService(deps: PickerDeps): Service {
     const address = await showCropPicker(deps.layer, deps.texts(), deps.savePicture);
     if (!address) return { kind: 'silent', note: 'cancelled, no answer' };
     const served = await deps.picturesServed(page.window as Window);
+    if (!served) {
+      // The page would show an empty frame with no word why: the pictures reach the pages only
+      // through the service worker, which this browser window refuses (a private window, say).
+      const words = deps.texts();
+      void showAlert(deps.layer, words.picturesHidden, { title: words.appName, ok: words.ok });
+    }
     return {
       kind: 'answer',
       value: address,
