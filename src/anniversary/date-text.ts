@@ -18,12 +18,23 @@ const DIGITS = /^\d+$/;
  * @example str2Date('201703') // { year: 2017, month: 3, day: 1 }
  */
 export function str2Date(value: string, todayDate?: CalendarDate): CalendarDate {
+  const date = readDateText(value);
+  if (date !== undefined) return date;
+  log.info(`Invalid Date format: ${value}`);
+  return todayDate ?? today();
+}
+
+/**
+ * The date of a text as `str2Date` reads it, or undefined where `str2Date`
+ * would give today.
+ *
+ * @example readDateText('2017-3-05') // { year: 2017, month: 3, day: 5 }
+ * @example readDateText('March 5') // undefined
+ */
+export function readDateText(value: string): CalendarDate | undefined {
   const parts = partsOf(value);
   const numbers = parts?.every((part) => DIGITS.test(part)) ? parts.map(Number) : undefined;
-  if (numbers === undefined) {
-    log.info(`Invalid Date format: ${value}`);
-    return todayDate ?? today();
-  }
+  if (numbers === undefined) return undefined;
   const [year = 0, month = 1, day = 1] = numbers;
   return dateFromParts(year, month, day);
 }

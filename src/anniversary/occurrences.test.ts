@@ -1,4 +1,4 @@
-import { describe, expect, test } from 'vitest';
+import { afterEach, describe, expect, test, vi } from 'vitest';
 import type { Language } from '../core/i18n/language';
 import { getDDayList, type OccurrenceSource } from './occurrences';
 
@@ -101,6 +101,31 @@ describe('getDDayList', () => {
       language,
     );
     expect(occurrence).toMatchObject({ d_mmdd, week: 2 });
+  });
+
+  describe('a common day on a date text that is not yyyy-MM-dd', () => {
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    test.each([
+      ['2017-3-14', '2017-03-14'],
+      ['20170314', '2017-03-14'],
+      ['2017-02-30', '2017-03-02'],
+    ])('reads %s as %s', (stored, d_date) => {
+      const [occurrence] = getDDayList([common('0000-03-14', 'White', stored)], '2017-03-01', 2, 'ko');
+      expect(occurrence?.d_date).toBe(d_date);
+    });
+
+    test('falls on the day it is asked on when the text names no date, on each day anew', () => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      const onDay = (now: Date) => {
+        vi.setSystemTime(now);
+        return getDDayList([common('0000-03-14', 'White', 'soon')], '2017-03-01', 2, 'ko')[0]?.d_date;
+      };
+      expect(onDay(new Date(2017, 2, 5, 10))).toBe('2017-03-05');
+      expect(onDay(new Date(2017, 2, 6, 10))).toBe('2017-03-06');
+    });
   });
 
   test('sorts by date with the exchange procedure, which turns equal dates around', () => {

@@ -1,6 +1,6 @@
 import { formatDate, type Language, text } from '../core/i18n/language';
 import { isCommonDay } from './carousel-record';
-import { str2Date } from './date-text';
+import { readDateText, str2Date } from './date-text';
 import {
   addDays,
   addMonths,
@@ -59,10 +59,11 @@ export function getDDayList(
   const start = str2Date(from);
   const end = rangeEnd(start, to);
   const make = occurrenceMaker(language);
+  const onStoredDay = storedDayMaker(language);
   const list: Occurrence[] = [];
   for (const row of rows) {
     if (isCommonDay(row)) {
-      list.push(make(str2Date(row.d_date), row.upcoming, row.title, row.holiday));
+      list.push(onStoredDay(row.d_date, row.upcoming, row.title, row.holiday));
     } else {
       const since = str2Date(row.since);
       for (const [date, upcoming] of hundredDays(since, start, end, language))
@@ -80,13 +81,63 @@ type Milestone = [date: CalendarDate, upcoming: string];
 /** Makes occurrences with the language's month-and-day pattern. */
 function occurrenceMaker(language: Language) {
   const pattern = text('M.d', language);
-  return (date: CalendarDate, upcoming: string, title: string, holiday?: number): Occurrence => {
-    const d_date = toYmd(date);
-    const d_mmdd = formatDate(date, pattern);
-    const week = dayOfWeek(date);
-    return holiday === undefined
-      ? { d_date, upcoming, title, d_mmdd, week }
-      : { d_date, upcoming, title, holiday, d_mmdd, week };
+  return (date: CalendarDate, upcoming: string, title: string): Occurrence =>
+    occurrence(toYmd(date), formatDate(date, pattern), dayOfWeek(date), upcoming, title);
+}
+
+function occurrence(
+  d_date: string,
+  d_mmdd: string,
+  week: number,
+  upcoming: string,
+  title: string,
+  holiday?: number,
+): Occurrence {
+  return holiday === undefined
+    ? { d_date, upcoming, title, d_mmdd, week }
+    : { d_date, upcoming, title, holiday, d_mmdd, week };
+}
+
+/** The texts of an occurrence's day. */
+interface OccurrenceDay {
+  readonly d_date: string;
+  readonly d_mmdd: string;
+  readonly week: number;
+}
+
+// The days of common days and holidays, by their stored date text and the
+// language's month-and-day pattern: the calendar lists the same ones at
+// every drawing. A text that reads as no date is never kept (it stands for
+// today).
+const storedDays = new Map<string, Map<string, OccurrenceDay>>();
+/** How many date texts a pattern keeps before it starts afresh; a calendar lists a few dozen. */
+const STORED_DAYS_KEPT = 512;
+
+/**
+ * Makes the occurrences of common days and holidays, on their stored date
+ * texts read by `str2Date`, with the language's month-and-day pattern; as
+ * `occurrenceMaker` does, but each day's texts are worked out once.
+ */
+function storedDayMaker(language: Language) {
+  const pattern = text('M.d', language);
+  let days = storedDays.get(pattern);
+  if (!days) {
+    days = new Map();
+    storedDays.set(pattern, days);
+  }
+  const known = days;
+  return (dateText: string, upcoming: string, title: string, holiday?: number): Occurrence => {
+    let day = known.get(dateText);
+    if (!day) {
+      const read = readDateText(dateText);
+      const date = read ?? str2Date(dateText);
+      day = { d_date: toYmd(date), d_mmdd: formatDate(date, pattern), week: dayOfWeek(date) };
+      if (read) {
+        if (known.size >= STORED_DAYS_KEPT) known.clear();
+        known.set(dateText, day);
+      }
+    }
+    return occurrence(day.d_date, day.d_mmdd, day.week, upcoming, title, holiday);
   };
 }
 

@@ -1,13 +1,14 @@
 import { bindDeviceKeys } from './developer-keys';
 import type { PhoneState, WebShell } from './shell';
+import { DeskHold } from './ui/desk-hold';
 import { byId } from './ui/dom';
 import { PhoneZoom } from './ui/phone-zoom';
 
 /**
- * The developer view at `/`: the phone on a desk, drawn at the chosen zoom, its keys
- * under it, and the developer panel beside it. The keys and the zoom work from the start;
- * the panel keeps its place empty until the app has shown its first page with its
- * pictures, and is then drawn and wired (the device card, the log with everything logged
+ * The developer view at `/`: the phone on a desk, drawn at the chosen zoom and kept in
+ * its place as the app's pages change, its keys under it, and the developer panel beside
+ * it. The keys and the zoom work from the start; the panel keeps its place empty until
+ * the app has shown its first page with its pictures, and is then drawn and wired (the device card, the log with everything logged
  * so far, the clock with its date format, the reminders, the offline copy), so that none
  * of it delays the app's start: the shell and the app share one main thread.
  */
@@ -32,6 +33,7 @@ export function bindDeveloperView(shell: WebShell): void {
   });
   zoom.fit();
   addEventListener('resize', () => zoom.fit());
+  new DeskHold(window, shell.phone);
   bindDeviceKeys(shell);
   const panels = shell.pageShown.then(() => import('./developer-panels'));
   void shell.firstScreen.then(async () => {

@@ -21,6 +21,9 @@ export interface PhoneOptions {
   readonly banner?: boolean;
   /** The phone's moment; time runs on from it. */
   readonly now?: Date;
+  /** The browser window's size; the tests' own otherwise. */
+  readonly viewport?: { readonly width: number; readonly height: number };
+  readonly platform?: 'android' | 'iphone';
 }
 
 export interface Phone {
@@ -36,7 +39,8 @@ export const MORNING = new Date('2024-05-01T09:41:00+09:00');
 
 /** A phone of its own, opened on the app's home screen. */
 export async function openPhone(browser: Browser, options: PhoneOptions = {}): Promise<Phone> {
-  const { baseURL, timezoneId, viewport } = test.info().project.use;
+  const { baseURL, timezoneId } = test.info().project.use;
+  const viewport = options.viewport ?? test.info().project.use.viewport;
   const language = options.language ?? 'ko';
   // The browser speaks the phone's language too: app mode (a partner's shared link opens it)
   // takes the language from the browser.
@@ -45,7 +49,12 @@ export async function openPhone(browser: Browser, options: PhoneOptions = {}): P
   // Allowed already, and the one-time note about a browser's reminders read: app mode shows
   // neither over the screen a test looks at.
   await context.grantPermissions(['notifications']);
-  const device = { language, height: options.height ?? 568, banner: options.banner ?? true };
+  const device = {
+    language,
+    height: options.height ?? 568,
+    banner: options.banner ?? true,
+    platform: options.platform ?? 'android',
+  };
   await context.addInitScript((settings) => {
     if (!localStorage.getItem('lumivane.shell.device')) {
       localStorage.setItem('lumivane.shell.device', JSON.stringify(settings));

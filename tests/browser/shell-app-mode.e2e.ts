@@ -368,6 +368,81 @@ test.describe('app mode in a desktop window', () => {
   });
 });
 
+test.describe('app mode on a phone on its side', () => {
+  test.use({ viewport: { width: 844, height: 390 }, locale: 'en-US' });
+
+  /** The shown buttons of the open view, that lie partly or wholly outside the window. */
+  async function buttonsOffScreen(page: Page, selector: string): Promise<string[]> {
+    const view = page.locator(`${selector}.is-open`);
+    await expect(view).toBeVisible();
+    await view.evaluate((element) => Promise.all(element.getAnimations().map((motion) => motion.finished)));
+    return view.evaluate((element) =>
+      [...element.querySelectorAll('button')]
+        .filter((button) => button.checkVisibility())
+        .filter((button) => {
+          const box = button.getBoundingClientRect();
+          return box.top < 0 || box.left < 0 || box.bottom > innerHeight || box.right > innerWidth;
+        })
+        .map((button) => button.textContent?.trim() || (button.getAttribute('aria-label') ?? '?')),
+    );
+  }
+
+  test('the photo picker keeps its buttons on the screen, with and without a picture, its frame 4:3 in the column', async ({
+    page,
+  }) => {
+    // A phone has a camera: the picker offers it as a second button.
+    await page.addInitScript(() => {
+      navigator.mediaDevices.enumerateDevices = async () =>
+        [{ kind: 'videoinput', deviceId: '', groupId: '', label: '' }] as MediaDeviceInfo[];
+    });
+    const frame = await openAppMode(page);
+    await frame.locator('#tabbar [data-action="add"]').tap();
+    await expect(frame.locator('#register')).toHaveClass(/current/);
+    await expect(frame.locator('.screen-leaving')).toHaveCount(0);
+    await frame.locator('#register [data-action="photo"]').tap();
+    const picker = page.locator('.crop-picker');
+    await expect(picker.getByRole('button', { name: 'Take photo' })).toBeVisible();
+    expect(await buttonsOffScreen(page, '.crop-picker')).toEqual([]);
+    await picker.locator('input[type=file]:not([capture])').setInputFiles({
+      name: 'us.jpg',
+      mimeType: 'image/jpeg',
+      buffer: await page
+        .evaluate(async () => {
+          const canvas = new OffscreenCanvas(1200, 900);
+          const context = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D;
+          context.fillStyle = '#e36';
+          context.fillRect(0, 0, 1200, 900);
+          const bytes = await (await canvas.convertToBlob({ type: 'image/jpeg' })).arrayBuffer();
+          return [...new Uint8Array(bytes)];
+        })
+        .then((bytes) => Buffer.from(bytes)),
+    });
+    await expect(picker.getByRole('button', { name: 'Done' })).toBeEnabled();
+    expect(await buttonsOffScreen(page, '.crop-picker')).toEqual([]);
+    const [cropFrame, column] = await Promise.all([
+      picker.locator('.crop-frame').boundingBox(),
+      page.locator('#page-viewport').boundingBox(),
+    ]);
+    if (!cropFrame || !column) throw new Error('no crop frame or no column');
+    expect(cropFrame.width / cropFrame.height).toBeCloseTo(4 / 3, 1);
+    expect(cropFrame.x).toBeGreaterThanOrEqual(column.x);
+    expect(cropFrame.x + cropFrame.width).toBeLessThanOrEqual(column.x + column.width);
+  });
+
+  test('the date wheel and a dialog keep their buttons on the screen', async ({ page }) => {
+    const frame = await openAppMode(page);
+    await frame.locator('#tabbar [data-action="add"]').tap();
+    await expect(frame.locator('#register')).toHaveClass(/current/);
+    await expect(frame.locator('.screen-leaving')).toHaveCount(0);
+    await frame.locator('#register [data-field="date"]').tap();
+    expect(await buttonsOffScreen(page, '.wheel-sheet')).toEqual([]);
+    await page.getByRole('button', { name: 'Cancel' }).tap();
+    await expect(page.locator('.wheel-sheet')).toHaveCount(0);
+    await frame.locator('#register [data-action="save"]').tap();
+    expect(await buttonsOffScreen(page, '.phone-dialog')).toEqual([]);
+  });
+});
+
 test.describe('the Add anniversary shortcut', () => {
   test.use({ locale: 'en-US' });
 

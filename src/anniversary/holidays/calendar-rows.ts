@@ -1,8 +1,8 @@
 import { log } from '../../core/log';
-import { type CalendarDate, compareDates } from '../dates';
+import { type CalendarDate, toYmd } from '../dates';
 import type { OccurrenceSource } from '../occurrences';
 import type { HolidayCountry } from './holiday';
-import { holidaysBetween } from './holidays-between';
+import { holidaysOf, yearlyBetween } from './holidays-between';
 
 const COUNTRY_OF_LANGUAGE: Readonly<Record<string, HolidayCountry>> = { ko: 'kr', ja: 'jp' };
 
@@ -31,13 +31,41 @@ export function holidayRows(
   from: CalendarDate,
   to: CalendarDate,
 ): OccurrenceSource[] {
-  return holidaysBetween(country, from, to).map((holiday) => ({
-    since: `${country}-${holiday.date}`,
-    title: holiday.name,
-    upcoming: 'public',
-    d_date: holiday.date,
-    holiday: 1,
-  }));
+  return yearlyBetween(from, to, (year) => rowsOf(country, year), rowDate);
+}
+
+const rowDate = (row: OccurrenceSource) => row.d_date;
+
+// A year's rows are made once, as its holidays are: the calendar asks for the
+// same months at every drawing. They are frozen, being shared by every asking.
+const rowsByYear: Readonly<Record<HolidayCountry, Map<number, readonly OccurrenceSource[]>>> = {
+  kr: new Map(),
+  jp: new Map(),
+};
+
+/**
+ * The holiday rows of a country's year, in date order.
+ *
+ * @throws HolidayRangeError for a year before 1950 or after 2050.
+ */
+function rowsOf(country: HolidayCountry, year: number): readonly OccurrenceSource[] {
+  const known = rowsByYear[country];
+  let rows = known.get(year);
+  if (!rows) {
+    rows = Object.freeze(
+      holidaysOf(country, year).map((holiday) =>
+        Object.freeze({
+          since: `${country}-${holiday.date}`,
+          title: holiday.name,
+          upcoming: 'public',
+          d_date: holiday.date,
+          holiday: 1,
+        }),
+      ),
+    );
+    known.set(year, rows);
+  }
+  return rows;
 }
 
 /**
@@ -55,18 +83,23 @@ export function calendarHolidayRows(
 ): OccurrenceSource[] {
   const country = holidayCountryOf(language);
   if (!country) return [];
+  const first = toYmd(from);
+  const last = toYmd(to);
   const rows: OccurrenceSource[] = [];
   for (let year = from.year; year <= to.year; year++) {
-    const first = year === from.year ? from : { year, month: 1, day: 1 };
-    const last = year === to.year ? to : { year, month: 12, day: 31 };
-    if (compareDates(first, last) > 0) continue;
+    let ofYear: readonly OccurrenceSource[];
     try {
-      rows.push(...holidayRows(country, first, last));
+      ofYear = rowsOf(country, year);
     } catch (error) {
       log.warn(
         `Calendar: no public holidays shown for ${year}:`,
         error instanceof Error ? error.message : error,
       );
+      continue;
+    }
+    for (const row of ofYear) {
+      if (row.d_date > last) break;
+      if (row.d_date >= first) rows.push(row);
     }
   }
   return rows;

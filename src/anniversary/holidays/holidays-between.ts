@@ -37,13 +37,32 @@ export function holidaysOf(country: HolidayCountry, year: number): readonly Holi
  * @throws HolidayRangeError when the range reaches a year before 1950 or after 2050.
  */
 export function holidaysBetween(country: HolidayCountry, from: CalendarDate, to: CalendarDate): Holiday[] {
+  return yearlyBetween(from, to, (year) => holidaysOf(country, year), holidayDate);
+}
+
+const holidayDate = (holiday: Holiday) => holiday.date;
+
+/**
+ * The entries of yearly lists in date order from one day to another, both
+ * included: `listOf` gives a year's entries in date order, `dateOf` the
+ * `yyyy-MM-dd` of an entry.
+ *
+ * @throws HolidayRangeError when the range reaches a year before 1950 or after 2050.
+ */
+export function yearlyBetween<T>(
+  from: CalendarDate,
+  to: CalendarDate,
+  listOf: (year: number) => readonly T[],
+  dateOf: (entry: T) => string,
+): T[] {
   for (let year = from.year; year <= to.year; year++) checkHolidayYear(year);
   const first = toYmd(from);
   const last = toYmd(to);
-  const list: Holiday[] = [];
+  const list: T[] = [];
   for (let year = from.year; year <= to.year; year++) {
-    for (const holiday of holidaysOf(country, year)) {
-      if (holiday.date >= first && holiday.date <= last) list.push(holiday);
+    for (const entry of listOf(year)) {
+      const date = dateOf(entry);
+      if (date >= first && date <= last) list.push(entry);
     }
   }
   return list;

@@ -4,7 +4,10 @@ import { type PictureProblem, pictureProblem, storedSize } from '../picture-file
 import { h, icon } from './dom';
 import type { ModalLayer } from './modal-layer';
 
-/** The crop frame on the phone, in CSS pixels: the app's 4:3 photo band. */
+/**
+ * The crop frame on a phone with room for it, in CSS pixels: the app's 4:3 photo band. On a
+ * short screen it shrinks to what is left above the picker's buttons, still 4:3.
+ */
 const FRAME = { width: 296, height: 222 };
 
 const TEMPLATE =
@@ -209,7 +212,7 @@ export function showCropPicker(
       h(
         'div',
         { class: 'crop-body' },
-        h('div', { class: 'crop-frame' }, stage),
+        h('div', { class: 'crop-room' }, h('div', { class: 'crop-frame' }, stage)),
         tools,
         message,
         h('div', { class: 'crop-sources' }, chooseButton, cameraButton),

@@ -50,6 +50,9 @@ export class Phone {
   private asleep = false;
   private loadListener: (() => void) | null = null;
   private leaveListener: ((lastPress: Press | null) => void) | null = null;
+  private readonly pageListeners: ((page: Window) => void)[] = [];
+  /** The page of the frame followed now. */
+  private page: Window | null = null;
   /** The date under the clock of the home and sleep screens, in the phone's language. */
   private dayFormat: Intl.DateTimeFormat | undefined;
   private locale = 'en-US';
@@ -105,6 +108,12 @@ export class Phone {
    */
   onPageLeave(listener: (lastPress: Press | null) => void): void {
     this.leaveListener = listener;
+  }
+
+  /** Called with the window of each page the frame loads, the one there now first. */
+  onEachPage(listener: (page: Window) => void): void {
+    this.pageListeners.push(listener);
+    if (this.page) listener(this.page);
   }
 
   get isRunning(): boolean {
@@ -271,6 +280,8 @@ export class Phone {
       { capture: true },
     );
     page.addEventListener('pagehide', () => this.leaveListener?.(lastPress && this.onScreen(lastPress)));
+    this.page = page;
+    for (const listener of this.pageListeners) listener(page);
   }
 
   /** A press on the frame's page, in this window's pixels. */
