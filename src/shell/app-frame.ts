@@ -1,5 +1,16 @@
 import type { AppPageLayout } from './app-screen';
 
+/**
+ * Keeps the window at its own scale, as an app's screen is: without this a pinch on the app's
+ * page (which cannot zoom itself inside its frame) zooms the whole window, up to five times.
+ */
+export function holdWindowScale(document: Document): void {
+  const viewport = document.querySelector<HTMLMetaElement>('meta[name="viewport"]');
+  if (viewport && !viewport.content.includes('user-scalable')) {
+    viewport.content = `${viewport.content}, maximum-scale=1, user-scalable=no`;
+  }
+}
+
 /** The safe-area insets of the window, in CSS pixels (zero where the screen has none). */
 export function safeAreaInsets(document: Document): {
   top: number;

@@ -8,7 +8,7 @@
  * in it, where the phone's screen in the markup calls `lumivaneFrame`: the page's start
  * never waits for the shell's script, its panels or a rendering of the shell.
  */
-import { placeAppFrame, safeAreaInsets } from './app-frame';
+import { holdWindowScale, placeAppFrame, safeAreaInsets } from './app-frame';
 import { appPhone, fitAppPage } from './app-screen';
 import { CLOCK_KEY } from './clock';
 import { browserLanguage, loadSettings, saveSettings } from './device-settings';
@@ -23,6 +23,7 @@ const APP_START = 'app/index.html';
   const root = document.documentElement;
   const mode = pageShellMode();
   root.dataset.mode = mode;
+  if (mode === 'app') holdWindowScale(document);
   let boot: EarlyStart | undefined;
   try {
     const device = loadSettings(

@@ -226,6 +226,25 @@ test.describe('app mode', () => {
     await expect.poll(calendarLeft).toBe(0);
   });
 
+  test('a pinch on the app zooms nothing, as on an app’s screen', async ({ page }) => {
+    const frame = await openAppMode(page);
+    await frame.locator('#tabbar [data-action="add"]').click();
+    await expect(frame.locator('#register')).toHaveClass(/current/);
+    // Two fingers spread from 90 px apart to 300 px on the add screen's form.
+    const touch = await page.context().newCDPSession(page);
+    const fingers = (apart: number) => [
+      { x: 195 - apart / 2, y: 600, id: 1 },
+      { x: 195 + apart / 2, y: 600, id: 2 },
+    ];
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(90) });
+    for (let apart = 104; apart <= 300; apart += 14) {
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(apart) });
+    }
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await page.waitForFunction(() => document.getAnimations().length === 0);
+    expect(await page.evaluate(() => window.visualViewport?.scale)).toBe(1);
+  });
+
   test('the window’s theme colour follows the page', async ({ page }) => {
     const frame = await openAppMode(page);
     const colour = () => page.locator('#theme-colour').getAttribute('content');
