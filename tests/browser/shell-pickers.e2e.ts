@@ -55,6 +55,22 @@ test.describe('date wheel', () => {
     await expect.poll(() => answersTo(frame, 'popupWheel')).toEqual([['2015 03 05']]);
   });
 
+  test('Done takes the rows in the band, also while a flicked column still glides', async ({ page }) => {
+    const frame = await openShell(page, 'en');
+    await send(frame, 'popupWheel', { date: '2012 03 05' });
+    const sheet = page.locator('#screen').getByRole('dialog');
+    await expect(
+      sheet.getByRole('listbox', { name: 'Year' }).getByRole('option', { selected: true }),
+    ).toHaveText('2012');
+    // Five rows on, and Done tapped before the column has come to rest.
+    await sheet.evaluate((wheel) => {
+      const years = wheel.querySelector<HTMLElement>('[role="listbox"]');
+      if (years) years.scrollTop += 36 * 5;
+      wheel.querySelector<HTMLButtonElement>('.sheet-button-strong')?.click();
+    });
+    await expect.poll(() => answersTo(frame, 'popupWheel')).toEqual([['2017 03 05']]);
+  });
+
   test('a click on a row picks it', async ({ page }) => {
     const frame = await openShell(page, 'en');
     await send(frame, 'popupWheel', { date: '2012 03 05' });

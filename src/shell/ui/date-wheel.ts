@@ -78,7 +78,12 @@ export function showDateWheel(
     const cancel = h('button', { type: 'button', class: 'sheet-button' }, words.cancel);
     const done = h('button', { type: 'button', class: 'sheet-button sheet-button-strong' }, words.done);
     cancel.addEventListener('click', () => close(null));
-    done.addEventListener('click', () => close({ ...date }));
+    done.addEventListener('click', () => {
+      // A column flicked a moment ago may still be on its way: the rows now in the band are
+      // the date, the year and month first, since the day's column follows them.
+      for (const column of [years, months, days]) column.settle();
+      close({ ...date });
+    });
     const element = h(
       'div',
       {

@@ -19,6 +19,8 @@ export class WheelColumn {
   private current: number;
   private readonly id = `wheel-${++columnCount}`;
   private settleTimer = 0;
+  /** Whether the column has been scrolled to its value on screen: before, its scroll means nothing. */
+  private aligned = false;
 
   constructor(
     label: string,
@@ -67,6 +69,7 @@ export class WheelColumn {
   /** Scrolls so the value sits in the band; called once the column is on screen. */
   align(): void {
     this.element.scrollTop = this.values.indexOf(this.current) * ROW;
+    this.aligned ||= this.element.clientHeight > 0;
   }
 
   private pick(value: number): void {
@@ -84,8 +87,13 @@ export class WheelColumn {
     this.settleTimer = window.setTimeout(() => this.settle(), 140);
   }
 
-  private settle(): void {
+  /**
+   * Takes the row in the band as the value, also while the column still glides from a
+   * flick: what the user sees under the band is what they chose.
+   */
+  settle(): void {
     clearTimeout(this.settleTimer);
+    if (!this.aligned) return;
     const index = Math.max(0, Math.min(this.values.length - 1, Math.round(this.element.scrollTop / ROW)));
     const value = this.values[index];
     if (value === undefined || value === this.current) return;
