@@ -13,7 +13,9 @@
  *
  * Floors are what their names say: a blank page beside the main page for a
  * start; the main page alone (opened as in a phone's web view, on the same
- * window) for the web shell's overhead, in its developer view and in app mode;
+ * window) for the web shell's overhead, in its developer view and in app mode,
+ * beside the least a shell can add (the bare host's frame, or a document that
+ * opens the page in its place);
  * the cycle's own statements on sql.js as published for the refresh cycle.
  */
 import { chromium } from '@playwright/test';
@@ -33,7 +35,7 @@ import {
   TEN_ANNIVERSARIES,
   withMoreAnniversaries,
 } from './browser/seed';
-import { BLANK_PAGE, openSite } from './browser/site';
+import { BLANK_PAGE, HOP_PAGE, openSite } from './browser/site';
 import { coldStart, type Start, type StartOptions, warmStarts } from './browser/start-up';
 import { type StorageState, withSettings } from './browser/stored-state';
 import { countRow, figure, noteRow, printTable, type Row, ratioRow, timeRow } from './support/report';
@@ -61,10 +63,12 @@ test('start-up, refresh cycle and drags of the built app in Chromium', async () 
     const inShell = await settle(browser, origin, ten.state, 'shell');
     const onPhone = await settle(browser, origin, ten.state, 'phone');
     const inAppMode = await settle(browser, origin, ten.state, 'app');
+    const inHost = await settle(browser, origin, ten.state, 'host');
     // Each way of opening starts from what it keeps itself (its own snapshot of the home screen), and
     // each shell draws what the page alone draws on the same screen.
     sameScreen('the developer view', inShell, ten);
     sameScreen('app mode', inAppMode, onPhone);
+    sameScreen('the bare host', inHost, ten);
     await site.put(STATIC_COPY, ten.markup);
     // A start on a new day: the day of the last drawing was yesterday.
     const newDay = (state: StorageState) =>
@@ -90,6 +94,8 @@ test('start-up, refresh cycle and drags of the built app in Chromium', async () 
       },
       phone: { ...phone, state: onPhone.state, expected: onPhone.firstScreen },
       appMode: { ...opening('app', origin), state: inAppMode.state, expected: inAppMode.firstScreen },
+      host: { ...opening('host', origin), state: inHost.state, expected: inHost.firstScreen },
+      hop: { url: `${origin}/${HOP_PAGE}`, context: PAGE_ALONE, state: ten.state, expected: ten.firstScreen },
     } satisfies Record<string, StartOptions>;
     type Kind = keyof typeof kinds;
     const names = Object.keys(kinds) as Kind[];
@@ -145,8 +151,20 @@ test('start-up, refresh cycle and drags of the built app in Chromium', async () 
           starts.appMode.map((start) => start.opened),
         ),
         ratioRow('  app mode / main page alone on the phone', ratios('appMode', 'phone'), { atMost: 1.1 }),
+        timed('the least a shell can be: the bare host, the page in its frame', 'host'),
+        ratioRow('  bare host / main page alone', ratios('host', 'sameDay')),
+        timed('a document that only opens the main page in its place', 'hop'),
+        timeRow(
+          '  of which before it opens the main page',
+          starts.hop.map((start) => start.opened),
+        ),
+        ratioRow('  that document / main page alone', ratios('hop', 'sameDay')),
       ],
-      ['App mode: goal under 10 % (which also meets the 15 % that any way of the shell may add).'],
+      [
+        'App mode: goal under 10 % (which also meets the 15 % that any way of the shell may add).',
+        'The last two are floors of any shell opened at an address of its own: a frame of the least host, ' +
+          'or the page opened in the first document’s place.',
+      ],
     );
 
     say('the files of the first screen');

@@ -7,6 +7,12 @@
 /** The name under which the drawn probe reports to the bench (a Playwright binding). */
 export const DRAWN_BINDING = 'benchDrawn';
 
+/**
+ * Where a document that opens the main page in its own place keeps the start of its own
+ * navigation (its session store), so the page's start is timed from there.
+ */
+export const OPENED_AT_KEY = 'bench.openedAt';
+
 export interface DrawnProbeOptions {
   /**
    * What the first screen must show (see `drawnProbe`), as a settled start
@@ -113,7 +119,10 @@ export function drawnProbe(options: DrawnProbeOptions): void {
   } catch {
     // another origin above: time from this frame's own start
   }
-  const origin = top.performance.timeOrigin;
+  // A document that opened the page in its place (the hop of the benchmarks) leaves when it began.
+  // (OPENED_AT_KEY: an init script takes nothing from its module)
+  const before = Number(top.sessionStorage.getItem('bench.openedAt'));
+  const origin = before > 0 ? Math.min(before, top.performance.timeOrigin) : top.performance.timeOrigin;
   const drawn = () => {
     if (expected === '') return true;
     const screen = firstScreen();

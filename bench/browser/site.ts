@@ -1,8 +1,8 @@
 /**
  * The site the browser benchmarks load: a fresh build of the app in a folder of
  * its own, served by `vite preview` on a free port, with the benchmark's own
- * pages beside it: the bare host, a blank page, and sql.js as published (the
- * floor of the refresh cycle runs on it).
+ * pages beside it: the bare host, a blank page, a page that only opens the main
+ * page, and sql.js as published (the floor of the refresh cycle runs on it).
  */
 import { copyFile, mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -10,9 +10,16 @@ import { join } from 'node:path';
 import { build, preview } from 'vite';
 import { freePort } from '../../scripts/free-port.mjs';
 import { HOST_PAGE, hostPage } from './host-page';
+import { OPENED_AT_KEY } from './probes';
 
 /** A blank page beside the main page: the floor of every start. */
 export const BLANK_PAGE = 'app/bench-blank.html';
+/**
+ * A document that does nothing but open the main page in its own place, at once: the least
+ * that a shell opened at an address of its own and then running the page as the top window
+ * can cost.
+ */
+export const HOP_PAGE = 'bench-hop.html';
 /** Where sql.js as published lies in the site: `sql-wasm-browser.js` (defines `initSqlJs`) and its `.wasm`. */
 export const BARE_SQLJS = 'bench-sqljs/';
 
@@ -56,6 +63,12 @@ export async function openSite(repo: string): Promise<Site> {
     join(root, BLANK_PAGE),
     '<!doctype html>\n<html lang="ko"><head><meta charset="utf-8">' +
       '<meta name="viewport" content="width=320, initial-scale=1"><title>Lumivane</title></head><body></body></html>\n',
+  );
+  await writeFile(
+    join(root, HOP_PAGE),
+    '<!doctype html>\n<html lang="ko"><head><meta charset="utf-8"><script>' +
+      `sessionStorage.setItem(${JSON.stringify(OPENED_AT_KEY)}, String(performance.timeOrigin));` +
+      "location.replace('app/index.html');</script></head></html>\n",
   );
   await mkdir(join(root, BARE_SQLJS));
   for (const file of ['sql-wasm-browser.js', 'sql-wasm-browser.wasm']) {
