@@ -448,6 +448,60 @@ test.describe('app mode on a phone on its side', () => {
     expect(cropFrame.x + cropFrame.width).toBeLessThanOrEqual(column.x + column.width);
   });
 
+  test('a picture framed in the photo picker keeps its framed part when the phone turns, both ways', async ({
+    page,
+  }) => {
+    const frame = await openAppMode(page);
+    await frame.locator('#tabbar [data-action="add"]').tap();
+    await expect(frame.locator('#register')).toHaveClass(/current/);
+    await expect(frame.locator('.screen-leaving')).toHaveCount(0);
+    await frame.locator('#register [data-action="photo"]').tap();
+    const picker = page.locator('.crop-picker');
+    await picker.locator('input[type=file]:not([capture])').setInputFiles({
+      name: 'us.png',
+      mimeType: 'image/png',
+      buffer: await page
+        .evaluate(async () => {
+          const canvas = new OffscreenCanvas(1200, 900);
+          const context = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D;
+          context.fillStyle = '#e36';
+          context.fillRect(0, 0, 1200, 900);
+          const bytes = await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer();
+          return [...new Uint8Array(bytes)];
+        })
+        .then((bytes) => Buffer.from(bytes)),
+    });
+    await expect(picker.getByRole('button', { name: 'Done' })).toBeEnabled();
+    await picker.getByRole('button', { name: 'Zoom in' }).tap();
+    await picker.getByRole('button', { name: 'Zoom in' }).tap();
+    // Where the frame lies on the picture, in shares of the picture's shown size.
+    const framedPart = () =>
+      picker.evaluate((element) => {
+        const room = (element.querySelector('cropper-canvas') as Element).getBoundingClientRect();
+        const shown = (element.querySelector('cropper-image') as Element).getBoundingClientRect();
+        const share = (n: number) => Math.round(n * 1000) / 1000;
+        return {
+          covered:
+            shown.left <= room.left + 0.5 &&
+            shown.top <= room.top + 0.5 &&
+            shown.right >= room.right - 0.5 &&
+            shown.bottom >= room.bottom - 0.5,
+          left: share((room.left - shown.left) / shown.width),
+          top: share((room.top - shown.top) / shown.height),
+          width: share(room.width / shown.width),
+          frameWidth: Math.round(room.width),
+        };
+      });
+    const onItsSide = await framedPart();
+    expect(onItsSide.covered).toBe(true);
+    expect(onItsSide.width).toBeLessThan(0.9);
+    await page.setViewportSize({ width: 390, height: 844 });
+    await expect.poll(async () => (await framedPart()).frameWidth).not.toBe(onItsSide.frameWidth);
+    await expect.poll(framedPart).toMatchObject({ ...onItsSide, frameWidth: expect.any(Number) });
+    await page.setViewportSize({ width: 844, height: 390 });
+    await expect.poll(framedPart).toEqual(onItsSide);
+  });
+
   test('the date wheel and a dialog keep their buttons on the screen', async ({ page }) => {
     const frame = await openAppMode(page);
     await frame.locator('#tabbar [data-action="add"]').tap();

@@ -46,6 +46,7 @@ export function showCropPicker(
     let cropper: Cropper | null = null;
     let source: HTMLImageElement | null = null;
     let objectUrl = '';
+    let unfollow = () => {};
 
     const library = h('input', {
       type: 'file',
@@ -106,6 +107,8 @@ export function showCropPicker(
       'not-a-picture': words.notPicture,
     };
     const release = () => {
+      unfollow();
+      unfollow = () => {};
       cropper?.destroy();
       cropper = null;
       stage.replaceChildren();
@@ -147,6 +150,7 @@ export function showCropPicker(
         // Fit once the picture is laid out at its own size.
         await nextFrame();
         cover(framedImage, frameCanvas, image.naturalWidth, image.naturalHeight);
+        unfollow = followFrame(framedImage, frameCanvas, image.naturalWidth, image.naturalHeight);
       }
       done.disabled = false;
       done.focus();
@@ -252,6 +256,56 @@ function cover(image: CropperImage, canvas: HTMLElement, naturalWidth: number, n
       event.preventDefault();
     }
   });
+}
+
+/**
+ * Keeps the framed part of the picture when the frame changes size (the phone turned, the
+ * window resized): the picture is scaled with the frame about the frame's corner, so the
+ * same part fills it. Answers the function that stops following.
+ */
+function followFrame(
+  image: CropperImage,
+  canvas: HTMLElement,
+  naturalWidth: number,
+  naturalHeight: number,
+): () => void {
+  let width = canvas.offsetWidth;
+  const observer = new ResizeObserver(() => {
+    const now = canvas.offsetWidth;
+    if (now === width || width === 0 || now === 0) return;
+    const [a, b, c, d, e, f] = scaledWithFrame(
+      image.$getTransform(),
+      now / width,
+      naturalWidth,
+      naturalHeight,
+    );
+    width = now;
+    image.$setTransform(a, b, c, d, e, f);
+  });
+  observer.observe(canvas);
+  return () => observer.disconnect();
+}
+
+/**
+ * The transform that shows the same part of the picture in a frame `by` times the size. The
+ * picture scales about its own centre (a CSS transform's origin), so its centre moves with the
+ * frame's corner and its scale grows with the frame.
+ */
+function scaledWithFrame(
+  [a, b, c, d, e, f]: readonly number[],
+  by: number,
+  naturalWidth: number,
+  naturalHeight: number,
+): [number, number, number, number, number, number] {
+  const at = (shift: number | undefined, half: number) => by * (half + (shift ?? 0)) - half;
+  return [
+    (a ?? 1) * by,
+    (b ?? 0) * by,
+    (c ?? 0) * by,
+    (d ?? 1) * by,
+    at(e, naturalWidth / 2),
+    at(f, naturalHeight / 2),
+  ];
 }
 
 function nextFrame(): Promise<void> {
