@@ -283,6 +283,24 @@ test.describe('the calendar page in each language', () => {
       });
     });
     expect(crossings).toEqual([]);
+    // A label that sits under its day reads as that day's: nearer its own number than the day below.
+    const under = await page.locator('#calendar .cal-label').evaluateAll((labels) =>
+      labels.flatMap((label) => {
+        const own = label.closest('.cal-cell') as HTMLTableCellElement;
+        const row = own.parentElement as HTMLTableRowElement;
+        const below = row.nextElementSibling?.children[own.cellIndex];
+        const box = label.getBoundingClientRect();
+        const number = own.querySelector('.cal-day')?.getBoundingClientRect();
+        const next = below?.querySelector('.cal-day')?.getBoundingClientRect();
+        if (!number || !next || box.top < number.bottom - 2) return [];
+        return [{ date: own.dataset.date, nearerItsOwn: box.top - number.bottom < next.top - box.bottom }];
+      }),
+    );
+    expect(under).toEqual([
+      { date: '2017-03-16', nearerItsOwn: true },
+      { date: '2017-03-21', nearerItsOwn: true },
+      { date: '2017-04-01', nearerItsOwn: true },
+    ]);
   });
 
   test("today's day number is highlighted, on the current month only", async ({ page }) => {
