@@ -351,6 +351,45 @@ test.describe('photo picker', () => {
     });
   }
 
+  test('Tab and Shift+Tab go round the controls shown, before and after a picture is chosen', async ({
+    page,
+  }) => {
+    const frame = await openShell(page, 'en');
+    await send(frame, 'pickNativeCropImage');
+    const picker = page.locator('#screen').getByRole('dialog');
+    const focused = () =>
+      page.evaluate(() => {
+        const element = document.activeElement as HTMLElement | null;
+        return element?.getAttribute('aria-label') || element?.textContent?.trim() || element?.tagName;
+      });
+    const round = async (key: 'Tab' | 'Shift+Tab', presses: number) => {
+      const seen = [];
+      for (let press = 0; press < presses; press += 1) {
+        await page.keyboard.press(key);
+        seen.push(await focused());
+      }
+      return seen;
+    };
+    await expect.poll(focused).toBe('Choose from library');
+    // Done waits for a picture, and the zoom buttons with it.
+    expect(await round('Tab', 2)).toEqual(['Cancel', 'Choose from library']);
+    expect(await round('Shift+Tab', 2)).toEqual(['Cancel', 'Choose from library']);
+    await libraryInput(page).setInputFiles({
+      name: 'us.png',
+      mimeType: 'image/png',
+      buffer: await testPicture(page),
+    });
+    await expect(picker.getByRole('button', { name: 'Done' })).toBeFocused();
+    expect(await round('Tab', 6)).toEqual([
+      'Drag to move; scroll or pinch to zoom.',
+      'Zoom out',
+      'Zoom in',
+      'Choose from library',
+      'Cancel',
+      'Done',
+    ]);
+  });
+
   test('deleteFile leaves addresses the shell did not make alone', async ({ page }) => {
     const frame = await openShell(page);
     await send(frame, 'deleteFile', { src: 'photo/3.jpg' }, false);

@@ -16,6 +16,17 @@ interface Pending {
 const FOCUSABLE = 'button, [href], input, select, textarea, [tabindex]:not([tabindex="-1"])';
 
 /**
+ * The controls of a view that Tab stops at, in order: shown, enabled, and not taken out of
+ * the order (the photo picker's file fields are hidden and out of it; a picker's zoom
+ * buttons wait hidden until there is a picture).
+ */
+function tabStops(view: HTMLElement): HTMLElement[] {
+  return [...view.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(
+    (element) => element.tabIndex >= 0 && !element.matches(':disabled') && element.checkVisibility(),
+  );
+}
+
+/**
  * How long the spot of the tap that closed a view still takes taps: a double tap's second
  * tap comes within this span, and must not act on the page beneath.
  */
@@ -135,7 +146,7 @@ export class ModalLayer {
       scrim.classList.add('is-open');
       content.element.classList.add('is-open');
     });
-    const target = content.focus ?? content.element.querySelector<HTMLElement>(FOCUSABLE) ?? content.element;
+    const target = content.focus ?? tabStops(content.element)[0] ?? content.element;
     target.focus({ preventScroll: true });
   }
 
@@ -187,7 +198,7 @@ export class ModalLayer {
       return;
     }
     if (event.key !== 'Tab') return;
-    const stops = [...view.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((element) => !element.hidden);
+    const stops = tabStops(view);
     const first = stops[0];
     const last = stops.at(-1);
     if (!first || !last) return;
