@@ -151,6 +151,7 @@ export class WebShell {
       byId('statusbar'),
       byId('banner'),
     ]);
+    this.phone.onEachPage((page) => this.modal.followInput(page));
     this.notices = new NoticeLayer(byId('notice-layer'), byId('sleep-notices'), () => this.texts());
     this.alarm = new ReminderAlarm(
       this.reminders,

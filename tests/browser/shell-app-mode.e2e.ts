@@ -387,6 +387,37 @@ test.describe('app mode in a desktop window', () => {
   });
 });
 
+test.describe('the date wheel and the keyboard', () => {
+  test('a wheel opened with Tab hands the focus on to the photo; one opened by a tap leaves the focus nowhere', async ({
+    page,
+  }) => {
+    const frame = await openAppMode(page);
+    await frame.locator('#tabbar [data-action="add"]').tap();
+    await expect(frame.locator('#register')).toHaveClass(/current/);
+    await expect(frame.locator('.screen-leaving')).toHaveCount(0);
+    const wheel = page.locator('.wheel-sheet');
+    const done = wheel.locator('.sheet-button-strong');
+    await frame.locator('#register [data-field="title"]').focus();
+    for (let press = 0; press < 4 && !(await wheel.isVisible()); press += 1) await page.keyboard.press('Tab');
+    await done.focus();
+    await page.keyboard.press('Enter');
+    await expect(wheel).toHaveCount(0);
+    await expect(frame.locator('#register [data-action="photo"]')).toBeFocused();
+    // Back onto the field: the wheel again.
+    await page.keyboard.press('Shift+Tab');
+    await expect(wheel).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(wheel).toHaveCount(0);
+    await expect(frame.locator('#register [data-action="photo"]')).toBeFocused();
+
+    await frame.locator('#register [data-field="date"]').tap();
+    await expect(wheel).toBeVisible();
+    await done.tap();
+    await expect(wheel).toHaveCount(0);
+    await expect(frame.locator(':focus')).toHaveCount(0);
+  });
+});
+
 test.describe('app mode on a phone on its side', () => {
   test.use({ viewport: { width: 844, height: 390 }, locale: 'en-US' });
 

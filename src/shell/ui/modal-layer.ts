@@ -52,6 +52,8 @@ export class ModalLayer {
   private readonly queue: Pending[] = [];
   /** The last touch or click on a view as it began: where on the screen, and when. */
   private lastPress: Press | null = null;
+  /** Whether the last thing the user did, here or in the app's page, was a key (not a touch or click). */
+  private byKeys = false;
 
   constructor(
     private readonly layer: HTMLElement,
@@ -60,6 +62,7 @@ export class ModalLayer {
     // On the whole page: a tap beside the view's controls leaves the focus on the page's
     // body, and Escape and Tab still belong to the open view.
     layer.ownerDocument.addEventListener('keydown', (event) => this.onKey(event));
+    this.followInput(layer.ownerDocument.defaultView);
     layer.addEventListener(
       'pointerdown',
       ({ clientX, clientY, timeStamp }) => {
@@ -93,12 +96,19 @@ export class ModalLayer {
     });
   }
 
+  /** Follows the keys and presses of a window (each page of the app's frame as it loads). */
+  followInput(target: Window | null): void {
+    const options = { capture: true, passive: true };
+    target?.addEventListener('keydown', () => (this.byKeys = true), options);
+    target?.addEventListener('pointerdown', () => (this.byKeys = false), options);
+  }
+
   private open<T>(
     build: (close: (result: T) => void) => ModalContent,
     cancelValue: T,
     resolve: (value: T) => void,
   ): void {
-    const returnFocus = focusedElement(document);
+    const returnFocus = focusedElement(document, this.byKeys);
     let closed = false;
     const scrim = document.createElement('div');
     scrim.className = 'modal-scrim';
@@ -238,22 +248,37 @@ function layerPoint(
 }
 
 /**
- * The element with the keyboard focus, looked for inside the app's frame: the
- * frame is made inert while a dialog is open, which takes the focus from the
- * page's button that asked for it, so the frame alone would not give it back.
- * A field is not given the focus back: its focus opens the on-screen keyboard,
- * and the date field's opens the wheel again.
+ * The element the focus goes back to when a view closes, looked for inside the
+ * app's frame: the frame is made inert while a dialog is open, which takes the
+ * focus from the page's button that asked for it, so the frame alone would not
+ * give it back. A field is not given the focus back: its focus opens the
+ * on-screen keyboard, and the date field's opens the wheel again. A picker's
+ * field reached with the keyboard hands the focus on to the control after it,
+ * where Tab would go, so that the keyboard goes on from there.
  */
-function focusedElement(doc: Document): HTMLElement | null {
+function focusedElement(doc: Document, byKeys: boolean): HTMLElement | null {
   const focused = doc.activeElement;
   if (focused instanceof HTMLIFrameElement) {
     const inner = focused.contentDocument;
     const control = inner?.activeElement;
     // An element of the frame's page belongs to that window: its own HTMLElement, not this one's.
-    if (control && control !== inner.body && !control.matches(FIELDS)) return control as HTMLElement;
+    if (control && control !== inner.body) {
+      if (!control.matches(FIELDS)) return control as HTMLElement;
+      if (byKeys && control.matches(PICKER_FIELDS)) return stopAfter(control as HTMLElement);
+    }
   }
   return focused instanceof HTMLElement ? focused : null;
 }
 
 /** Controls whose focus does more than mark them: text entry, and the fields that open a picker. */
 const FIELDS = 'input, textarea, select, [contenteditable]';
+/** The fields that open a picker: nothing is typed into them. */
+const PICKER_FIELDS = 'input[readonly]';
+
+/** The control that Tab goes to from `element`, in its own document; none at the document's end. */
+function stopAfter(element: HTMLElement): HTMLElement | null {
+  const stops = tabStops(element.ownerDocument.documentElement);
+  return (
+    stops.find((stop) => element.compareDocumentPosition(stop) & Node.DOCUMENT_POSITION_FOLLOWING) ?? null
+  );
+}
