@@ -81,8 +81,13 @@ test.describe('environment', () => {
     await version.fill('1.0&ad=1');
     await version.press('Enter');
     await expect(version).toHaveAttribute('aria-invalid', 'true');
+    await expect(version).toHaveAccessibleDescription(/^Not applied: the phone keeps 1\.0\./);
     const env = await frame.evaluate(() => (window as unknown as { env: { userAgent: string } }).env);
     expect(env.userAgent).toContain('?app_ver=1.0&');
+    await version.press('Escape');
+    await expect(version).toHaveValue('1.0');
+    await expect(version).not.toHaveAttribute('aria-invalid');
+    await expect(version).toHaveAccessibleDescription('Digits and dots, e.g. 1.0; Enter applies');
   });
 });
 

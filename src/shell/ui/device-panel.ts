@@ -23,6 +23,8 @@ export function bindDevicePanel(
   const sdk = byId<HTMLSelectElement>('sdk');
   const banner = byId<HTMLInputElement>('banner-switch');
   const version = byId<HTMLInputElement>('app-version');
+  const versionHelp = byId<HTMLElement>('app-version-help');
+  const VERSION_HELP = versionHelp.textContent ?? '';
   const zoomSelect = byId<HTMLSelectElement>('zoom');
   zoomSelect.value = zoom.value;
 
@@ -47,6 +49,7 @@ export function bindDevicePanel(
     banner.checked = current.banner;
     version.value = current.appVersion;
     version.removeAttribute('aria-invalid');
+    versionHelp.textContent = VERSION_HELP;
   };
 
   const change = (patch: Partial<DeviceSettings>) => onChange({ ...device(), ...patch });
@@ -72,6 +75,7 @@ export function bindDevicePanel(
     if (text === device().appVersion) return;
     if (!isAppVersion(text)) {
       version.setAttribute('aria-invalid', 'true');
+      versionHelp.textContent = `Not applied: the phone keeps ${device().appVersion}. Digits and dots only, e.g. 1.0; Escape puts it back`;
       return;
     }
     change({ appVersion: text });
