@@ -533,6 +533,51 @@ test.describe('app mode on a phone on its side', () => {
     await expect.poll(framedPart).toEqual(onItsSide);
   });
 
+  test('the reorder list keeps every title and date readable, also after the phone turned from upright', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await openAppMode(page);
+    await page.setViewportSize({ width: 844, height: 390 });
+    const app = page.frames().find((frame) => frame.url().includes('/app/index.html'));
+    if (!app) throw new Error('no app page');
+    const rows = [
+      ['2010-03-05', 'First date'],
+      ['2016-04-09', '처음 만난 날, 우리 둘'],
+    ].map(([since, title], k) => ({
+      no: k + 1,
+      since,
+      title,
+      photo: 'photo/1.jpg',
+      upcoming: '',
+      d_date: since,
+      fire_date: '',
+    }));
+    await app.evaluate((records) => {
+      const address = `native://popupTableEdit?callback=&json=${encodeURIComponent(JSON.stringify(records))}`;
+      (parent as unknown as { nativeShell: { open(address: string, page: Window): void } }).nativeShell.open(
+        address,
+        window,
+      );
+    }, rows);
+    const list = page.locator('.table-editor');
+    await expect(list.locator('.table-row')).toHaveCount(2);
+    await list.evaluate((element) => Promise.all(element.getAnimations().map((motion) => motion.finished)));
+    const shown = await list.locator('.table-row').evaluateAll((items) =>
+      items.map((row) => {
+        const box = (selector: string) => (row.querySelector(selector) as Element).getBoundingClientRect();
+        const [title, date, bin] = [box('.table-title'), box('.table-date'), box('.table-delete')];
+        const dateText = row.querySelector('.table-date') as HTMLElement;
+        return {
+          titleWide: title.width >= 60,
+          dateWhole: date.height < 20 && dateText.scrollWidth <= dateText.clientWidth,
+          clearOfBin: Math.max(title.right, date.right) <= bin.left,
+        };
+      }),
+    );
+    expect(shown).toEqual(rows.map(() => ({ titleWide: true, dateWhole: true, clearOfBin: true })));
+  });
+
   test('the date wheel and a dialog keep their buttons on the screen', async ({ page }) => {
     const frame = await openAppMode(page);
     await frame.locator('#tabbar [data-action="add"]').tap();
