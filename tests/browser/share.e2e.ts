@@ -36,6 +36,27 @@ async function sharedLink(phone: Phone): Promise<string> {
   return link.inputValue();
 }
 
+test('Send link says the link was copied, and the title bar with its back button stays on the scrolled screen', async ({
+  browser,
+}) => {
+  const phone = await openPhone(browser, { language: 'ko' });
+  await phone.context.grantPermissions(['notifications', 'clipboard-read', 'clipboard-write']);
+  await addAnniversary(phone, '처음 만난 날', '2020-05-01');
+  const link = await sharedLink(phone);
+  const frame = await app(phone);
+  const screen = frame.locator('#share');
+  await centred(screen.locator('[data-action="send-link"]')).then((button) => button.click());
+  await expect(screen.locator('[data-part="result"]')).toHaveText('링크를 복사했습니다.');
+  expect(await phone.page.evaluate(() => navigator.clipboard.readText())).toBe(link);
+  const [back, shown] = await Promise.all([
+    screen.locator('[data-action="back"]').boundingBox(),
+    phone.page.locator('#app-frame').boundingBox(),
+  ]);
+  if (!back || !shown) throw new Error('the share screen is not laid out');
+  expect(back.y).toBeGreaterThanOrEqual(shown.y);
+  await phone.context.close();
+});
+
 test('a shared link adds the anniversaries once accepted, and a date the receiver has keeps their title', async ({
   browser,
 }) => {
