@@ -103,7 +103,7 @@ test.describe('backup and restore between two phones', () => {
     expect(await faintTexts(frame, '#restore')).toEqual([]);
     await confirmRestore(second, frame, 'Restore');
     expect(await homePages(second)).not.toContain('2022-02-02');
-    await expectRestored(second, 'The lock code is not part of a backup, so none was restored.');
+    await expectRestored(second, 'A backup never holds a lock code: to lock the app, set one now.');
     await expect(phoneScreen(second).getByRole('button', { name: 'Set a lock code' })).toBeVisible();
     await first.context.close();
     await second.context.close();
@@ -133,7 +133,7 @@ test.describe('backup and restore between two phones', () => {
     await confirmRestore(second, frame, '復元');
     await expectRestored(
       second,
-      '復元しました。ロックのパスワードはバックアップに含まれないため、復元されていません。',
+      '復元しました。ロックのパスワードはバックアップに含まれません。アプリをロックするには、いま設定してください。',
     );
     await first.context.close();
     await second.context.close();

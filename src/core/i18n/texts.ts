@@ -128,9 +128,9 @@ export const MESSAGES = {
     en: 'The backup could not be restored. Your data is unchanged.',
     ja: '復元できませんでした。データはそのままです。',
   },
-  '복원했습니다. 잠금 암호는 백업에 담기지 않아 복원되지 않았습니다.': {
-    en: 'Restored. The lock code is not part of a backup, so none was restored.',
-    ja: '復元しました。ロックのパスワードはバックアップに含まれないため、復元されていません。',
+  '복원했습니다. 잠금 암호는 백업에 담기지 않습니다. 앱을 잠그려면 지금 설정하세요.': {
+    en: 'Restored. A backup never holds a lock code: to lock the app, set one now.',
+    ja: '復元しました。ロックのパスワードはバックアップに含まれません。アプリをロックするには、いま設定してください。',
   },
   '잠금 암호 설정': { en: 'Set a lock code', ja: 'ロックのパスワードを設定' },
   '복원했습니다. 잠금 암호는 이 폰에 설정된 것을 그대로 씁니다.': {

@@ -109,7 +109,7 @@ export function wireDataRows(
         'popupBottom',
         {
           title: '',
-          msg: R('복원했습니다. 잠금 암호는 백업에 담기지 않아 복원되지 않았습니다.'),
+          msg: R('복원했습니다. 잠금 암호는 백업에 담기지 않습니다. 앱을 잠그려면 지금 설정하세요.'),
           red: R('잠금 암호 설정'),
         },
         (answer) => {
