@@ -1,4 +1,4 @@
-import { expect, type FrameLocator, type Page, test } from '@playwright/test';
+import { expect, type FrameLocator, type Locator, type Page, test } from '@playwright/test';
 import { openInHarness } from './harness';
 import { addAnniversary } from './home-app';
 
@@ -35,6 +35,27 @@ async function openAppMode(
   const frame = page.frameLocator('#app-frame');
   await expect(frame.locator('#scroller > #calendar')).toHaveCount(1);
   return frame;
+}
+
+/** Opens the add screen from home's tab bar, and waits until it has come in. */
+async function openAddScreen(frame: FrameLocator): Promise<void> {
+  await frame.locator('#tabbar [data-action="add"]').tap();
+  await expect(frame.locator('#register')).toHaveClass(/current/);
+  await expect(frame.locator('.screen-leaving')).toHaveCount(0);
+}
+
+/** Chooses a 1200 × 900 photo in the open photo picker, from the library. */
+async function choosePicture(page: Page, picker: Locator): Promise<void> {
+  const bytes = await page.evaluate(async () => {
+    const canvas = new OffscreenCanvas(1200, 900);
+    const context = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D;
+    context.fillStyle = '#e36';
+    context.fillRect(0, 0, 1200, 900);
+    return [...new Uint8Array(await (await canvas.convertToBlob({ type: 'image/jpeg' })).arrayBuffer())];
+  });
+  await picker
+    .locator('input[type=file]:not([capture])')
+    .setInputFiles({ name: 'us.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(bytes) });
 }
 
 /** The address of the manifest's Add anniversary shortcut. */
@@ -392,9 +413,7 @@ test.describe('the date wheel and the keyboard', () => {
     page,
   }) => {
     const frame = await openAppMode(page);
-    await frame.locator('#tabbar [data-action="add"]').tap();
-    await expect(frame.locator('#register')).toHaveClass(/current/);
-    await expect(frame.locator('.screen-leaving')).toHaveCount(0);
+    await openAddScreen(frame);
     const wheel = page.locator('.wheel-sheet');
     const done = wheel.locator('.sheet-button-strong');
     await frame.locator('#register [data-field="title"]').focus();
@@ -446,27 +465,12 @@ test.describe('app mode on a phone on its side', () => {
         [{ kind: 'videoinput', deviceId: '', groupId: '', label: '' }] as MediaDeviceInfo[];
     });
     const frame = await openAppMode(page);
-    await frame.locator('#tabbar [data-action="add"]').tap();
-    await expect(frame.locator('#register')).toHaveClass(/current/);
-    await expect(frame.locator('.screen-leaving')).toHaveCount(0);
+    await openAddScreen(frame);
     await frame.locator('#register [data-action="photo"]').tap();
     const picker = page.locator('.crop-picker');
     await expect(picker.getByRole('button', { name: 'Take photo' })).toBeVisible();
     expect(await buttonsOffScreen(page, '.crop-picker')).toEqual([]);
-    await picker.locator('input[type=file]:not([capture])').setInputFiles({
-      name: 'us.jpg',
-      mimeType: 'image/jpeg',
-      buffer: await page
-        .evaluate(async () => {
-          const canvas = new OffscreenCanvas(1200, 900);
-          const context = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D;
-          context.fillStyle = '#e36';
-          context.fillRect(0, 0, 1200, 900);
-          const bytes = await (await canvas.convertToBlob({ type: 'image/jpeg' })).arrayBuffer();
-          return [...new Uint8Array(bytes)];
-        })
-        .then((bytes) => Buffer.from(bytes)),
-    });
+    await choosePicture(page, picker);
     await expect(picker.getByRole('button', { name: 'Done' })).toBeEnabled();
     expect(await buttonsOffScreen(page, '.crop-picker')).toEqual([]);
     const [cropFrame, column] = await Promise.all([
@@ -483,25 +487,10 @@ test.describe('app mode on a phone on its side', () => {
     page,
   }) => {
     const frame = await openAppMode(page);
-    await frame.locator('#tabbar [data-action="add"]').tap();
-    await expect(frame.locator('#register')).toHaveClass(/current/);
-    await expect(frame.locator('.screen-leaving')).toHaveCount(0);
+    await openAddScreen(frame);
     await frame.locator('#register [data-action="photo"]').tap();
     const picker = page.locator('.crop-picker');
-    await picker.locator('input[type=file]:not([capture])').setInputFiles({
-      name: 'us.png',
-      mimeType: 'image/png',
-      buffer: await page
-        .evaluate(async () => {
-          const canvas = new OffscreenCanvas(1200, 900);
-          const context = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D;
-          context.fillStyle = '#e36';
-          context.fillRect(0, 0, 1200, 900);
-          const bytes = await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer();
-          return [...new Uint8Array(bytes)];
-        })
-        .then((bytes) => Buffer.from(bytes)),
-    });
+    await choosePicture(page, picker);
     await expect(picker.getByRole('button', { name: 'Done' })).toBeEnabled();
     await picker.getByRole('button', { name: 'Zoom in' }).tap();
     await picker.getByRole('button', { name: 'Zoom in' }).tap();
@@ -580,9 +569,7 @@ test.describe('app mode on a phone on its side', () => {
 
   test('the date wheel and a dialog keep their buttons on the screen', async ({ page }) => {
     const frame = await openAppMode(page);
-    await frame.locator('#tabbar [data-action="add"]').tap();
-    await expect(frame.locator('#register')).toHaveClass(/current/);
-    await expect(frame.locator('.screen-leaving')).toHaveCount(0);
+    await openAddScreen(frame);
     await frame.locator('#register [data-field="date"]').tap();
     expect(await buttonsOffScreen(page, '.wheel-sheet')).toEqual([]);
     await page.getByRole('button', { name: 'Cancel' }).tap();

@@ -273,14 +273,8 @@ function followFrame(
   const observer = new ResizeObserver(() => {
     const now = canvas.offsetWidth;
     if (now === width || width === 0 || now === 0) return;
-    const [a, b, c, d, e, f] = scaledWithFrame(
-      image.$getTransform(),
-      now / width,
-      naturalWidth,
-      naturalHeight,
-    );
+    image.$setTransform(scaledWithFrame(image.$getTransform(), now / width, naturalWidth, naturalHeight));
     width = now;
-    image.$setTransform(a, b, c, d, e, f);
   });
   observer.observe(canvas);
   return () => observer.disconnect();
@@ -292,20 +286,13 @@ function followFrame(
  * frame's corner and its scale grows with the frame.
  */
 function scaledWithFrame(
-  [a, b, c, d, e, f]: readonly number[],
+  [a = 1, b = 0, c = 0, d = 1, e = 0, f = 0]: readonly number[],
   by: number,
   naturalWidth: number,
   naturalHeight: number,
-): [number, number, number, number, number, number] {
-  const at = (shift: number | undefined, half: number) => by * (half + (shift ?? 0)) - half;
-  return [
-    (a ?? 1) * by,
-    (b ?? 0) * by,
-    (c ?? 0) * by,
-    (d ?? 1) * by,
-    at(e, naturalWidth / 2),
-    at(f, naturalHeight / 2),
-  ];
+): number[] {
+  const at = (shift: number, half: number) => by * (half + shift) - half;
+  return [a * by, b * by, c * by, d * by, at(e, naturalWidth / 2), at(f, naturalHeight / 2)];
 }
 
 function nextFrame(): Promise<void> {
